@@ -1,0 +1,2 @@
+// Entry point: the screens are mounted here once they exist.
+document.title = 'Tavrolin';
