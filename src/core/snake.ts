@@ -1,0 +1,290 @@
+import { gameMapData } from './gameData.ts';
+import { type RandomSource, Xoshiro128 } from './random.ts';
+import { RANDOM_SIZE } from './sizes.ts';
+
+/**
+ * A board grid of (n + 1) × (n + 1) texts, indexed [row][column]: row 0 holds the column
+ * clues (or live counts), column 0 the row clues, [0][0] is the corner "0", cells are 1 to n.
+ */
+export type TextGrid = string[][];
+export type ReadonlyTextGrid = readonly (readonly string[])[];
+
+/** The only mark a clue tap leaves: the cell lies in the row or column just tapped. */
+export const HINT_MARK = 4;
+
+/** The random 12 × 12 snake places at most this many cells after its head. */
+export const RANDOM_STEP_LIMIT = 80;
+
+type Offset = readonly [row: number, column: number];
+
+/** Up, right, down, left: the order in which the generator tries its next cell. */
+const ORTHOGONAL: readonly Offset[] = [[-1, 0], [0, 1], [1, 0], [0, -1]];
+const DIAGONAL: readonly Offset[] = [[-1, -1], [-1, 1], [1, 1], [1, -1]];
+const SURROUNDING: readonly Offset[] = [[-1, -1], [-1, 0], [-1, 1], [0, 1], [1, 1], [1, 0], [1, -1], [0, -1]];
+
+/** Body, head and tail are snake cells; "", "G" and clue texts are not. */
+export function isSnakeCell(code: string): boolean {
+  return code === 'S' || code === 'H' || code === 'T';
+}
+
+/** The catalogue key of a puzzle: "3snake1", "11snake60". */
+export function levelKey(size: number, level: number): string {
+  return `${size}snake${level}`;
+}
+
+/** Splits a level text into its grid of tokens; anything after the (size + 1)²-th token is ignored. */
+export function parseLevelText(size: number, text: string): TextGrid {
+  const side = size + 1;
+  const tokens = text.split(',');
+  if (tokens.length < side * side) {
+    throw new Error(`A ${size} × ${size} level text needs ${side * side} tokens, this one has ${tokens.length}`);
+  }
+  return Array.from({ length: side }, (_, row) => tokens.slice(row * side, (row + 1) * side));
+}
+
+/** The level text of a grid, row by row, in the catalogue's form (no trailing comma). */
+export function formatLevelText(grid: ReadonlyTextGrid): string {
+  return grid.map((row) => row.join(',')).join(',');
+}
+
+/** How many snake cells each row and each column holds, indexed 1 to n (index 0 is unused). */
+function snakeCounts(grid: ReadonlyTextGrid): { rows: number[]; columns: number[] } {
+  const n = grid.length - 1;
+  const rows = new Array<number>(n + 1).fill(0);
+  const columns = new Array<number>(n + 1).fill(0);
+  for (let r = 1; r <= n; r++) {
+    for (let c = 1; c <= n; c++) {
+      if (isSnakeCell(grid[r][c])) {
+        rows[r]++;
+        columns[c]++;
+      }
+    }
+  }
+  return { rows, columns };
+}
+
+/** Writes every row's and column's snake-cell count into its clue entry. */
+function writeCounts(grid: TextGrid): void {
+  const { rows, columns } = snakeCounts(grid);
+  for (let i = 1; i < grid.length; i++) {
+    grid[i][0] = String(rows[i]);
+    grid[0][i] = String(columns[i]);
+  }
+}
+
+/**
+ * The rules of the game, judged on a painting: every row and column count equals its clue, the
+ * snake cells form one unbranched chain from the head to the tail, and no part of the snake
+ * touches another except consecutive cells and the inside of a bend. Writes nothing.
+ */
+export function followsRules(playGrid: ReadonlyTextGrid, solutionGrid: ReadonlyTextGrid): boolean {
+  const n = playGrid.length - 1;
+  const counts = snakeCounts(playGrid);
+  let total = 0;
+  let row = 0;
+  let column = 0;
+  for (let i = 1; i <= n; i++) {
+    total += counts.rows[i];
+    if (counts.rows[i] !== Number(solutionGrid[i][0])) return false;
+    if (counts.columns[i] !== Number(solutionGrid[0][i])) return false;
+    for (let j = 1; j <= n; j++) {
+      if (playGrid[i][j] === 'H') {
+        row = i;
+        column = j;
+      }
+    }
+  }
+  if (row === 0) return false;
+
+  // Walk the chain from the head, marking visited cells; the head and visited cells are never
+  // neighbours. Every step must have exactly one way on until the last cell.
+  const walk = playGrid.map((cells) => cells.slice());
+  const unvisited = (r: number, c: number): boolean =>
+    r >= 1 && r <= n && c >= 1 && c <= n && (walk[r][c] === 'S' || walk[r][c] === 'T');
+  for (let steps = 1; ; steps++) {
+    walk[row][column] = 'C';
+    let ways = 0;
+    let nextRow = 0;
+    let nextColumn = 0;
+    let diagonals = 0;
+    let diagonalRow = 0;
+    let diagonalColumn = 0;
+    for (let k = 0; k < 4; k++) {
+      const [dr, dc] = ORTHOGONAL[k];
+      if (unvisited(row + dr, column + dc)) {
+        ways++;
+        nextRow = row + dr;
+        nextColumn = column + dc;
+      }
+      const [er, ec] = DIAGONAL[k];
+      if (unvisited(row + er, column + ec)) {
+        diagonals++;
+        diagonalRow = row + er;
+        diagonalColumn = column + ec;
+      }
+    }
+    if (diagonals > 1) return false;
+    // The chain must end on the tail, having visited every snake cell.
+    if (ways !== 1) return steps === total && playGrid[row][column] === 'T';
+    // The snake may touch itself diagonally only across the inside of a bend, where the
+    // diagonal cell lies beside the next cell of the chain.
+    if (diagonals === 1 && Math.abs(diagonalRow - nextRow) + Math.abs(diagonalColumn - nextColumn) !== 1) return false;
+    row = nextRow;
+    column = nextColumn;
+  }
+}
+
+/**
+ * Lays a random snake on an empty size × size board by a walk that never comes next to its own
+ * earlier cells, so any result keeps the rules; writes its clues and returns the whole grid.
+ * Draws: the head's row, its column, then one choice among the candidates of each step.
+ */
+export function layRandomSnake(random: RandomSource, size: number, stepLimit: number): TextGrid {
+  const grid: TextGrid = Array.from({ length: size + 1 }, (_, r) =>
+    Array.from({ length: size + 1 }, (_, c) => (r === 0 || c === 0 ? '0' : 'G')),
+  );
+  const onBoard = (r: number, c: number): boolean => r >= 1 && r <= size && c >= 1 && c <= size;
+  let row = 1 + random.nextInt(size);
+  let column = 1 + random.nextInt(size);
+  grid[row][column] = 'H';
+  let previousRow = 0;
+  let previousColumn = 0;
+
+  // A new cell may touch only the cell it extends and, across a bend, the cell before that.
+  const touchesOnlyTheEnd = (r: number, c: number): boolean =>
+    SURROUNDING.every(([dr, dc]) => {
+      const sr = r + dr;
+      const sc = c + dc;
+      if (!onBoard(sr, sc) || (sr === row && sc === column) || (sr === previousRow && sc === previousColumn)) return true;
+      return grid[sr][sc] !== 'H' && grid[sr][sc] !== 'S';
+    });
+
+  for (let steps = 0; steps < stepLimit; steps++) {
+    const candidates = ORTHOGONAL.map(([dr, dc]): Offset => [row + dr, column + dc]).filter(
+      ([r, c]) => onBoard(r, c) && grid[r][c] === 'G' && touchesOnlyTheEnd(r, c),
+    );
+    if (candidates.length === 0) break;
+    const [r, c] = candidates[random.nextInt(candidates.length)];
+    grid[r][c] = 'S';
+    previousRow = row;
+    previousColumn = column;
+    row = r;
+    column = c;
+  }
+  grid[row][column] = 'T';
+  writeCounts(grid);
+  return grid;
+}
+
+function catalogueText(size: number, level: number): string {
+  const key = levelKey(size, level);
+  const text = gameMapData.get(key);
+  if (text === undefined) throw new Error(`No level "${key}" in the catalogue`);
+  return text;
+}
+
+/** The board of one game: the puzzle, the player's painting, clue highlights, tap history and won flag. */
+export class Snake {
+  /** What the player sees: "" or "S" cells, the given "H" and "T", live counts in row 0 and column 0. */
+  playGrid: TextGrid = [];
+  /** The parsed level text: clues, and "G"/"S"/"H"/"T" cells (the stored answer, shown on request). */
+  solutionGrid: TextGrid = [];
+  /** 0, or HINT_MARK on the cells of the row or column whose clue was just tapped. */
+  markGrid: number[][] = [];
+  /** Row and column of each tap-painted cell, oldest first; always the same length. */
+  historyRows: number[] = [];
+  historyCols: number[] = [];
+  won = false;
+  gridSize: number;
+  level: number;
+  /** Used only to deal 12 × 12 puzzles. */
+  random: RandomSource;
+
+  constructor(gridSize: number, level: number, random: RandomSource = new Xoshiro128()) {
+    this.won = false;
+    this.random = random;
+    this.gridSize = gridSize;
+    this.level = level;
+    this.resetGame();
+  }
+
+  /** Back to the loaded puzzle; a 12 × 12 board deals a new one. */
+  resetGame(): void {
+    this.getGrid(this.gridSize, this.level);
+    this.won = false;
+    this.markGrid = this.getTempGrid(this.gridSize);
+    this.historyRows = [];
+    this.historyCols = [];
+  }
+
+  /** Loads the puzzle into both grids: the catalogue's for sizes 3 to 11, a random one for 12. */
+  getGrid(size: number, level: number): void {
+    const text = size === RANDOM_SIZE ? this.customGame() : catalogueText(size, level);
+    this.solutionGrid = parseLevelText(size, text);
+    this.playGrid = this.solutionGrid.map((tokens, r) =>
+      tokens.map((token, c) => (r === 0 || c === 0 ? '0' : token === 'G' || token === 'S' ? '' : token)),
+    );
+    writeCounts(this.playGrid);
+  }
+
+  getTempGrid(size: number): number[][] {
+    return Array.from({ length: size + 1 }, () => new Array<number>(size + 1).fill(0));
+  }
+
+  tempGridReset(): void {
+    this.markGrid = this.getTempGrid(this.gridSize);
+  }
+
+  /** One tap on grid entry [row][column]: paints or erases a cell, or highlights a clue's line. */
+  gridTapped(row: number, column: number): void {
+    const cells = this.playGrid[row];
+    if (cells[column] === '') cells[column] = 'S';
+    else if (cells[column] === 'S') cells[column] = '';
+
+    if (row === 0 && column >= 1) {
+      this.hint('X', 0, column);
+    } else if (row >= 1 && column === 0) {
+      this.hint('Y', row, 0);
+    } else if (row >= 1 && column >= 1 && cells[column] === 'S') {
+      const last = this.historyRows.length - 1;
+      // Painting the same cell again right after erasing it is one history entry, not two.
+      if (last < 0 || this.historyRows[last] !== row || this.historyCols[last] !== column) {
+        this.historyRows.push(row);
+        this.historyCols.push(column);
+      }
+    }
+    if (this.isWon()) this.won = true;
+  }
+
+  /** Marks a whole column ("X") or row ("Y"); earlier marks stay. */
+  hint(axis: string, row: number, column: number): void {
+    for (let i = 1; i <= this.gridSize; i++) {
+      if (axis === 'X') this.markGrid[i][column] = HINT_MARK;
+      else if (axis === 'Y') this.markGrid[row][i] = HINT_MARK;
+    }
+  }
+
+  /** Takes back the newest tap-painted cell that is still painted; cells erased since are skipped. */
+  stepBack(): void {
+    while (this.historyRows.length > 0 && this.historyCols.length > 0) {
+      const row = this.historyRows.pop()!;
+      const column = this.historyCols.pop()!;
+      if (this.playGrid[row][column] === '') continue;
+      this.playGrid[row][column] = '';
+      // Removing a wrongly painted cell can complete the puzzle.
+      if (this.isWon()) this.won = true;
+      return;
+    }
+  }
+
+  /** Refreshes the live counts, then judges the painting by the rules (not against the stored answer). */
+  isWon(): boolean {
+    writeCounts(this.playGrid);
+    return followsRules(this.playGrid, this.solutionGrid);
+  }
+
+  /** The level text of a new random 12 × 12 puzzle, with the generator's trailing comma. */
+  customGame(): string {
+    return `${formatLevelText(layRandomSnake(this.random, RANDOM_SIZE, RANDOM_STEP_LIMIT))},`;
+  }
+}
