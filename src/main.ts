@@ -1,2 +1,22 @@
-// Entry point: the screens are mounted here once they exist.
-document.title = 'Tavrolin';
+import './platform/toolkit.css';
+import { config } from './config.ts';
+import { createBrowserServices } from './platform/browserServices.ts';
+import { FakeAdService } from './platform/fakeAds.ts';
+import { MyApp } from './screens/main.ts';
+import { SelectPage } from './screens/select/selectPage.ts';
+
+/** The entry point: builds the browser services and runs the app. */
+export function main(): void {
+  const root = document.getElementById('app');
+  const overlays = document.getElementById('overlays');
+  if (!root || !overlays) throw new Error('index.html lacks #app or #overlays');
+  root.textContent = '';
+  const { services, navigator } = createBrowserServices(window, root, overlays, {
+    settings: config,
+    ads: new FakeAdService(),
+    launcher: { canLaunch: () => Promise.resolve(false), launch: () => Promise.resolve(false) },
+  });
+  new MyApp(new SelectPage()).run(document, navigator, services);
+}
+
+main();

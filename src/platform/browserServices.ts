@@ -1,0 +1,43 @@
+import { Xoshiro128 } from '../core/random.ts';
+import type { Settings } from '../settings.ts';
+import type { AdService } from './ads.ts';
+import { BrowserBackStack } from './backStack.ts';
+import { DomDialog } from './dialog.ts';
+import { ConsoleLog } from './log.ts';
+import { StackNavigator } from './navigator.ts';
+import { requestPortrait } from './orientation.ts';
+import { DomPopupMenu } from './popupMenu.ts';
+import { openBrowserPreferences } from './preferences.ts';
+import type { Services } from './services.ts';
+import { DomToast } from './toast.ts';
+import type { UrlLauncher } from './urlLauncher.ts';
+
+export interface BrowserParts {
+  readonly settings: Settings;
+  readonly ads: AdService;
+  readonly launcher: UrlLauncher;
+}
+
+/** The services of the game in a browser, with screens drawn into `root` and overlays into `overlays`. */
+export function createBrowserServices(window: Window, root: HTMLElement, overlays: HTMLElement, parts: BrowserParts): {
+  services: Services;
+  navigator: StackNavigator;
+} {
+  const log = new ConsoleLog();
+  const backStack = new BrowserBackStack(window);
+  const navigator = new StackNavigator(root, backStack);
+  const services: Services = {
+    settings: parts.settings,
+    navigator,
+    preferences: openBrowserPreferences(() => window.localStorage, log),
+    toast: new DomToast(overlays),
+    dialog: new DomDialog(overlays, backStack),
+    menu: new DomPopupMenu(overlays, backStack),
+    ads: parts.ads,
+    launcher: parts.launcher,
+    log,
+    newRandom: () => new Xoshiro128(),
+    requestPortrait: () => requestPortrait(window.screen),
+  };
+  return { services, navigator };
+}

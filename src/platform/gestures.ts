@@ -1,0 +1,128 @@
+import { noChange } from 'lit-html';
+import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+
+/** A pointer position on the screen, in CSS px from the viewport's top-left corner. */
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface GestureHandlers {
+  /** A short press and release without moving; also a keyboard activation of the element. */
+  onTap?: () => void;
+  /** Held about half a second without moving; also the context-menu key. */
+  onLongPress?: () => void;
+  /** A drag began at `start`; the element captures the pointer until it ends. */
+  onDragStart?: (start: ScreenPoint) => void;
+  /** Every move of a drag, with the pointer's screen position. */
+  onDragUpdate?: (point: ScreenPoint) => void;
+  onDragEnd?: () => void;
+}
+
+export const LONG_PRESS_MS = 500;
+/** Movement (CSS px) below which a press still counts as a tap or a long press. */
+export const TOUCH_SLOP = 10;
+
+/**
+ * Tap, long press and drag from Pointer Events on one element. Only the first finger counts;
+ * a second one is ignored, and a cancelled pointer ends the gesture without a tap.
+ */
+export class GestureRecognizer {
+  private pointerId: number | undefined;
+  private start: ScreenPoint = { x: 0, y: 0 };
+  private dragging = false;
+  private longPressed = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly element: HTMLElement,
+    public handlers: GestureHandlers,
+  ) {
+    element.addEventListener('pointerdown', this.down);
+    element.addEventListener('pointermove', this.move);
+    element.addEventListener('pointerup', this.up);
+    element.addEventListener('pointercancel', this.cancel);
+    element.addEventListener('lostpointercapture', this.cancel);
+    element.addEventListener('click', this.click);
+    element.addEventListener('contextmenu', this.contextMenu);
+  }
+
+  private readonly down = (event: PointerEvent): void => {
+    if (this.pointerId !== undefined || event.button > 0) return;
+    this.pointerId = event.pointerId;
+    this.start = { x: event.clientX, y: event.clientY };
+    this.dragging = false;
+    this.longPressed = false;
+    if (this.handlers.onLongPress) {
+      this.timer = setTimeout(() => {
+        this.longPressed = true;
+        this.handlers.onLongPress?.();
+      }, LONG_PRESS_MS);
+    }
+  };
+
+  private readonly move = (event: PointerEvent): void => {
+    if (event.pointerId !== this.pointerId) return;
+    const point = { x: event.clientX, y: event.clientY };
+    if (!this.dragging) {
+      if (Math.hypot(point.x - this.start.x, point.y - this.start.y) < TOUCH_SLOP || this.longPressed) return;
+      clearTimeout(this.timer);
+      if (!this.handlers.onDragUpdate) return;
+      this.dragging = true;
+      this.element.setPointerCapture?.(event.pointerId);
+      this.handlers.onDragStart?.(this.start);
+    }
+    this.handlers.onDragUpdate?.(point);
+  };
+
+  private readonly up = (event: PointerEvent): void => {
+    if (event.pointerId !== this.pointerId) return;
+    const wasTap = !this.dragging && !this.longPressed && Math.hypot(event.clientX - this.start.x, event.clientY - this.start.y) < TOUCH_SLOP;
+    this.finish();
+    if (wasTap) this.handlers.onTap?.();
+  };
+
+  private readonly cancel = (event: PointerEvent): void => {
+    if (event.pointerId === this.pointerId) this.finish();
+  };
+
+  private finish(): void {
+    clearTimeout(this.timer);
+    if (this.dragging) this.handlers.onDragEnd?.();
+    this.pointerId = undefined;
+    this.dragging = false;
+  }
+
+  /** Keyboard activation (Enter or Space on a button) arrives as a click with no pointer behind it. */
+  private readonly click = (event: MouseEvent): void => {
+    if (event.detail === 0 && this.pointerId === undefined) this.handlers.onTap?.();
+  };
+
+  private readonly contextMenu = (event: Event): void => {
+    // No system callout on a long press; the context-menu key opens what a long press opens.
+    event.preventDefault();
+    if (this.pointerId === undefined && !this.longPressed) this.handlers.onLongPress?.();
+  };
+}
+
+class GestureDirective extends Directive {
+  private recognizer: GestureRecognizer | undefined;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('gestures() belongs on an element');
+  }
+
+  render(_handlers: GestureHandlers): unknown {
+    return noChange;
+  }
+
+  override update(part: ElementPart, [handlers]: [GestureHandlers]): unknown {
+    if (this.recognizer) this.recognizer.handlers = handlers;
+    else this.recognizer = new GestureRecognizer(part.element as HTMLElement, handlers);
+    return noChange;
+  }
+}
+
+/** `<div ${gestures({ onTap })}>`: gesture handlers on an element of a template. */
+export const gestures = directive(GestureDirective);

@@ -1,0 +1,27 @@
+import type { RandomSource } from '../core/random.ts';
+import type { Settings } from '../settings.ts';
+import type { AdService } from './ads.ts';
+import type { Dialog } from './dialog.ts';
+import type { Log } from './log.ts';
+import type { Navigator } from './navigator.ts';
+import type { PopupMenu } from './popupMenu.ts';
+import type { PreferenceProvider } from './preferences.ts';
+import type { Toast } from './toast.ts';
+import type { UrlLauncher } from './urlLauncher.ts';
+
+/** Everything the screens stand on, handed in at the entry point (browser) or by a test (fakes). */
+export interface Services {
+  readonly settings: Settings;
+  readonly navigator: Navigator;
+  readonly preferences: PreferenceProvider;
+  readonly toast: Toast;
+  readonly dialog: Dialog;
+  readonly menu: PopupMenu;
+  readonly ads: AdService;
+  readonly launcher: UrlLauncher;
+  readonly log: Log;
+  /** A new, unseeded random source (each screen that draws owns one). */
+  newRandom(): RandomSource;
+  /** Asks for portrait orientation where the platform allows it. */
+  requestPortrait(): void;
+}

@@ -1,0 +1,142 @@
+import { html, render } from 'lit-html';
+import { Xoshiro128, type RandomSource } from '../../src/core/random.ts';
+import { MemoryBackStack } from '../../src/platform/backStack.ts';
+import { ScriptedDialog } from '../../src/platform/dialog.ts';
+import { FakeAdService } from '../../src/platform/fakeAds.ts';
+import { MemoryLog } from '../../src/platform/log.ts';
+import { StackNavigator } from '../../src/platform/navigator.ts';
+import { ScriptedPopupMenu } from '../../src/platform/popupMenu.ts';
+import { MemoryPreferenceStore, type PreferenceStore } from '../../src/platform/preferences.ts';
+import type { Screen } from '../../src/platform/screen.ts';
+import type { Services } from '../../src/platform/services.ts';
+import { RecordingToast } from '../../src/platform/toast.ts';
+import type { UrlLauncher } from '../../src/platform/urlLauncher.ts';
+import { DEFAULT_SETTINGS, type Settings } from '../../src/settings.ts';
+
+/** A URL launcher that opens nothing and records what it was asked. */
+export class RecordingLauncher implements UrlLauncher {
+  readonly asked: string[] = [];
+  readonly launched: string[] = [];
+  constructor(public allow: (url: string) => boolean = () => true) {}
+  canLaunch(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return Promise.resolve(this.allow(url));
+  }
+  launch(url: string): Promise<boolean> {
+    this.launched.push(url);
+    return Promise.resolve(true);
+  }
+}
+
+/**
+ * A store whose opening a test controls: `hold()` keeps every access waiting until `release()`,
+ * `fail()` makes accesses fail.
+ */
+export class ControlledPreferences {
+  readonly store: PreferenceStore & MemoryPreferenceStore = new MemoryPreferenceStore();
+  private held: (() => void)[] | undefined;
+  private failing = false;
+
+  readonly provider = (): Promise<PreferenceStore> => {
+    if (this.failing) return Promise.reject(new Error('store unavailable'));
+    if (this.held) return new Promise((resolve) => this.held!.push(() => resolve(this.store)));
+    return Promise.resolve(this.store);
+  };
+
+  hold(): void {
+    this.held = [];
+  }
+  release(): void {
+    const waiting = this.held ?? [];
+    this.held = undefined;
+    waiting.forEach((resume) => resume());
+  }
+  fail(): void {
+    this.failing = true;
+  }
+}
+
+/** A random source that plays back the given values (each taken modulo the bound), then zeros. */
+export class ScriptedRandom implements RandomSource {
+  readonly bounds: number[] = [];
+  constructor(private readonly values: number[] = []) {}
+  nextInt(max: number): number {
+    this.bounds.push(max);
+    return (this.values.shift() ?? 0) % max;
+  }
+}
+
+export interface FakeApp {
+  readonly services: Services;
+  readonly navigator: StackNavigator;
+  readonly backStack: MemoryBackStack;
+  readonly root: HTMLElement;
+  readonly overlays: HTMLElement;
+  readonly prefs: ControlledPreferences;
+  readonly toast: RecordingToast;
+  readonly dialog: ScriptedDialog;
+  readonly menu: ScriptedPopupMenu;
+  readonly ads: FakeAdService;
+  readonly launcher: RecordingLauncher;
+  readonly log: MemoryLog;
+  /** Random sources handed out, in order, before falling back to seeded ones. */
+  readonly randoms: RandomSource[];
+}
+
+/** Fake services around a real navigator in the current (happy-dom) document. */
+export function createFakeApp(overrides: { settings?: Partial<Settings> } = {}): FakeApp {
+  document.body.innerHTML = '';
+  const root = document.createElement('div');
+  root.id = 'app';
+  const overlays = document.createElement('div');
+  overlays.id = 'overlays';
+  document.body.append(root, overlays);
+  const backStack = new MemoryBackStack();
+  const navigator = new StackNavigator(root, backStack);
+  const prefs = new ControlledPreferences();
+  const toast = new RecordingToast();
+  const dialog = new ScriptedDialog();
+  const menu = new ScriptedPopupMenu();
+  const ads = new FakeAdService();
+  const launcher = new RecordingLauncher();
+  const log = new MemoryLog();
+  const randoms: RandomSource[] = [];
+  let seed = 1;
+  const services: Services = {
+    settings: { ...DEFAULT_SETTINGS, ...overrides.settings },
+    navigator,
+    preferences: prefs.provider,
+    toast,
+    dialog,
+    menu,
+    ads,
+    launcher,
+    log,
+    newRandom: () => randoms.shift() ?? new Xoshiro128(seed++),
+    requestPortrait: () => undefined,
+  };
+  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, log, randoms };
+}
+
+/** Starts `screen` as the first screen of a fake app. */
+export function startScreen(app: FakeApp, screen: Screen): void {
+  app.navigator.start(screen, app.services);
+}
+
+/** Lets every pending promise continuation and queued rebuild run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
+/** The visible text of an element, with white space folded. */
+export function textOf(element: Element | null | undefined): string {
+  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** Renders a template on its own, for widget tests. */
+export function renderAlone(template: ReturnType<typeof html>): HTMLElement {
+  const host = document.createElement('div');
+  document.body.append(host);
+  render(template, host);
+  return host;
+}
