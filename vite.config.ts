@@ -1,5 +1,31 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/settings.ts';
+
+/** Only the game's own origin may serve scripts, styles, images and workers. */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // lit-html binds some inline style attributes (cell sizes, card colours).
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'tavrolin-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // Fails the build at once on a malformed setting.
@@ -9,5 +35,37 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', assetsDir: 'bundle' },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
+    plugins: [
+      contentSecurityPolicy(),
+      VitePWA({
+        registerType: 'prompt',
+        injectRegister: false,
+        includeAssets: ['assets/**/*.png', 'assets/favicon.svg'],
+        manifest: {
+          id: './',
+          name: 'Tavrolin',
+          short_name: 'Tavrolin',
+          description: 'Paint one snake from head to tail so every row and column count matches its clue.',
+          lang: 'en-US',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#000000',
+          background_color: '#000000',
+          start_url: './',
+          scope: './',
+          categories: ['games', 'puzzle'],
+          icons: [
+            { src: 'assets/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'assets/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+          cleanupOutdatedCaches: true,
+          navigateFallback: 'index.html',
+        },
+      }),
+    ],
   };
 });

@@ -2,6 +2,7 @@ import './platform/toolkit.css';
 import { config } from './config.ts';
 import { createBrowserServices } from './platform/browserServices.ts';
 import { FakeAdService } from './platform/fakeAds.ts';
+import { registerOfflineSupport } from './platform/updates.ts';
 import { MyApp } from './screens/main.ts';
 import { SelectPage } from './screens/select/selectPage.ts';
 
@@ -17,6 +18,7 @@ export function main(): void {
     launcher: { canLaunch: () => Promise.resolve(false), launch: () => Promise.resolve(false) },
   });
   new MyApp(new SelectPage()).run(document, navigator, services);
+  registerOfflineSupport(overlays);
 }
 
 main();
