@@ -2,6 +2,7 @@ import './platform/toolkit.css';
 import { config } from './config.ts';
 import { createBrowserServices } from './platform/browserServices.ts';
 import { FakeAdService } from './platform/fakeAds.ts';
+import { StoreLauncher } from './platform/storeLauncher.ts';
 import { registerOfflineSupport } from './platform/updates.ts';
 import { MyApp } from './screens/main.ts';
 import { SelectPage } from './screens/select/selectPage.ts';
@@ -15,7 +16,7 @@ export function main(): void {
   const { services, navigator } = createBrowserServices(window, root, overlays, {
     settings: config,
     ads: new FakeAdService(),
-    launcher: { canLaunch: () => Promise.resolve(false), launch: () => Promise.resolve(false) },
+    launcher: new StoreLauncher(window, config.storeBaseUrl),
   });
   new MyApp(new SelectPage()).run(document, navigator, services);
   registerOfflineSupport(overlays);

@@ -1,0 +1,118 @@
+import { html, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { ScreenState, type Screen } from '../platform/screen.ts';
+import { appBar } from '../platform/widgets/appBar.ts';
+import { readCodeUsed } from '../state/keys.ts';
+import { redeemCode } from '../state/rules.ts';
+import './cards.css';
+import './promotion.css';
+
+/** The stars the first, second and third code are worth. */
+export const PROMOTION_BONUSES = [200, 150, 100] as const;
+
+/** Where the player types a promotion code and redeems it, once per code, for bonus stars. */
+export class PromotionPage implements Screen {
+  createState(): _PromotionPage {
+    return new _PromotionPage();
+  }
+}
+
+export class _PromotionPage extends ScreenState<PromotionPage> {
+  usedFirst = false;
+  usedSecond = false;
+  usedThird = false;
+  /** The field's text exactly as typed: no trimming, no change of case. */
+  enteredCode = '';
+
+  override initState(): void {
+    void this._loadPromotionKey();
+  }
+
+  async _loadPromotionKey(): Promise<void> {
+    try {
+      const store = await this.app.preferences();
+      const [first, second, third] = this.app.settings.promotionCodes;
+      this.setState(() => {
+        // A code already marked at a press in the meantime stays marked.
+        this.usedFirst ||= readCodeUsed(store, first);
+        this.usedSecond ||= readCodeUsed(store, second);
+        this.usedThird ||= readCodeUsed(store, third);
+      });
+    } catch (error) {
+      this.app.log.debug(`promotion flags not read: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Pays `stars` for `code`. The stored flag is looked at again, so a code redeemed where this
+   * screen could not see it (another tab, or a press before the flags had loaded) never pays twice.
+   */
+  async _usePromotionKey(code: string, stars: number): Promise<void> {
+    try {
+      const store = await this.app.preferences();
+      if (readCodeUsed(store, code)) return;
+      redeemCode(store, code, stars);
+    } catch (error) {
+      this.app.log.debug(`promotion code not stored: ${String(error)}`);
+    }
+  }
+
+  showToast(message: string): void {
+    this.app.toast.show(message);
+  }
+
+  private _isUsed(index: number): boolean {
+    return [this.usedFirst, this.usedSecond, this.usedThird][index];
+  }
+
+  /** The used flag is set here, at the press, so two quick presses never pay the same code twice. */
+  private _markUsed(index: number): void {
+    this.setState(() => {
+      if (index === 0) this.usedFirst = true;
+      else if (index === 1) this.usedSecond = true;
+      else this.usedThird = true;
+    });
+  }
+
+  private _redeem(): void {
+    const codes = this.app.settings.promotionCodes;
+    const index = codes.indexOf(this.enteredCode);
+    if (index < 0) {
+      this.showToast('This is the wrong code.');
+      return;
+    }
+    if (this._isUsed(index)) {
+      this.showToast('This code has already been used.');
+      return;
+    }
+    const stars = PROMOTION_BONUSES[index];
+    this._markUsed(index);
+    this.showToast(`Add ${stars} Stars Complete.`);
+    void this._usePromotionKey(codes[index], stars);
+  }
+
+  build(): TemplateResult {
+    return html`${appBar({ title: 'Promotion Code', onBack: () => this.app.navigator.pop() })}
+      <form
+        class="screen-body promotion"
+        @submit=${(event: Event) => {
+          event.preventDefault();
+          this._redeem();
+        }}
+      >
+        <input
+          class="promotion-field"
+          type="text"
+          aria-label="Promotion code"
+          autocomplete="off"
+          autocapitalize="off"
+          autocorrect="off"
+          spellcheck="false"
+          maxlength="40"
+          .value=${live(this.enteredCode)}
+          @input=${(event: Event) => (this.enteredCode = (event.target as HTMLInputElement).value)}
+        />
+        <button class="slanted-plate promotion-redeem" type="submit"><span>Redeem</span></button>
+      </form>`;
+  }
+}

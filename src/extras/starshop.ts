@@ -1,0 +1,139 @@
+import { mdiStar } from '@mdi/js';
+import { html, noChange, nothing, type TemplateResult } from 'lit-html';
+import { until } from 'lit-html/directives/until.js';
+import { SKIN_COUNT, tileImage } from '../core/tileNames.ts';
+import { ScreenState, type Screen } from '../platform/screen.ts';
+import { appBar } from '../platform/widgets/appBar.ts';
+import { icon } from '../platform/widgets/icon.ts';
+import { STAR_GREEN, starCounter } from '../platform/widgets/starCounter.ts';
+import { readOwned, readOwnedSkins, readStars } from '../state/keys.ts';
+import { purchaseNext } from '../state/rules.ts';
+import './cards.css';
+import './starshop.css';
+
+/** The asset kind the shop sells: its owned count is "assets" + kind. */
+const SNAKE = 'snake';
+
+/** What the three pictures of one collection row show, for their accessible names. */
+const PIECE_NAMES = ['head', 'body', 'tail'];
+
+/** Each further skin costs 50 stars more than the one before: the next after N owned costs 50 × N. */
+export function nextSkinPrice(owned: number): number {
+  return 50 * owned;
+}
+
+/** The three pictures of each owned skin shown in the collection: head, straight body, tail. */
+export function collectionImages(owned: number): string[] {
+  const images: string[] = [];
+  for (let skin = 1; skin <= owned; skin++) {
+    images.push(tileImage('head-l', skin), tileImage('horizontal', skin), tileImage('tail-r', skin));
+  }
+  return images;
+}
+
+/** The star shop: buys the snake skins 2 to 10 in order, and shows every owned one. */
+export class StarShopPage implements Screen {
+  createState(): _StarShopPage {
+    return new _StarShopPage();
+  }
+}
+
+export class _StarShopPage extends ScreenState<StarShopPage> {
+  /** The balance as last loaded; a purchase is offered only when this covers the price. */
+  totalStars = 0;
+
+  async getTotalStars(): Promise<number> {
+    const store = await this.app.preferences();
+    this.totalStars = readStars(store);
+    return this.totalStars;
+  }
+
+  async getAssets(kind: string): Promise<number> {
+    return readOwned(await this.app.preferences(), kind);
+  }
+
+  async getAllAssets(): Promise<string[]> {
+    return collectionImages(readOwnedSkins(await this.app.preferences()));
+  }
+
+  /**
+   * Records a purchase. The stored balance is checked again rather than `totalStars`: when it was
+   * spent elsewhere in the meantime (another tab of the game), nothing is stored.
+   */
+  async goAssetOpen(kind: string, price: number): Promise<void> {
+    try {
+      if (!purchaseNext(await this.app.preferences(), kind, price)) this.showToast();
+    } catch (error) {
+      this.app.log.debug(`purchase not stored: ${String(error)}`);
+    }
+  }
+
+  showToast(): void {
+    this.app.toast.show('Not enough stars');
+  }
+
+  private async _buy(owned: number): Promise<void> {
+    if (owned >= SKIN_COUNT) return;
+    const price = nextSkinPrice(owned);
+    if (this.totalStars < price) {
+      this.showToast();
+      return;
+    }
+    const answer = await this.app.dialog.ask({
+      title: 'Star Shop',
+      content: 'Would you like to buy it?',
+      buttons: [
+        { label: 'No', color: '#f44336', answer: 'no' },
+        { label: 'Yes', color: '#2196f3', answer: 'yes' },
+      ],
+    });
+    if (answer !== 'yes') return;
+    await this.goAssetOpen(SNAKE, price);
+    this.setState();
+  }
+
+  /**
+   * Shows `load`'s result through `view` once it arrives, `placeholder` until then. Each build loads
+   * afresh; a failed load keeps what the area showed before.
+   */
+  private _whenLoaded<T>(load: Promise<T>, view: (value: T) => TemplateResult, placeholder: TemplateResult | typeof nothing): unknown {
+    const shown = load.then(view, (error: unknown) => {
+      this.app.log.debug(`star shop could not read the store: ${String(error)}`);
+      return noChange;
+    });
+    return until(shown, placeholder);
+  }
+
+  private _skinCard(owned: number): TemplateResult {
+    const last = owned >= SKIN_COUNT;
+    const price = nextSkinPrice(owned);
+    const label = last
+      ? html`<span class="buy-label buy-last">Last Lv </span>`
+      : html`<span class="buy-label buy-next">Next Lv </span>${icon(mdiStar, 18, STAR_GREEN)}<span class="buy-price">${price}</span>`;
+    return html`<div class="gradient-card skin-card" style="--card-colour:#1e63d6">
+      <h2 class="card-title">Game Image ${owned}</h2>
+      <button class="slanted-plate buy-button" aria-label=${last ? 'Last Lv' : `Next Lv, ${price} stars`} @click=${() => void this._buy(owned)}>
+        ${label}
+      </button>
+      <img class="card-picture skin-card-head" src=${tileImage('head-l', owned)} alt="" />
+    </div>`;
+  }
+
+  private _collection(images: string[]): TemplateResult {
+    return html`<div class="collection-grid" role="list" aria-label="Collection">
+      ${images.map(
+        (src, i) => html`<div class="collection-cell" role="listitem"><img src=${src} alt="Skin ${Math.floor(i / 3) + 1} ${PIECE_NAMES[i % 3]}" /></div>`,
+      )}
+    </div>`;
+  }
+
+  build(): TemplateResult {
+    return html`${appBar({ title: 'Star Shop', onBack: () => this.app.navigator.pop() })}
+      <div class="screen-body star-shop">
+        <div class="star-shop-counter">${this._whenLoaded(this.getTotalStars(), (stars) => starCounter(stars), starCounter(0))}</div>
+        ${this._whenLoaded(this.getAssets(SNAKE), (owned) => this._skinCard(owned), nothing)}
+        <h2 class="collection-heading">Collection</h2>
+        ${this._whenLoaded(this.getAllAssets(), (images) => this._collection(images), nothing)}
+      </div>`;
+  }
+}

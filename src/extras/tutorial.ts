@@ -1,0 +1,238 @@
+import { mdiLightbulbOn, mdiTranslate } from '@mdi/js';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { MenuEntry } from '../platform/popupMenu.ts';
+import { ScreenState, type Screen } from '../platform/screen.ts';
+import { appBar } from '../platform/widgets/appBar.ts';
+import { icon } from '../platform/widgets/icon.ts';
+import { STAR_GREEN } from '../platform/widgets/starCounter.ts';
+import { tabs, type Tab } from '../platform/widgets/tabs.ts';
+import { readLanguageIsEnglish } from '../state/keys.ts';
+import { chooseLanguage } from '../state/rules.ts';
+import {
+  EXAMPLE_1,
+  EXAMPLE_2,
+  EXAMPLE_3,
+  EXAMPLE_3_1,
+  EXAMPLE_4,
+  EXAMPLE_5,
+  type ExampleContent,
+} from './tutorialExamples.ts';
+import { TUTORIAL_TEXTS, type TutorialText } from './tutorialTexts.ts';
+import './tutorial.css';
+
+interface Border {
+  readonly colour: string;
+  readonly width: number;
+}
+
+/** Clue cells: a black frame, invisible on the black page. */
+const HEADER: Border = { colour: '#000', width: 1 };
+const BOARD: Border = { colour: '#fff', width: 1 };
+/** The cells a clue settles, drawn out in blue. */
+const SETTLED: Border = { colour: '#2196f3', width: 2 };
+/** The faint board lines of the last example, so its blue cells stand out. */
+const FAINT: Border = { colour: '#fff', width: 0.2 };
+
+/** A 17-unit gap between two items of a section. */
+const GAP = Symbol('gap');
+
+const LANGUAGES: readonly MenuEntry<boolean>[] = [
+  { label: 'English', value: true },
+  { label: '한국어', value: false },
+];
+
+/** The cells of the last example that follow from its three clues and the given head and tail. */
+const EXAMPLE_5_SETTLED = new Set(['1,2', '2,3', '3,3', '4,2', '4,3']);
+
+/** Row and column of cell `index` in a grid `columns` wide, counted from the top left. */
+function place(index: number, columns: number): [number, number] {
+  return [Math.floor(index / columns), index % columns];
+}
+
+function isHeader(row: number, column: number): boolean {
+  return row === 0 || column === 0;
+}
+
+/** The rules of the puzzle with example boards, in English or Korean. */
+export class TutorialPage implements Screen {
+  createState(): _TutorialPage {
+    return new _TutorialPage();
+  }
+}
+
+export class _TutorialPage extends ScreenState<TutorialPage> {
+  isEnglish = true;
+  private selectedTab = 0;
+
+  override initState(): void {
+    void this._loadLangKey();
+  }
+
+  async _loadLangKey(): Promise<void> {
+    try {
+      const store = await this.app.preferences();
+      this.setState(() => {
+        this.isEnglish = readLanguageIsEnglish(store);
+      });
+    } catch (error) {
+      this.app.log.debug(`tutorial language not read: ${String(error)}`);
+    }
+  }
+
+  async _chgLangKey(english: boolean): Promise<void> {
+    try {
+      const store = await this.app.preferences();
+      chooseLanguage(store, english);
+      this.setState(() => {
+        this.isEnglish = english;
+      });
+    } catch (error) {
+      this.app.log.debug(`tutorial language not stored: ${String(error)}`);
+    }
+  }
+
+  private async _openLanguageMenu(anchor: HTMLElement): Promise<void> {
+    const english = await this.app.menu.show(anchor, LANGUAGES);
+    if (english !== undefined) await this._chgLangKey(english);
+  }
+
+  _buildGridItems1(index: number): TemplateResult {
+    const [row, column] = place(index, 4);
+    const border = isHeader(row, column) ? HEADER : column === 3 ? SETTLED : BOARD;
+    return this._cell(border, this._buildGridItem1(row, column));
+  }
+
+  _buildGridItem1(row: number, column: number): ExampleContent {
+    return EXAMPLE_1[row][column];
+  }
+
+  _buildGridItems2(index: number): TemplateResult {
+    const [row, column] = place(index, 4);
+    return this._cell(isHeader(row, column) ? HEADER : BOARD, this._buildGridItem2(row, column));
+  }
+
+  _buildGridItem2(row: number, column: number): ExampleContent {
+    return EXAMPLE_2[row][column];
+  }
+
+  _buildGridItems3(index: number): TemplateResult {
+    const [row, column] = place(index, 4);
+    return this._cell(BOARD, this._buildGridItem3(row, column));
+  }
+
+  _buildGridItem3(row: number, column: number): ExampleContent {
+    return EXAMPLE_3[row][column];
+  }
+
+  _buildGridItems3_1(index: number): TemplateResult {
+    const [row, column] = place(index, 4);
+    return this._cell(BOARD, this._buildGridItem3_1(row, column));
+  }
+
+  _buildGridItem3_1(row: number, column: number): ExampleContent {
+    return EXAMPLE_3_1[row][column];
+  }
+
+  _buildGridItems4(index: number): TemplateResult {
+    const [row, column] = place(index, 4);
+    return this._cell(isHeader(row, column) ? HEADER : BOARD, this._buildGridItem4(row, column));
+  }
+
+  _buildGridItem4(row: number, column: number): ExampleContent {
+    return EXAMPLE_4[row][column];
+  }
+
+  /** The last example has row clues only, so just column 0 is a header. */
+  _buildGridItems5(index: number): TemplateResult {
+    const [row, column] = place(index, 5);
+    const border = column === 0 ? HEADER : EXAMPLE_5_SETTLED.has(`${row},${column}`) ? SETTLED : FAINT;
+    return this._cell(border, this._buildGridItem5(row, column));
+  }
+
+  _buildGridItem5(row: number, column: number): ExampleContent {
+    return EXAMPLE_5[row][column];
+  }
+
+  private _cell(border: Border, content: ExampleContent): TemplateResult {
+    let shown: TemplateResult | typeof nothing = nothing;
+    if (content && 'clue' in content) shown = html`<span class="example-clue ${content.blue ? 'example-clue-blue' : ''}">${content.clue}</span>`;
+    else if (content) shown = html`<img class="example-tile" src=${content.image} alt="" />`;
+    return html`<div class="example-cell" style="border:${border.width}px solid ${border.colour}">${shown}</div>`;
+  }
+
+  /** A square example board as wide as the column, built cell by cell by `item`. */
+  private _grid(columns: number, item: (index: number) => TemplateResult): TemplateResult {
+    const cells = Array.from({ length: columns * columns }, (_, index) => item(index));
+    return html`<div class="example-grid" role="img" aria-label="Example board" style="--columns:${columns}">${cells}</div>`;
+  }
+
+  private _text(text: TutorialText): TemplateResult {
+    return html`<p class="tutorial-text">${this.isEnglish ? text.en : text.ko}</p>`;
+  }
+
+  private _section(items: readonly (TemplateResult | typeof GAP)[]): TemplateResult {
+    return html`<div class="tutorial-section" lang=${this.isEnglish ? 'en' : 'ko'}>
+      ${items.map((item) => (item === GAP ? html`<div class="tutorial-gap"></div>` : item))}
+    </div>`;
+  }
+
+  private _firstRule(): TemplateResult {
+    const t = TUTORIAL_TEXTS;
+    return this._section([
+      this._text(t.drawSnake),
+      this._text(t.headAndTail),
+      GAP,
+      this._text(t.lookAtNumbers),
+      this._grid(4, (i) => this._buildGridItems1(i)),
+      GAP,
+      this._text(t.answer),
+      this._grid(4, (i) => this._buildGridItems2(i)),
+    ]);
+  }
+
+  private _secondRule(): TemplateResult {
+    return this._section([
+      this._text(TUTORIAL_TEXTS.noTouching),
+      this._grid(4, (i) => this._buildGridItems3(i)),
+      GAP,
+      this._grid(4, (i) => this._buildGridItems3_1(i)),
+    ]);
+  }
+
+  private _tips(): TemplateResult {
+    const t = TUTORIAL_TEXTS;
+    return this._section([
+      this._text(t.tipGridSize),
+      this._grid(4, (i) => this._buildGridItems4(i)),
+      GAP,
+      this._text(t.tipNumberOne),
+      GAP,
+      this._grid(5, (i) => this._buildGridItems5(i)),
+      GAP,
+      this._text(t.tipMore),
+      GAP,
+    ]);
+  }
+
+  build(): TemplateResult {
+    const sections: Tab[] = [
+      { label: 'First rule', content: () => this._firstRule() },
+      { label: 'Second rule', content: () => this._secondRule() },
+      {
+        label: html`${icon(mdiLightbulbOn, 20, '#ffeb3b')}<span class="tip-label">  Tip</span>`,
+        name: 'Tip',
+        content: () => this._tips(),
+      },
+    ];
+    const languageButton = html`<button
+      class="app-bar-action"
+      aria-label="Language"
+      aria-haspopup="menu"
+      @click=${(event: Event) => void this._openLanguageMenu(event.currentTarget as HTMLElement)}
+    >
+      ${icon(mdiTranslate, 26, STAR_GREEN)}
+    </button>`;
+    return html`${appBar({ title: 'Tutorial', onBack: () => this.app.navigator.pop(), actions: languageButton })}
+    ${tabs(sections, this.selectedTab, (index) => this.setState(() => (this.selectedTab = index)))}`;
+  }
+}
