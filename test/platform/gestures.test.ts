@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { GestureRecognizer, LONG_PRESS_MS } from '../../src/platform/gestures.ts';
+
+let element: HTMLElement;
+let seen: string[];
+
+function recognize(withDrag = true): void {
+  new GestureRecognizer(element, {
+    onTap: () => seen.push('tap'),
+    onLongPress: () => seen.push('long'),
+    ...(withDrag && {
+      onDragStart: (p) => seen.push(`start ${p.x},${p.y}`),
+      onDragUpdate: (p) => seen.push(`move ${p.x},${p.y}`),
+      onDragEnd: () => seen.push('end'),
+    }),
+  });
+}
+
+function pointer(type: string, x: number, y: number, pointerId = 1): void {
+  element.dispatchEvent(new PointerEvent(type, { pointerId, clientX: x, clientY: y, button: type === 'pointermove' ? -1 : 0, bubbles: true }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = '<div id="target"></div>';
+  element = document.getElementById('target')!;
+  seen = [];
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('tap and long press', () => {
+  test('a short press, even with a small wobble, is a tap', () => {
+    recognize();
+    pointer('pointerdown', 50, 50);
+    pointer('pointermove', 55, 54);
+    vi.advanceTimersByTime(LONG_PRESS_MS - 1);
+    pointer('pointerup', 55, 54);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    expect(seen).toEqual(['tap']);
+  });
+
+  test('holding still for half a second is a long press, and its release is no tap', () => {
+    recognize();
+    pointer('pointerdown', 50, 50);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    pointer('pointermove', 80, 50);
+    pointer('pointerup', 80, 50);
+    expect(seen).toEqual(['long']);
+  });
+
+  test('keyboard activation is a tap and the context-menu key a long press', () => {
+    recognize();
+    element.dispatchEvent(new MouseEvent('click', { detail: 0 }));
+    element.dispatchEvent(new MouseEvent('click', { detail: 1 }));
+    const menu = new MouseEvent('contextmenu', { cancelable: true });
+    element.dispatchEvent(menu);
+    expect(seen).toEqual(['tap', 'long']);
+    expect(menu.defaultPrevented).toBe(true);
+  });
+});
+
+describe('drag', () => {
+  test('moving past the slop starts a drag from the press point; no tap, no long press', () => {
+    recognize();
+    pointer('pointerdown', 10, 10);
+    pointer('pointermove', 30, 12);
+    pointer('pointermove', 60, 15);
+    vi.advanceTimersByTime(LONG_PRESS_MS * 2);
+    pointer('pointerup', 60, 15);
+    expect(seen).toEqual(['start 10,10', 'move 30,12', 'move 60,15', 'end']);
+  });
+
+  test('without drag handlers, moving away only cancels the tap', () => {
+    recognize(false);
+    pointer('pointerdown', 10, 10);
+    pointer('pointermove', 40, 10);
+    pointer('pointerup', 40, 10);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('other fingers and cancels', () => {
+  test('a second finger is ignored while the first is down', () => {
+    recognize();
+    pointer('pointerdown', 10, 10, 1);
+    pointer('pointerdown', 100, 100, 2);
+    pointer('pointermove', 200, 100, 2);
+    pointer('pointerup', 200, 100, 2);
+    pointer('pointerup', 10, 10, 1);
+    expect(seen).toEqual(['tap']);
+  });
+
+  test.each(['pointercancel', 'lostpointercapture'])('%s ends a press without a tap or long press', (type) => {
+    recognize();
+    pointer('pointerdown', 10, 10);
+    pointer(type, 10, 10);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    pointer('pointerup', 10, 10);
+    expect(seen).toEqual([]);
+  });
+
+  test('a cancel during a drag ends the drag, and the next press starts afresh', () => {
+    recognize();
+    pointer('pointerdown', 10, 10);
+    pointer('pointermove', 40, 10);
+    pointer('pointercancel', 40, 10);
+    pointer('pointerdown', 70, 70, 3);
+    pointer('pointerup', 70, 70, 3);
+    expect(seen).toEqual(['start 10,10', 'move 40,10', 'end', 'tap']);
+  });
+});

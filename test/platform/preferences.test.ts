@@ -1,0 +1,120 @@
+import { describe, expect, test } from 'vitest';
+import { MemoryLog } from '../../src/platform/log.ts';
+import { LocalPreferenceStore, MemoryPreferenceStore, openBrowserPreferences } from '../../src/platform/preferences.ts';
+
+/** localStorage in miniature; `refuseWrites` plays a full quota. */
+class FakeStorage implements Storage {
+  readonly items = new Map<string, string>();
+  refuseWrites = false;
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+}
+
+function open(storage = new FakeStorage()) {
+  const log = new MemoryLog();
+  return { storage, log, store: new LocalPreferenceStore(storage, log) };
+}
+
+describe('the browser store', () => {
+  test('keeps each key under "tavrolin." + key as JSON text', () => {
+    const { storage, store } = open();
+    store.setInt('stars', 50);
+    store.setBool('langKey', false);
+    store.setBool('promotionTavroGift', true);
+    expect(Object.fromEntries(storage.items)).toEqual({ 'tavrolin.stars': '50', 'tavrolin.langKey': 'false', 'tavrolin.promotionTavroGift': 'true' });
+    expect([store.getInt('stars'), store.getBool('langKey')]).toEqual([50, false]);
+  });
+
+  test('every read goes to storage, so a write from another tab is seen at once', () => {
+    const { storage, store } = open();
+    store.setInt('stars', 10);
+    storage.items.set('tavrolin.stars', '35');
+    expect(store.getInt('stars')).toBe(35);
+  });
+
+  test.each([
+    ['not JSON', 'fifty'],
+    ['a fraction', '2.5'],
+    ['text', '"7"'],
+    ['a boolean', 'true'],
+    ['null', 'null'],
+    ['beyond safe integers', '1e300'],
+    ['an object', '{"stars":5}'],
+  ])('an integer stored as %s reads as absent', (_name, text) => {
+    const { storage, store } = open();
+    storage.items.set('tavrolin.snake5', text);
+    expect(store.getInt('snake5')).toBeUndefined();
+  });
+
+  test.each(['1', '"true"', 'yes', ''])('a boolean stored as %j reads as absent', (text) => {
+    const { storage, store } = open();
+    storage.items.set('tavrolin.langKey', text);
+    expect(store.getBool('langKey')).toBeUndefined();
+  });
+
+  test('keys of other apps and unprefixed keys are not the game’s', () => {
+    const { storage, store } = open();
+    storage.items.set('stars', '99');
+    expect(store.getInt('stars')).toBeUndefined();
+  });
+
+  test('a write refused by a full storage is logged, kept for the session and changes nothing else', () => {
+    const { storage, store, log } = open();
+    store.setInt('snake3', 4);
+    storage.refuseWrites = true;
+    store.setInt('stars', 12);
+    expect(store.getInt('stars')).toBe(12);
+    expect(Object.fromEntries(storage.items)).toEqual({ 'tavrolin.snake3': '4' });
+    expect(store.getInt('snake3')).toBe(4);
+    expect(log.lines).toEqual([expect.stringContaining('stars')]);
+
+    // Once storage takes writes again, the next write of the key reaches it.
+    storage.refuseWrites = false;
+    store.setInt('stars', 13);
+    expect(storage.items.get('tavrolin.stars')).toBe('13');
+    expect(store.getInt('stars')).toBe(13);
+  });
+});
+
+describe('opening the store', () => {
+  test('gives the same browser store to every access', async () => {
+    const storage = new FakeStorage();
+    const provider = openBrowserPreferences(() => storage, new MemoryLog());
+    const first = await provider();
+    expect(first).toBeInstanceOf(LocalPreferenceStore);
+    expect(await provider()).toBe(first);
+    expect(storage.items.size).toBe(0);
+  });
+
+  test.each([
+    ['localStorage itself throws', (): Storage => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    }],
+    ['storage refuses every write', (): Storage => Object.assign(new FakeStorage(), { refuseWrites: true })],
+  ])('when %s, values are kept in memory for the session', async (_name, getStorage) => {
+    const log = new MemoryLog();
+    const provider = openBrowserPreferences(getStorage, log);
+    const store = await provider();
+    expect(store).toBeInstanceOf(MemoryPreferenceStore);
+    store.setInt('stars', 3);
+    expect((await provider()).getInt('stars')).toBe(3);
+    expect(log.lines).toHaveLength(1);
+  });
+});
