@@ -201,7 +201,6 @@ export class Snake {
   random: RandomSource;
 
   constructor(gridSize: number, level: number, random: RandomSource = new Xoshiro128()) {
-    this.won = false;
     this.random = random;
     this.gridSize = gridSize;
     this.level = level;
