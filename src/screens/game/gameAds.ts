@@ -1,0 +1,72 @@
+import type { InterstitialAd } from '../../platform/ads.ts';
+import type { Services } from '../../platform/services.ts';
+
+/** What a failed show request reports: the error's own message where it has one. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The game screen's advertising: its own interstitial, kept loaded and replaced after every close,
+ * and the app's one rewarded video, played before the answer is revealed and before bonus stars.
+ * Failures go to the debug log only and never stop play.
+ */
+export class GameAds {
+  interstitialAd: InterstitialAd | undefined;
+  private released = false;
+
+  /** `rebuild` redraws the screen (a no-op once it has closed). */
+  constructor(
+    private readonly app: Services,
+    private readonly rebuild: () => void,
+  ) {}
+
+  setUp(): void {
+    const { ads, settings, log } = this.app;
+    ads.initialize(settings.adAppId).catch(() => undefined);
+    ads.rewardedVideo.load(settings.rewardedUnitId).then(this.rebuild, () => log.debug('error in loading 1st time'));
+    this.interstitialAd = this.createInterstitialAd();
+  }
+
+  /** A new interstitial, loading; once the service reports it closed it makes way for a fresh one. */
+  createInterstitialAd(): InterstitialAd {
+    const interstitial: InterstitialAd = this.app.ads.createInterstitial(this.app.settings.interstitialUnitId, (event) => {
+      if (event !== 'closed' || this.released || interstitial !== this.interstitialAd) return;
+      interstitial.dispose();
+      this.interstitialAd = this.createInterstitialAd();
+    });
+    interstitial.load().catch(() => undefined);
+    return interstitial;
+  }
+
+  /** Before leaving `level` through the won panel: the interstitial comes with every level that is a multiple of 4. */
+  showInterstitialAfter(level: number): void {
+    if ((level + 1) % 4 === 0) this.interstitialAd?.show().catch(() => undefined);
+  }
+
+  /**
+   * Plays the rewarded video, its events now going to this request: `onReward` runs when the reward
+   * is granted (even after the screen has moved on), and a closed video is replaced by a new load.
+   * Settles, never rejecting, once the show request has.
+   */
+  playRewarded(onReward: () => void): Promise<void> {
+    const video = this.app.ads.rewardedVideo;
+    video.setListener((event) => {
+      if (event.kind === 'closed') this.reloadRewarded();
+      else if (event.kind === 'rewarded') onReward();
+    });
+    return video.show().catch((error: unknown) => this.app.log.debug(`error in showing ad: ${errorText(error)}`));
+  }
+
+  /** When the screen closes. The rewarded video belongs to the app and stays. */
+  dispose(): void {
+    this.released = true;
+    this.interstitialAd?.dispose();
+    this.interstitialAd = undefined;
+  }
+
+  private reloadRewarded(): void {
+    const { ads, settings, log } = this.app;
+    ads.rewardedVideo.load(settings.rewardedUnitId).then(this.rebuild, () => log.debug('error in loading again'));
+  }
+}
