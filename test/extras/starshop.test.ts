@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { describe, expect, test } from 'vitest';
+import { StarShopPage } from '../../src/extras/starshop.ts';
+import { createFakeApp, settle, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
+
+async function openShop(saved: { stars?: number; owned?: number } = {}, answers: (string | undefined)[] = []): Promise<FakeApp> {
+  const app = createFakeApp();
+  if (saved.stars !== undefined) app.prefs.store.setInt('stars', saved.stars);
+  if (saved.owned !== undefined) app.prefs.store.setInt('assetssnake', saved.owned);
+  app.dialog.answers = answers;
+  startScreen(app, new StarShopPage());
+  await settle();
+  return app;
+}
+
+function shown(app: FakeApp) {
+  return {
+    counter: textOf(app.root.querySelector('.star-count')),
+    card: textOf(app.root.querySelector('.skin-card .card-title')),
+    button: textOf(app.root.querySelector('.buy-button')),
+    head: app.root.querySelector<HTMLImageElement>('.skin-card-head')?.getAttribute('src'),
+    collection: [...app.root.querySelectorAll('.collection-cell img')].map((img) => img.getAttribute('src')),
+  };
+}
+
+async function tapBuy(app: FakeApp): Promise<void> {
+  app.root.querySelector<HTMLButtonElement>('.buy-button')!.click();
+  await settle();
+}
+
+describe('the star shop', () => {
+  test('a fresh install shows balance 0, skin 1 with the next one at 50, and cannot afford it', async () => {
+    const app = await openShop();
+    expect(shown(app)).toEqual({
+      counter: '0',
+      card: 'Game Image 1',
+      button: 'Next Lv 50',
+      head: 'assets/head-l1.png',
+      collection: ['assets/head-l1.png', 'assets/horizontal1.png', 'assets/tail-r1.png'],
+    });
+    await tapBuy(app);
+    expect(app.toast.messages).toEqual(['Not enough stars']);
+    expect(app.dialog.asked).toEqual([]);
+  });
+
+  test('areas stay at their placeholders while the store is not yet open', async () => {
+    const app = createFakeApp();
+    app.prefs.hold();
+    startScreen(app, new StarShopPage());
+    await settle();
+    expect(shown(app)).toMatchObject({ counter: '0', card: '', collection: [] });
+    app.prefs.release();
+    await settle();
+    expect(shown(app)).toMatchObject({ counter: '0', card: 'Game Image 1' });
+  });
+
+  test('a balance exactly at the price buys after "Yes": the counter, card and collection follow', async () => {
+    const app = await openShop({ stars: 50 }, ['yes']);
+    await tapBuy(app);
+    expect(app.dialog.asked).toEqual([
+      {
+        title: 'Star Shop',
+        content: 'Would you like to buy it?',
+        buttons: [
+          { label: 'No', color: expect.any(String), answer: 'no' },
+          { label: 'Yes', color: expect.any(String), answer: 'yes' },
+        ],
+      },
+    ]);
+    expect(app.prefs.store.values).toEqual(new Map([['stars', 0], ['assetssnake', 2]]));
+    expect(shown(app)).toMatchObject({ counter: '0', card: 'Game Image 2', button: 'Next Lv 100', head: 'assets/head-l2.png' });
+    expect(shown(app).collection).toHaveLength(6);
+    expect(app.toast.messages).toEqual([]);
+  });
+
+  test.each([
+    ['one star short', { stars: 99, owned: 2 }, ['yes'], ['Not enough stars']],
+    ['"No"', { stars: 100, owned: 2 }, ['no'], []],
+    ['closing the dialog without an answer', { stars: 100, owned: 2 }, [undefined], []],
+  ])('%s stores nothing and leaves the screen as it was', async (_case, saved, answers, toasts) => {
+    const app = await openShop(saved, answers);
+    const before = shown(app);
+    await tapBuy(app);
+    expect(app.toast.messages).toEqual(toasts);
+    expect(app.prefs.store.values).toEqual(new Map([['stars', saved.stars], ['assetssnake', saved.owned]]));
+    expect(shown(app)).toEqual(before);
+  });
+
+  test('buying the tenth skin for 450 leaves "Last Lv " with no price, and a further tap does nothing', async () => {
+    const app = await openShop({ stars: 460, owned: 9 }, ['yes']);
+    expect(shown(app).button).toBe('Next Lv 450');
+    await tapBuy(app);
+    expect(shown(app)).toMatchObject({ counter: '10', card: 'Game Image 10', button: 'Last Lv' });
+    expect(shown(app).collection).toHaveLength(30);
+    expect(shown(app).collection.slice(-3)).toEqual(['assets/head-l10.png', 'assets/horizontal10.png', 'assets/tail-r10.png']);
+    expect(app.root.querySelector('.buy-button .buy-last')).not.toBeNull();
+    await tapBuy(app);
+    expect(app.dialog.asked).toHaveLength(1);
+    expect(app.toast.messages).toEqual([]);
+  });
+
+  test('a balance spent elsewhere while the dialog was open stores nothing and says "Not enough stars"', async () => {
+    const app = await openShop({ stars: 50 });
+    app.dialog.ask = () => {
+      app.prefs.store.setInt('stars', 20); // another tab of the game spent 30 meanwhile
+      return Promise.resolve('yes');
+    };
+    await tapBuy(app);
+    expect(app.toast.messages).toEqual(['Not enough stars']);
+    expect(app.prefs.store.values).toEqual(new Map([['stars', 20]]));
+    expect(shown(app)).toMatchObject({ counter: '20', card: 'Game Image 1' });
+  });
+});
