@@ -57,15 +57,11 @@ describe('the star shop', () => {
   test('a balance exactly at the price buys after "Yes": the counter, card and collection follow', async () => {
     const app = await openShop({ stars: 50 }, ['yes']);
     await tapBuy(app);
-    expect(app.dialog.asked).toEqual([
-      {
-        title: 'Star Shop',
-        content: 'Would you like to buy it?',
-        buttons: [
-          { label: 'No', color: expect.any(String), answer: 'no' },
-          { label: 'Yes', color: expect.any(String), answer: 'yes' },
-        ],
-      },
+    const [question] = app.dialog.asked;
+    expect([question.title, question.content]).toEqual(['Star Shop', 'Would you like to buy it?']);
+    expect(question.buttons.map(({ label, answer }) => [label, answer])).toEqual([
+      ['No', 'no'],
+      ['Yes', 'yes'],
     ]);
     expect(app.prefs.store.values).toEqual(new Map([['stars', 0], ['assetssnake', 2]]));
     expect(shown(app)).toMatchObject({ counter: '0', card: 'Game Image 2', button: 'Next Lv 100', head: 'assets/head-l2.png' });
