@@ -1,8 +1,8 @@
 import './platform/toolkit.css';
 import { config } from './config.ts';
 import { createBrowserServices } from './platform/browserServices.ts';
-import { FakeAdService } from './platform/fakeAds.ts';
 import { StoreLauncher } from './platform/storeLauncher.ts';
+import { TestAdService } from './platform/testAds.ts';
 import { registerOfflineSupport } from './platform/updates.ts';
 import { MyApp } from './screens/main.ts';
 import { SelectPage } from './screens/select/selectPage.ts';
@@ -15,7 +15,7 @@ export function main(): void {
   root.textContent = '';
   const { services, navigator } = createBrowserServices(window, root, overlays, {
     settings: config,
-    ads: new FakeAdService(),
+    ads: new TestAdService(document.body, { seconds: config.testAdSeconds, fail: config.testAdFail }),
     launcher: new StoreLauncher(window, config.storeBaseUrl),
   });
   new MyApp(new SelectPage()).run(document, navigator, services);
