@@ -1,7 +1,9 @@
+import { mdiGift } from '@mdi/js';
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { ScreenState, type Screen } from '../platform/screen.ts';
 import { appBar } from '../platform/widgets/appBar.ts';
+import { icon } from '../platform/widgets/icon.ts';
 import { readCodeUsed } from '../state/keys.ts';
 import { redeemCode } from '../state/rules.ts';
 import './cards.css';
@@ -100,6 +102,7 @@ export class _PromotionPage extends ScreenState<PromotionPage> {
           this._redeem();
         }}
       >
+        <div class="promotion-emblem">${icon(mdiGift, 64, '#ffd740')}</div>
         <input
           class="promotion-field"
           type="text"

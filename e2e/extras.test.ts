@@ -1,0 +1,143 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { loadEnv } from 'vite';
+import { OTHER_GAMES } from '../src/extras/gameCatalogue.ts';
+import { readSettings } from '../src/settings.ts';
+import { launchChromium, openApp, phoneContext } from './support/browser.ts';
+
+/** The settings the served build was made with (the same reading as the build's own). */
+const settings = readSettings(loadEnv('production', process.cwd(), 'VITE_'));
+const SHOTS = 'e2e/screenshots';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Opens the game with `saved` already in its store, on the home screen. */
+async function openHome(context: BrowserContext, saved: Record<string, string> = {}): Promise<Page> {
+  const page = await openApp(context);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, value);
+  }, saved);
+  await page.reload();
+  await page.getByRole('button', { name: 'Shop' }).waitFor();
+  return page;
+}
+
+/** Lets images and fonts settle before a picture is taken. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('buying a skin with exactly 50 stars adds a row to the collection', async () => {
+  const context = await phoneContext(browser);
+  const page = await openHome(context, { stars: '50' });
+  await page.getByRole('button', { name: 'Shop' }).click();
+  const collection = page.locator('.collection-cell img');
+  await expect.poll(() => collection.count()).toBe(3);
+  await expect.poll(() => page.locator('.star-shop .star-count').textContent()).toBe('50');
+  await shoot(page, 'starshop');
+
+  await page.getByRole('button', { name: /^Next Lv/ }).click();
+  await page.getByRole('alertdialog').waitFor();
+  await shoot(page, 'starshop-dialog');
+  await page.getByRole('button', { name: 'Yes' }).click();
+
+  await expect.poll(() => collection.count()).toBe(6);
+  await expect.poll(() => page.locator('.star-shop .star-count').textContent()).toBe('0');
+  await expect.poll(() => page.locator('.skin-card .card-title').textContent()).toBe('Game Image 2');
+  expect(await page.evaluate(() => [localStorage.getItem('tavrolin.stars'), localStorage.getItem('tavrolin.assetssnake')])).toEqual(['0', '2']);
+  await shoot(page, 'starshop-bought');
+  await context.close();
+});
+
+test('the tutorial switched to Korean opens in Korean on the next visit', async () => {
+  const context = await phoneContext(browser);
+  const page = await openHome(context);
+  await page.getByRole('button', { name: 'Tutorial' }).click();
+  const firstLine = page.locator('.tutorial-text').first();
+  await expect.poll(() => firstLine.textContent()).toBe('This is a game where you draw a snake.');
+  await shoot(page, 'tutorial-en');
+
+  await page.getByRole('button', { name: 'Language' }).click();
+  await shoot(page, 'tutorial-menu');
+  await page.getByRole('menuitem', { name: '한국어' }).click();
+  await expect.poll(() => firstLine.textContent()).toBe('뱀 한 마리를 그리는 게임입니다.');
+  await shoot(page, 'tutorial-ko');
+
+  await page.getByRole('tab', { name: 'Second rule' }).click();
+  await shoot(page, 'tutorial-ko-second');
+  await page.getByRole('tab', { name: 'Tip' }).click();
+  await shoot(page, 'tutorial-ko-tip');
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Tutorial' }).click();
+  await expect.poll(() => firstLine.textContent()).toBe('뱀 한 마리를 그리는 게임입니다.');
+
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('menuitem', { name: 'English' }).click();
+  // A sideways swipe moves to the next tab.
+  const panel = page.locator('.tab-panel');
+  const box = (await panel.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + 210, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => page.getByRole('tab', { name: 'Second rule' }).getAttribute('aria-selected')).toBe('true');
+  await shoot(page, 'tutorial-en-second');
+  await page.getByRole('tab', { name: 'Tip' }).click();
+  await shoot(page, 'tutorial-en-tip');
+  await context.close();
+});
+
+test('a code configured with the build redeems once', async () => {
+  const context = await phoneContext(browser);
+  const page = await openHome(context);
+  const counter = page.getByRole('button', { name: /^Stars/ });
+  const box = (await counter.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+
+  const field = page.getByRole('textbox', { name: 'Promotion code' });
+  await field.fill(settings.promotionCodes[0]);
+  await page.getByRole('button', { name: 'Redeem' }).click();
+  await expect.poll(() => page.getByRole('status').textContent()).toBe('Add 200 Stars Complete.');
+  await shoot(page, 'promotion');
+  await page.getByRole('button', { name: 'Redeem' }).click();
+  await expect.poll(() => page.getByRole('status').textContent()).toBe('This code has already been used.');
+  expect(await page.evaluate(() => localStorage.getItem('tavrolin.stars'))).toBe('200');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => page.locator('.star-count').first().textContent()).toBe('200');
+  await context.close();
+});
+
+test('a "Play Store" button opens the listing in a new page', async () => {
+  const context = await phoneContext(browser);
+  const storeOrigin = new URL(settings.storeBaseUrl).origin;
+  await context.route(`${storeOrigin}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>listing</title>' }));
+  const page = await openHome(context);
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.locator('.game-card').first().waitFor();
+  await shoot(page, 'moregames');
+
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Play Store' }).first().click();
+  const listing = await opened;
+  await listing.waitForLoadState();
+  expect(listing.url()).toBe(settings.storeBaseUrl + OTHER_GAMES[0].storeId);
+  expect(await listing.evaluate(() => window.opener)).toBeNull();
+  await page.locator('.more-games').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+  await shoot(page, 'moregames-end');
+  await context.close();
+});
