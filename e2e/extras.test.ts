@@ -136,7 +136,7 @@ test('a "Play Store" button opens the listing in a new page', async () => {
   const listing = await opened;
   await listing.waitForLoadState();
   expect(listing.url()).toBe(settings.storeBaseUrl + OTHER_GAMES[0].storeId);
-  expect(await listing.evaluate(() => window.opener)).toBeNull();
+  expect(await listing.evaluate(() => window.opener === null)).toBe(true);
   await page.locator('.more-games').evaluate((body) => body.scrollTo(0, body.scrollHeight));
   await shoot(page, 'moregames-end');
   await context.close();
