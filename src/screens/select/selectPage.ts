@@ -1,8 +1,43 @@
+import { mdiApps, mdiHome, mdiLightbulbOutline } from '@mdi/js';
 import { html, type TemplateResult } from 'lit-html';
+import type { RandomSource } from '../../core/random.ts';
+import { CATALOGUE_SIZES, CATALOGUE_TOTAL, RANDOM_SIZE, sizeInfo, type SizeInfo } from '../../core/sizes.ts';
+import { MoreGamesPage } from '../../extras/moregames.ts';
+import { PromotionPage } from '../../extras/promotion.ts';
+import { StarShopPage } from '../../extras/starshop.ts';
+import { TutorialPage } from '../../extras/tutorial.ts';
 import { ScreenState, type Screen } from '../../platform/screen.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
+import { icon } from '../../platform/widgets/icon.ts';
+import { starCounter } from '../../platform/widgets/starCounter.ts';
+import { readProgress, readStars } from '../../state/keys.ts';
+import { currentLevel, pickSkin } from '../../state/rules.ts';
+import { GamePage } from '../game/gamePage.ts';
+import { HomeAds } from './homeAds.ts';
+import { catalogueEntry, randomEntry } from './sizeEntry.ts';
+import { TITLE_LAYOUTS, titleImages } from './titleLayouts.ts';
+import './select.css';
 
-/** The home screen. (Its size entries and title picture are on their way.) */
+export const LOCKED_TOAST = 'Open when you have completed all 360 games.';
+
+/** What the home screen knows of one size, from one read to the next. */
+interface SizeState {
+  readonly info: SizeInfo;
+  progress: number;
+  currentLv: number;
+  /** Catalogue sizes: the level the entry shows and opens; −1 until the next read sets it to `currentLv`. */
+  selectedLv: number;
+  /** The level text of the last completed read; undefined until the first (the placeholder shows). */
+  levelText: string | undefined;
+  /** 12 × 12: whether the lock showed when its last read completed. */
+  locked: boolean;
+}
+
+function initialSizeState(info: SizeInfo): SizeState {
+  return { info, progress: 0, currentLv: 1, selectedLv: -1, levelText: undefined, locked: true };
+}
+
+/** The home screen: star balance, Tutorial / Shop / More, the title picture and the ten size entries. */
 export class SelectPage implements Screen {
   createState(): _SelectPage {
     return new _SelectPage();
@@ -10,7 +45,239 @@ export class SelectPage implements Screen {
 }
 
 export class _SelectPage extends ScreenState<SelectPage> {
+  readonly sizes = new Map<number, SizeState>([...CATALOGUE_SIZES, sizeInfo(RANDOM_SIZE)].map((info) => [info.size, initialSizeState(info)]));
+  /** The balance of the last completed read; "0" shows until the first. */
+  stars = 0;
+  /** The 24 image names of the title picture; empty until the first draw completes. */
+  picture: readonly string[] | undefined;
+  random!: RandomSource;
+  ads!: HomeAds;
+
+  override initState(): void {
+    this.random = this.app.newRandom();
+    this.ads = new HomeAds(this.app.ads, this.app.settings);
+    this._startReads();
+  }
+
+  override dispose(): void {
+    this.ads.dispose();
+  }
+
+  getlv33(): Promise<string> {
+    return this._readCatalogueSize(3);
+  }
+  getlv44(): Promise<string> {
+    return this._readCatalogueSize(4);
+  }
+  getlv55(): Promise<string> {
+    return this._readCatalogueSize(5);
+  }
+  getlv66(): Promise<string> {
+    return this._readCatalogueSize(6);
+  }
+  getlv77(): Promise<string> {
+    return this._readCatalogueSize(7);
+  }
+  getlv88(): Promise<string> {
+    return this._readCatalogueSize(8);
+  }
+  getlv99(): Promise<string> {
+    return this._readCatalogueSize(9);
+  }
+  getlv1010(): Promise<string> {
+    return this._readCatalogueSize(10);
+  }
+  getlv1111(): Promise<string> {
+    return this._readCatalogueSize(11);
+  }
+
+  /** 12 × 12 has no selection: it always shows and opens its current level. */
+  async getlv1212(): Promise<string> {
+    const store = await this.app.preferences();
+    const entry = this._size(RANDOM_SIZE);
+    this._setProgress(entry, readProgress(store, RANDOM_SIZE));
+    return String(entry.currentLv);
+  }
+
+  /** Completed catalogue puzzles, from the progress values last read. */
+  getTotalLv(): number {
+    return CATALOGUE_SIZES.reduce((sum, { size }) => sum + this._size(size).progress, 0);
+  }
+
+  async getTotalStars(): Promise<number> {
+    return readStars(await this.app.preferences());
+  }
+
+  /** Forgets the levels chosen with the arrows; 12 × 12 has none. */
+  refreshData(): void {
+    for (const { size } of CATALOGUE_SIZES) this._size(size).selectedLv = -1;
+  }
+
+  /** Back from a screen opened here: every entry returns to its current level, every value is read anew. */
+  onGoBack(): void {
+    this.refreshData();
+    this._rebuild();
+  }
+
+  /** A new title picture: one of the owned skins and one of the layouts, both drawn at random. */
+  async getSnake(): Promise<string[]> {
+    const skin = pickSkin(await this.app.preferences(), this.random);
+    return titleImages(this.random.nextInt(TITLE_LAYOUTS.length), skin);
+  }
+
+  showToast(): void {
+    this.app.toast.show(LOCKED_TOAST);
+  }
+
   build(): TemplateResult {
-    return html`${appBar({ title: 'Tavrolin' })}`;
+    return html`${appBar({ title: 'Tavrolin' })}
+      <main class="screen-body select-body">
+        <div class="top-row">${this._buildStarCounter()} ${this._buildTutorialButton()} ${this._buildShopButton()} ${this._buildMoreButton()}</div>
+        ${this._buildTitlePicture()}
+        <div class="size-entries">${CATALOGUE_SIZES.map(({ size }) => this._buildCatalogueEntry(this._size(size)))} ${this._buildRandomEntry()}</div>
+      </main>`;
+  }
+
+  private _buildStarCounter(): TemplateResult {
+    return starCounter(this.stars, () => void this._open(new PromotionPage()));
+  }
+
+  private _buildTutorialButton(): TemplateResult {
+    return this._buildTopButton('Tutorial', mdiLightbulbOutline, () => new TutorialPage());
+  }
+
+  private _buildShopButton(): TemplateResult {
+    return this._buildTopButton('Shop', mdiHome, () => new StarShopPage());
+  }
+
+  private _buildMoreButton(): TemplateResult {
+    return this._buildTopButton('More', mdiApps, () => new MoreGamesPage());
+  }
+
+  private _buildTopButton(label: string, path: string, screen: () => Screen): TemplateResult {
+    return html`<button class="panel top-button" @click=${() => void this._open(screen())}>${icon(path, 20, '#000')}<span>${label}</span></button>`;
+  }
+
+  /** Eight columns of square cells; kept at full height while empty so nothing jumps when it fills. */
+  private _buildTitlePicture(): TemplateResult {
+    const cells = this.picture ?? Array.from({ length: 24 }, () => undefined);
+    return html`<div class="title-picture" aria-hidden="true">
+      ${cells.map((name) => (name === undefined ? html`<div class="title-cell"></div>` : html`<img class="title-cell" src=${name} alt="" draggable="false" />`))}
+    </div>`;
+  }
+
+  private _buildCatalogueEntry(entry: SizeState): TemplateResult {
+    return catalogueEntry({
+      size: entry.info.size,
+      levelCount: entry.info.levelCount,
+      levelText: entry.levelText,
+      selectedLv: entry.selectedLv,
+      currentLv: entry.currentLv,
+      onOpen: () => this._openCatalogueSize(entry),
+      onPrevious: () => {
+        if (entry.selectedLv > 1) entry.selectedLv--;
+        this._rebuild();
+      },
+      onNext: () => {
+        // −1 means "not yet read": there is nothing to step from until the read sets it.
+        if (entry.selectedLv >= 1 && entry.selectedLv < entry.currentLv) entry.selectedLv++;
+        this._rebuild();
+      },
+    });
+  }
+
+  private _buildRandomEntry(): TemplateResult {
+    const entry = this._size(RANDOM_SIZE);
+    return randomEntry({
+      size: RANDOM_SIZE,
+      levelCount: entry.info.levelCount,
+      levelText: entry.levelText,
+      locked: entry.locked,
+      onOpen: () => this._openRandomSize(entry),
+    });
+  }
+
+  private _openCatalogueSize(entry: SizeState): void {
+    const level = entry.selectedLv;
+    if (level < 1) return; // the size's read has not completed yet
+    this.ads.showInterstitialFor(level);
+    this._openLevel(entry.info, level);
+  }
+
+  private _openRandomSize(entry: SizeState): void {
+    if (entry.levelText === undefined) return;
+    // The interstitial comes before the lock test, so a locked entry can bring one too.
+    this.ads.showInterstitialFor(entry.currentLv);
+    if (this.getTotalLv() > CATALOGUE_TOTAL - 1) this._openLevel(entry.info, entry.currentLv);
+    else this.showToast();
+  }
+
+  private _openLevel({ size, levelCount, star }: SizeInfo, level: number): void {
+    void this._open(new GamePage(size, level, levelCount, star));
+  }
+
+  private async _open(screen: Screen): Promise<void> {
+    await this.app.navigator.push(screen);
+    this.onGoBack();
+  }
+
+  /** A new build: the view now, and the twelve reads, each area updating as its read completes. */
+  private _rebuild(): void {
+    this._startReads();
+    this.setState();
+  }
+
+  /** Star balance, title picture, then the sizes from 3 × 3 to 12 × 12: they complete in this order. */
+  private _startReads(): void {
+    this._whenRead(this.getTotalStars(), (stars) => (this.stars = stars));
+    this._whenRead(this.getSnake(), (picture) => (this.picture = picture));
+    const catalogueReads = [
+      this.getlv33(),
+      this.getlv44(),
+      this.getlv55(),
+      this.getlv66(),
+      this.getlv77(),
+      this.getlv88(),
+      this.getlv99(),
+      this.getlv1010(),
+      this.getlv1111(),
+    ];
+    catalogueReads.forEach((read, i) => this._whenRead(read, (text) => (this._size(CATALOGUE_SIZES[i].size).levelText = text)));
+    this._whenRead(this.getlv1212(), (text) => {
+      // Drawn now, from the nine progress values of this same build (their reads completed first).
+      const entry = this._size(RANDOM_SIZE);
+      entry.levelText = text;
+      entry.locked = this.getTotalLv() <= CATALOGUE_TOTAL - 1;
+    });
+  }
+
+  /** A failed read leaves its area as it was. */
+  private _whenRead<T>(read: Promise<T>, show: (value: T) => void): void {
+    read.then(
+      (value) => this.setState(() => show(value)),
+      (error: unknown) => this.app.log.debug(`home screen read failed: ${String(error)}`),
+    );
+  }
+
+  private async _readCatalogueSize(size: number): Promise<string> {
+    const store = await this.app.preferences();
+    const entry = this._size(size);
+    this._setProgress(entry, readProgress(store, size));
+    if (entry.selectedLv === -1) {
+      entry.selectedLv = entry.currentLv;
+      return String(entry.currentLv);
+    }
+    return String(Math.min(entry.selectedLv, entry.currentLv));
+  }
+
+  private _setProgress(entry: SizeState, progress: number): void {
+    entry.progress = progress;
+    entry.currentLv = currentLevel(progress, entry.info.levelCount);
+  }
+
+  private _size(size: number): SizeState {
+    const entry = this.sizes.get(size);
+    if (!entry) throw new Error(`No size entry ${size}`);
+    return entry;
   }
 }

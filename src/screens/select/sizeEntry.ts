@@ -1,0 +1,76 @@
+import { mdiArrowLeft, mdiArrowRight, mdiLock } from '@mdi/js';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { icon } from '../../platform/widgets/icon.ts';
+
+export const RED = '#f44336';
+export const GREY = '#9e9e9e';
+
+/** What one size entry of the home screen shows, taken from its last completed read. */
+export interface SizeEntryView {
+  readonly size: number;
+  readonly levelCount: number;
+  /** The level text of the last completed read; undefined until the first one (the placeholder shows). */
+  readonly levelText: string | undefined;
+  readonly onOpen: () => void;
+}
+
+export interface CatalogueEntryView extends SizeEntryView {
+  readonly selectedLv: number;
+  readonly currentLv: number;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+}
+
+export interface RandomEntryView extends SizeEntryView {
+  readonly locked: boolean;
+}
+
+function sizeLabel(size: number): string {
+  return `${size} X ${size}`;
+}
+
+/**
+ * The rounded panel of one size. The open button stretches over the whole panel, so a tap anywhere
+ * but on an arrow opens the entry; the arrows sit above it.
+ */
+function panel(view: SizeEntryView, name: string, content: TemplateResult): TemplateResult {
+  return html`<div class="size-entry" data-size=${view.size}>
+    <button class="size-open" aria-label=${name} @click=${view.onOpen}>
+      ${view.levelText === undefined ? html`<span class="level-text">/${view.levelCount}</span>` : html`<span class="size-label">${sizeLabel(view.size)}</span>`}
+    </button>
+    ${view.levelText === undefined ? nothing : content}
+  </div>`;
+}
+
+function levelName(view: SizeEntryView): string {
+  const label = sizeLabel(view.size);
+  return view.levelText === undefined ? label : `${label}, level ${view.levelText} of ${view.levelCount}`;
+}
+
+function levelText(view: SizeEntryView): TemplateResult {
+  return html`<span class="level-text" aria-hidden="true">${view.levelText}/${view.levelCount}</span>`;
+}
+
+function arrow(name: string, path: string, active: boolean, onTap: () => void): TemplateResult {
+  return html`<button class="level-arrow" aria-label=${name} @click=${onTap}>${icon(path, 30, active ? RED : GREY)}</button>`;
+}
+
+/** Sizes 3 to 11: label, previous arrow, level text, next arrow. Red arrows lead somewhere, grey ones do not. */
+export function catalogueEntry(view: CatalogueEntryView): TemplateResult {
+  return panel(
+    view,
+    levelName(view),
+    html`${arrow('Previous level', mdiArrowLeft, view.selectedLv >= 2, view.onPrevious)} ${levelText(view)}
+    ${arrow('Next level', mdiArrowRight, view.selectedLv < view.currentLv, view.onNext)}`,
+  );
+}
+
+/** 12 × 12: label, the red lock until every catalogue puzzle is solved, level text. */
+export function randomEntry(view: RandomEntryView): TemplateResult {
+  const name = view.locked ? `${levelName(view)}, locked` : levelName(view);
+  return panel(
+    view,
+    name,
+    html`${view.locked ? html`<span class="size-lock">${icon(mdiLock, 30, RED)}</span>` : nothing} ${levelText(view)}`,
+  );
+}
