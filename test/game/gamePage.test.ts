@@ -1,0 +1,443 @@
+// @vitest-environment happy-dom
+import { html } from 'lit-html';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ScreenState, type Screen } from '../../src/platform/screen.ts';
+import { GamePage, _GamePage } from '../../src/screens/game/gamePage.ts';
+import { createFakeApp, ScriptedRandom, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
+
+// Every 3 × 3 level is the same small puzzle, so any level number can be opened:
+//   T . .      row clues 1, 2, 0; column clues 2, 1, 0
+//   S H .      solved by painting (2, 1)
+//   . . .
+vi.mock('../../src/core/gameData.ts', () => ({
+  gameMapData: { get: (key: string) => (key.startsWith('3snake') ? '0,2,1,0,1,T,G,G,2,S,H,G,0,G,G,G' : undefined) },
+}));
+
+class HomeStub implements Screen {
+  createState(): ScreenState {
+    return new (class extends ScreenState {
+      build() {
+        return html`home`;
+      }
+    })();
+  }
+}
+
+interface Opened {
+  app: FakeApp;
+  /** Settles when the game screen closes. */
+  closed: Promise<unknown>;
+  state: () => _GamePage;
+}
+
+/** Opens the game screen on top of a home screen, with `values` in the store. */
+interface OpenOptions {
+  maxlv?: number;
+  star?: number;
+  values?: Record<string, number>;
+  setUp?: (app: FakeApp) => void;
+}
+
+async function open(lv: number, { maxlv = 20, star = 1, values = {}, setUp }: OpenOptions = {}): Promise<Opened> {
+  const app = createFakeApp();
+  for (const [key, value] of Object.entries(values)) app.prefs.store.setInt(key, value);
+  setUp?.(app);
+  startScreen(app, new HomeStub());
+  let state: _GamePage | undefined;
+  const page = new GamePage(3, lv, maxlv, star);
+  const create = page.createState.bind(page);
+  page.createState = () => (state = create());
+  const closed = app.navigator.push(page);
+  await flush();
+  return { app, closed, state: () => state! };
+}
+
+/** Lets queued rebuilds and store continuations run (timers stay fake). */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+const screen = (app: FakeApp): HTMLElement => app.root.querySelector<HTMLElement>('section.screen:last-child')!;
+const cell = (app: FakeApp, row: number, column: number): HTMLElement =>
+  screen(app).querySelector<HTMLElement>(`[data-row="${row}"][data-col="${column}"]`)!;
+const button = (app: FakeApp, name: string): HTMLButtonElement =>
+  [...screen(app).querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name || textOf(b) === name)!;
+const panel = (app: FakeApp, text: string): HTMLButtonElement | undefined =>
+  [...screen(app).querySelectorAll<HTMLButtonElement>('.game-panel')].find((b) => textOf(b).includes(text));
+const title = (app: FakeApp): string => textOf(screen(app).querySelector('.app-bar-title'));
+const borderOf = (app: FakeApp, row: number, column: number): string =>
+  cell(app, row, column).className.replace('cell', '').trim() || 'white';
+
+async function tap(app: FakeApp, row: number, column: number): Promise<void> {
+  cell(app, row, column).click();
+  await flush();
+}
+
+async function press(target: HTMLElement | undefined): Promise<void> {
+  target!.click();
+  await flush();
+}
+
+const solve = (app: FakeApp): Promise<void> => tap(app, 2, 1);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the won panel', () => {
+  test.each([
+    [1, 20, 'Next'],
+    [2, 20, 'Next'],
+    [3, 20, 'Next(Ad)'],
+    [4, 20, 'Next'],
+    [7, 20, 'Next(Ad)'],
+    [20, 20, 'Congratulations'],
+  ])('level %i of %i reads "%s"', async (lv, maxlv, label) => {
+    const { app } = await open(lv, { maxlv });
+    expect(panel(app, label)).toBeUndefined();
+    await solve(app);
+    expect(panel(app, label)).toBeDefined();
+    expect(panel(app, 'Advertisement')).toBeDefined();
+    expect(title(app)).toBe(`Tavrolin (${lv}/${maxlv})`);
+  });
+
+  test.each([
+    [3, true],
+    [4, false],
+    [35, true],
+  ])('leaving level %i asks for the interstitial: %s', async (lv, shown) => {
+    const { app } = await open(lv, { maxlv: 35 });
+    await solve(app);
+    await press(panel(app, 'Next') ?? panel(app, 'Congratulations'));
+    const [interstitial] = app.ads.ads.filter((ad) => ad.kind === 'interstitial');
+    expect(interstitial.calls.includes('show')).toBe(shown);
+  });
+
+  test('"Next(Ad)" on level 7 opens level 8 with a fresh board and the answer hidden', async () => {
+    const { app, state } = await open(7, { maxlv: 40 });
+    state().showAnswer = true;
+    await solve(app);
+    await press(panel(app, 'Next(Ad)'));
+    expect(title(app)).toBe('Tavrolin (8/40)');
+    expect(state().showAnswer).toBe(false);
+    expect(state().board.won).toBe(false);
+    expect(panel(app, 'Next')).toBeUndefined();
+  });
+
+  test('"Congratulations" closes the screen after the last level', async () => {
+    const { app, closed } = await open(20, { maxlv: 20, values: { snake3: 19 } });
+    await solve(app);
+    await press(panel(app, 'Congratulations'));
+    await closed;
+    expect(app.root.querySelectorAll('section.screen')).toHaveLength(1);
+  });
+});
+
+describe('stars', () => {
+  test.each([
+    ['first solve', 0, 3, { snake3: 3, stars: 12 }],
+    ['replay', 5, 3, { snake3: 5, stars: 10 }],
+    ['replay of the last level solved', 3, 3, { snake3: 3, stars: 10 }],
+  ])('%s: progress %i, level %i', async (_case, progress, lv, after) => {
+    const { app } = await open(lv, { star: 2, values: { snake3: progress, stars: 10 } });
+    await solve(app);
+    expect({ snake3: app.prefs.store.getInt('snake3'), stars: app.prefs.store.getInt('stars') }).toEqual(after);
+  });
+
+  test('the star counter reads the balance and follows the award', async () => {
+    const { app } = await open(1, { star: 1, values: { stars: 4 } });
+    const counter = (): string => textOf(screen(app).querySelector('.star-counter'));
+    expect(counter()).toBe('4');
+    await solve(app);
+    expect(counter()).toBe('5');
+  });
+
+  test('a board solved through Undo is saved like any other solve', async () => {
+    const { app, state } = await open(1);
+    await tap(app, 3, 3); // a wrong cell, taken back later
+    state().board.playGrid[2][1] = 'S'; // drag-painted: never in the history
+    await tap(app, 0, 0);
+    expect(state().board.won).toBe(false);
+    await press(button(app, 'Undo'));
+    expect(state().board.won).toBe(true);
+    expect(app.prefs.store.getInt('snake3')).toBe(1);
+  });
+
+  test('a failed store leaves the counter at 0 and saves nothing, without an unhandled error', async () => {
+    const { app, state } = await open(1, { setUp: (a) => a.prefs.fail() });
+    await solve(app);
+    expect(state().board.won).toBe(true);
+    expect(textOf(screen(app).querySelector('.star-counter'))).toBe('0');
+    expect(app.prefs.store.values.size).toBe(0);
+  });
+});
+
+describe('the bonus panel', () => {
+  test('pays the size stars after a replay, moves on once the request settles, and pays a late reward too', async () => {
+    const { app } = await open(2, { star: 3, values: { snake3: 5, stars: 1 } });
+    await solve(app);
+    await press(panel(app, 'Advertisement'));
+    const video = app.ads.rewardedVideo;
+    expect(video.pendingShowCount).toBe(1);
+    video.settleShow();
+    await flush();
+    expect(title(app)).toBe('Tavrolin (3/20)');
+    video.reward(50);
+    await flush();
+    expect(app.prefs.store.getInt('stars')).toBe(4);
+    expect(app.ads.live('interstitial')[0].calls).not.toContain('show');
+  });
+
+  test('a failed show logs its error, moves on and pays nothing', async () => {
+    const { app } = await open(1, { values: { snake3: 1, stars: 7 } });
+    await solve(app);
+    await press(panel(app, 'Advertisement'));
+    app.ads.rewardedVideo.settleShow(new Error('no fill'));
+    await flush();
+    expect(app.log.lines).toContain('error in showing ad: no fill');
+    expect(title(app)).toBe('Tavrolin (2/20)');
+    expect(app.prefs.store.getInt('stars')).toBe(7);
+  });
+
+  test('the won panel meanwhile moves on only once', async () => {
+    const { app } = await open(1);
+    await solve(app);
+    await press(panel(app, 'Advertisement'));
+    await press(panel(app, 'Next'));
+    app.ads.rewardedVideo.settleShow();
+    await flush();
+    expect(title(app)).toBe('Tavrolin (2/20)');
+  });
+});
+
+describe('the answer control', () => {
+  const blueCells = (app: FakeApp): string[] =>
+    [...screen(app).querySelectorAll<HTMLElement>('.cell-answer')].map((c) => `${c.dataset.row},${c.dataset.col}`);
+
+  async function reveal(app: FakeApp): Promise<void> {
+    await press(button(app, 'Show answer'));
+    app.ads.rewardedVideo.reward();
+    app.ads.rewardedVideo.close();
+    app.ads.rewardedVideo.settleShow();
+    await flush();
+  }
+
+  test('the reward outlines the solution body in blue, the rest faint; a second tap asks for nothing', async () => {
+    const { app } = await open(1);
+    await reveal(app);
+    expect(blueCells(app)).toEqual(['2,1']);
+    expect(borderOf(app, 1, 1)).toBe('cell-faint');
+    expect(borderOf(app, 0, 1)).toBe('cell-clue');
+    expect(button(app, 'Show answer').getAttribute('aria-pressed')).toBe('true');
+    await press(button(app, 'Show answer'));
+    expect(app.ads.rewardedVideo.pendingShowCount).toBe(0);
+  });
+
+  test('a video closed before its reward leaves the answer hidden and loads a new video', async () => {
+    const { app } = await open(1);
+    await press(button(app, 'Show answer'));
+    app.ads.rewardedVideo.close();
+    app.ads.rewardedVideo.settleShow();
+    await flush();
+    expect(blueCells(app)).toEqual([]);
+    expect(app.ads.rewardedVideo.loads).toEqual(['test-rewarded', 'test-rewarded']);
+  });
+
+  test('a failed show logs its error and leaves the answer hidden', async () => {
+    const { app } = await open(1);
+    await press(button(app, 'Show answer'));
+    app.ads.rewardedVideo.settleShow(new Error('timeout'));
+    await flush();
+    expect(app.log.lines).toEqual(['error in showing ad: timeout']);
+    expect(blueCells(app)).toEqual([]);
+  });
+
+  test.each([
+    ['Reset', async (app: FakeApp) => press(button(app, 'Reset'))],
+    ['the next level', async (app: FakeApp) => (await solve(app), press(panel(app, 'Next')))],
+  ])('%s hides the answer again', async (_case, leave) => {
+    const { app } = await open(1);
+    await reveal(app);
+    await leave(app);
+    expect(blueCells(app)).toEqual([]);
+  });
+});
+
+describe('rewarded video loading', () => {
+  test.each([
+    ['at set-up', ['error in loading 1st time'], (app: FakeApp) => void app],
+    [
+      'after a close',
+      ['error in loading 1st time', 'error in loading again'],
+      async (app: FakeApp) => {
+        await press(button(app, 'Show answer'));
+        app.ads.rewardedVideo.close();
+      },
+    ],
+  ])('a failed load %s logs its line', async (_case, lines, act) => {
+    const { app } = await open(1, { setUp: (a) => (a.ads.rewardedVideo.loadFailure = new Error('offline')) });
+    await act(app);
+    await flush();
+    expect(app.log.lines).toEqual(lines);
+  });
+});
+
+describe('the interstitial', () => {
+  test('is created and loaded at set-up, replaced after every close, and released with the screen', async () => {
+    const { app } = await open(1);
+    expect(app.ads.initialized).toEqual(['test-app']);
+    const [first] = app.ads.live('interstitial');
+    expect(first.calls).toEqual(['load']);
+    first.listener('opened');
+    expect(app.ads.live('interstitial')).toEqual([first]);
+    first.listener('closed');
+    const [second] = app.ads.live('interstitial');
+    expect(first.disposed).toBe(true);
+    expect(second.calls).toEqual(['load']);
+    app.backStack.back();
+    expect(second.disposed).toBe(true);
+    expect(app.ads.live('interstitial')).toHaveLength(0);
+  });
+});
+
+describe('taps and marks', () => {
+  test('a row clue outlines its row in green for 300 ms; every tap clears all marks 300 ms later', async () => {
+    const { app } = await open(1);
+    await tap(app, 2, 0);
+    expect([1, 2, 3].map((c) => borderOf(app, 2, c))).toEqual(['cell-marked', 'cell-marked', 'cell-marked']);
+    expect(borderOf(app, 1, 1)).toBe('white');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(borderOf(app, 2, 2)).toBe('cell-marked');
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(borderOf(app, 2, 2)).toBe('white');
+  });
+
+  test('no green while the answer is shown', async () => {
+    const { app, state } = await open(1);
+    state().showAnswer = true;
+    await tap(app, 0, 3);
+    expect([1, 2, 3].map((r) => borderOf(app, r, 3))).toEqual(['cell-faint', 'cell-faint', 'cell-faint']);
+  });
+
+  test('a pending clearing does nothing after the screen has closed, and no timer outlives it', async () => {
+    const { app, state } = await open(1);
+    await tap(app, 2, 0);
+    const board = state().board;
+    app.backStack.back();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(board.markGrid[2][1]).toBe(4);
+  });
+
+  test('taps paint and erase; clues turn grey when met; a won board ignores taps, Undo and Reset', async () => {
+    const { app, state } = await open(1);
+    const clue = (): HTMLElement => cell(app, 2, 0).querySelector('.clue')!;
+    expect(clue().className).not.toContain('clue-met');
+    await tap(app, 3, 3);
+    expect(cell(app, 3, 3).getAttribute('aria-label')).toBe('Row 3, column 3, painted');
+    expect(cell(app, 3, 3).querySelector('img')?.getAttribute('src')).toBe('assets/horizontal1.png');
+    expect(button(app, 'Undo').classList).not.toContain('control-idle');
+    await tap(app, 3, 3);
+    expect(cell(app, 3, 3).querySelector('img')).toBeNull();
+    await solve(app);
+    expect(clue().className).toContain('clue-met');
+    expect(cell(app, 2, 0).getAttribute('aria-label')).toBe('Row 2 clue 2, has 2');
+    expect(button(app, 'Undo').classList).toContain('control-idle');
+    expect(button(app, 'Reset').classList).toContain('control-idle');
+    await tap(app, 2, 1);
+    await press(button(app, 'Undo'));
+    await press(button(app, 'Reset'));
+    expect(state().board.playGrid[2][1]).toBe('S');
+  });
+
+  test('Undo takes back the last tapped cell; Reset clears the board', async () => {
+    const { app, state } = await open(1);
+    await tap(app, 3, 2);
+    await tap(app, 3, 3);
+    await press(button(app, 'Undo'));
+    expect(state().board.playGrid[3].slice(1)).toEqual(['', 'S', '']);
+    await press(button(app, 'Reset'));
+    expect(state().board.playGrid[3].slice(1)).toEqual(['', '', '']);
+    expect(button(app, 'Undo').classList).toContain('control-idle');
+  });
+
+  test('Enter taps the focused cell and arrow keys move the focus', async () => {
+    const { app, state } = await open(1);
+    const key = (target: HTMLElement, k: string): void => void target.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    key(cell(app, 1, 1), 'ArrowDown');
+    await flush();
+    expect(cell(app, 2, 1).getAttribute('tabindex')).toBe('0');
+    key(cell(app, 2, 1), 'Enter');
+    await flush();
+    expect(state().board.won).toBe(true);
+  });
+});
+
+describe('drag painting', () => {
+  // The grid lies at (0, 0), 400 px wide: 100-px cells, so cell (r, c) has its centre at (100c + 50, 100r + 50).
+  function drag(app: FakeApp, path: [row: number, column: number][]): void {
+    const grid = screen(app).querySelector<HTMLElement>('[role="grid"]')!;
+    grid.getBoundingClientRect = () => ({ left: 0, top: 0, width: 400, height: 400, right: 400, bottom: 400, x: 0, y: 0, toJSON: () => ({}) });
+    const at = ([row, column]: [number, number]) => ({ pointerId: 1, clientX: 100 * column + 50, clientY: 100 * row + 50, bubbles: true, button: 0 });
+    const [first, ...rest] = path;
+    grid.dispatchEvent(new PointerEvent('pointerdown', at(first)));
+    for (const point of rest) grid.dispatchEvent(new PointerEvent('pointermove', at(point)));
+    grid.dispatchEvent(new PointerEvent('pointerup', at(path.at(-1)!)));
+    grid.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+  }
+
+  test('paints every empty cell passed over, even between far-apart moves, and records none of them', async () => {
+    const { app, state } = await open(1);
+    drag(app, [[3, 1], [3, 3], [1, 3]]);
+    await flush();
+    const { playGrid, historyRows } = state().board;
+    expect(playGrid.slice(1).map((row) => row.slice(1).join('|'))).toEqual(['T||S', '|H|S', 'S|S|S']);
+    expect(historyRows).toEqual([]);
+    expect(button(app, 'Undo').classList).toContain('control-idle');
+  });
+
+  test('never erases, never touches head, tail or clues, and paints nothing outside the grid', async () => {
+    const { app, state } = await open(1);
+    await tap(app, 3, 3);
+    drag(app, [[3, 3], [2, 3], [2, 2], [1, 2], [0, 2], [-1, 2], [1, 5]]);
+    await flush();
+    const { playGrid } = state().board;
+    expect(playGrid[3][3]).toBe('S');
+    expect(playGrid[2][2]).toBe('H');
+    expect(playGrid[2][3]).toBe('S');
+    expect(playGrid[1][2]).toBe('S');
+    expect(playGrid[0][2]).toBe('2'); // the live count of column 2
+    expect(playGrid[1][3]).toBe('');
+  });
+
+  test('a drag that completes the snake wins and saves like a tap', async () => {
+    const { app, state } = await open(1);
+    drag(app, [[2, 1], [3, 1]]);
+    await flush();
+    expect(state().board.won).toBe(true);
+    expect(state().board.playGrid[3][1]).toBe('');
+    expect(app.prefs.store.getInt('snake3')).toBe(1);
+  });
+});
+
+describe('skins', () => {
+  test('each level dealt draws its skin from the owned ones; skin 1 while the store is slow', async () => {
+    const { app } = await open(1, {
+      values: { assetssnake: 3 },
+      setUp: (a) => {
+        a.randoms.push(new ScriptedRandom([2, 1]));
+        a.prefs.hold();
+      },
+    });
+    await tap(app, 3, 3);
+    const src = (): string | null => cell(app, 3, 3).querySelector('img')!.getAttribute('src');
+    expect(src()).toBe('assets/horizontal1.png');
+    app.prefs.release();
+    await flush();
+    expect(src()).toBe('assets/horizontal3.png');
+  });
+});
