@@ -1,0 +1,29 @@
+// `npm run catalogue:check`: verifies the level catalogue and prints one summary row per size.
+// Exits with status 1, listing every fault, when any promise of the catalogue is broken.
+import { gameMapData } from '../../src/core/gameData.ts';
+import { verifyCatalogue, type SizeSummary } from './verify.ts';
+
+const started = performance.now();
+const report = verifyCatalogue(gameMapData);
+const seconds = (performance.now() - started) / 1000;
+
+const columns: [string, (s: SizeSummary) => string | number][] = [
+  ['size', (s) => `${s.size}×${s.size}`],
+  ['count', (s) => s.count],
+  ['length min', (s) => s.shortest],
+  ['length max', (s) => s.longest],
+  ['difficulty min', (s) => s.easiest],
+  ['median', (s) => s.median],
+  ['max', (s) => s.hardest],
+  ['unique', (s) => s.unique],
+];
+const table = [columns.map(([title]) => title), ...report.sizes.map((s) => columns.map(([, cell]) => String(cell(s))))];
+const widths = columns.map((_, i) => Math.max(...table.map((row) => row[i].length)));
+for (const row of table) console.log(row.map((cell, i) => cell.padStart(widths[i])).join('  '));
+console.log(`verified ${[...gameMapData.keys()].length} entries in ${seconds.toFixed(1)} s`);
+
+if (report.faults.length > 0) {
+  console.error(`\n${report.faults.length} fault(s) in the catalogue:`);
+  for (const fault of report.faults) console.error(`  ${fault}`);
+  process.exit(1);
+}
