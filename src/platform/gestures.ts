@@ -83,6 +83,9 @@ export class GestureRecognizer {
   };
 
   private readonly cancel = (event: PointerEvent): void => {
+    // A touch is captured by the child it went down on; taking the capture over at the drag's
+    // start makes that child lose it, and its event bubbles up here: not the end of the gesture.
+    if (event.type === 'lostpointercapture' && event.target !== this.element) return;
     if (event.pointerId === this.pointerId) this.finish();
   };
 

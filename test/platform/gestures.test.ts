@@ -73,6 +73,17 @@ describe('drag', () => {
     expect(seen).toEqual(['start 10,10', 'move 30,12', 'move 60,15', 'end']);
   });
 
+  test('a child losing the touch capture to the element does not end the drag', () => {
+    recognize();
+    const child = element.appendChild(document.createElement('span'));
+    pointer('pointerdown', 10, 10);
+    pointer('pointermove', 30, 10);
+    child.dispatchEvent(new PointerEvent('lostpointercapture', { pointerId: 1, bubbles: true }));
+    pointer('pointermove', 50, 10);
+    pointer('pointerup', 50, 10);
+    expect(seen).toEqual(['start 10,10', 'move 30,10', 'move 50,10', 'end']);
+  });
+
   test('without drag handlers, moving away only cancels the tap', () => {
     recognize(false);
     pointer('pointerdown', 10, 10);
