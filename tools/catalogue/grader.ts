@@ -14,12 +14,14 @@
 //  - whole board (5), only when the rules above find nothing: an open cell that would close a
 //    loop or join head and tail too early is empty; one cut off from the head is empty; one the
 //    snake must pass to reach a known snake cell is snake.
-// Every round costs 1 point more: a long chain of small steps is harder than one broad sweep.
+// Every round costs 1 point more, and 2 more again when it settles a single cell (the one move on
+// the board, which the player must hunt for): a long chain of small steps is harder than a sweep.
 // When the rounds stall, the player tries a cell: supposes it snake (or empty) and follows the
 // rules to a contradiction, learning the opposite (a trial: 12 points, plus 2 per round of the
-// chain; the shortest chain on the board is the one taken). When no trial works either, the
-// player must guess and be ready to back up (60 points); the engine commits to the next cell of
-// the true snake from the head's end.
+// chain). Cells next to the known snake are tried first, the rest of the board after them, and
+// the shortest chain wins; a chain longer than 8 rounds is more than a person keeps in mind.
+// When no trial works, the player must guess and be ready to back up (60 points); the engine
+// commits to the next cell of the true snake from the head's end.
 import type { Puzzle } from './level.ts';
 
 export type Rule = 'line' | 'neighbour' | 'contact' | 'wholeBoard';
@@ -44,6 +46,9 @@ export interface Difficulty {
   readonly trials: number;
   readonly guesses: number;
 }
+
+/** The longest chain of rounds a trial may follow to its contradiction. */
+const TRIAL_ROUND_LIMIT = 8;
 
 const OPEN = 0;
 const SNAKE = 1;
@@ -400,9 +405,9 @@ export function gradePuzzle(puzzle: Puzzle, solution: readonly number[]): Diffic
   for (;;) {
     board.settle();
     if (!board.state.includes(OPEN)) break;
-    const w = setting.width;
-    const nearSnake = setting.cells.filter((c) => [c - w, c + 1, c + w, c - 1].some((x) => board.state[x] === SNAKE));
-    const trial = findTrial(board, nearSnake, 8) ?? findTrial(board, setting.cells, 8);
+    const open = setting.cells.filter((c) => board.state[c] === OPEN);
+    const [near, far] = partition(open, (c) => setting.orth.some((o) => board.state[c + o] === SNAKE));
+    const trial = findTrial(board, near) ?? findTrial(board, far);
     if (trial) {
       trials++;
       trialPoints += POINTS.trial + POINTS.trialRound * trial.rounds;
@@ -412,6 +417,9 @@ export function gradePuzzle(puzzle: Puzzle, solution: readonly number[]): Diffic
       board.assume(path.find((cell) => board.state[cell] === OPEN)!, SNAKE);
     }
   }
+  // Every rule is sound, so reasoning from the clues can only arrive at the one solution.
+  const snake = setting.cells.filter((c) => board.state[c] === SNAKE);
+  if (snake.length !== path.length || !path.every((c) => board.state[c] === SNAKE)) throw new Error('Grading reached a wrong snake');
   const { counts, rounds, bottlenecks } = board;
   const rulePoints = (Object.keys(counts) as Rule[]).reduce((sum, rule) => sum + POINTS[rule] * counts[rule], 0);
   const roundPoints = POINTS.round * rounds + POINTS.bottleneck * bottlenecks;
@@ -425,20 +433,17 @@ export function gradePuzzle(puzzle: Puzzle, solution: readonly number[]): Diffic
 }
 
 /**
- * The supposition that goes wrong soonest: every open cell is supposed snake and supposed empty,
- * and all the suppositions are followed round by round together until one meets a contradiction.
- * Returns that cell with the value it must therefore take and the rounds the chain took; null when
- * no supposition leads to a contradiction.
+ * The supposition that goes wrong soonest: each of the open `cells` is supposed snake and supposed
+ * empty, and all the suppositions are followed round by round together until one meets a
+ * contradiction. Returns that cell with the value it must therefore take and the rounds the chain
+ * took; null when no supposition goes wrong within the round limit.
  */
-function findTrial(board: Board, cells: Int32Array, cap = Infinity): { cell: number; value: number; rounds: number } | null {
+function findTrial(board: Board, cells: readonly number[]): { cell: number; value: number; rounds: number } | null {
   let live: { cell: number; supposed: number; board: Board }[] = [];
   for (const cell of cells) {
-    if (board.state[cell] !== OPEN) continue;
-    for (const supposed of [SNAKE, EMPTY]) {
-      live.push({ cell, supposed, board: board.copyWith(cell, supposed) });
-    }
+    for (const supposed of [SNAKE, EMPTY]) live.push({ cell, supposed, board: board.copyWith(cell, supposed) });
   }
-  for (let round = 0; live.length > 0 && round < cap; round++) {
+  for (let round = 0; live.length > 0 && round < TRIAL_ROUND_LIMIT; round++) {
     const going: typeof live = [];
     for (const trial of live) {
       try {
@@ -451,4 +456,11 @@ function findTrial(board: Board, cells: Int32Array, cap = Infinity): { cell: num
     live = going;
   }
   return null;
+}
+
+function partition<T>(items: Iterable<T>, test: (item: T) => boolean): [T[], T[]] {
+  const yes: T[] = [];
+  const no: T[] = [];
+  for (const item of items) (test(item) ? yes : no).push(item);
+  return [yes, no];
 }
