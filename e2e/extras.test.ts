@@ -19,13 +19,14 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Opens the game with `saved` already in its store, on the home screen. */
+/** Opens the game with `saved` already in its store (written once, before the game first starts), on the home screen. */
 async function openHome(context: BrowserContext, saved: Record<string, string> = {}): Promise<Page> {
-  const page = await openApp(context);
-  await page.evaluate((values) => {
+  await context.addInitScript((values) => {
+    if (localStorage.getItem('e2e.seeded') !== null) return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, value);
+    localStorage.setItem('e2e.seeded', '1');
   }, saved);
-  await page.reload();
+  const page = await openApp(context);
   await page.getByRole('button', { name: 'Shop' }).waitFor();
   return page;
 }
@@ -56,6 +57,19 @@ test('buying a skin with exactly 50 stars adds a row to the collection', async (
   await expect.poll(() => page.locator('.skin-card .card-title').textContent()).toBe('Game Image 2');
   expect(await page.evaluate(() => [localStorage.getItem('tavrolin.stars'), localStorage.getItem('tavrolin.assetssnake')])).toEqual(['0', '2']);
   await shoot(page, 'starshop-bought');
+  await context.close();
+});
+
+test('with every skin owned the shop offers nothing further and shows ten rows', async () => {
+  const context = await phoneContext(browser);
+  const page = await openHome(context, { stars: '500', assetssnake: '10' });
+  await page.getByRole('button', { name: 'Shop' }).click();
+  await expect.poll(() => page.locator('.collection-cell img').count()).toBe(30);
+  await page.getByRole('button', { name: 'Last Lv' }).click();
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
+  await shoot(page, 'starshop-all');
+  await page.locator('.star-shop').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+  await shoot(page, 'starshop-all-end');
   await context.close();
 });
 
@@ -95,6 +109,8 @@ test('the tutorial switched to Korean opens in Korean on the next visit', async 
   await shoot(page, 'tutorial-en-second');
   await page.getByRole('tab', { name: 'Tip' }).click();
   await shoot(page, 'tutorial-en-tip');
+  await panel.evaluate((body) => body.scrollTo(0, body.scrollHeight));
+  await shoot(page, 'tutorial-en-tip-end');
   await context.close();
 });
 

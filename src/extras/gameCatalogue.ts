@@ -25,11 +25,11 @@ export const OTHER_GAMES: readonly OtherGame[] = [
   other('Pebbrook', 'Easy, Gentle puzzle', '#5d8aa8', 'game-pebbrook.png', 'com.tavrolin.pebbrook'),
   other('Lanthe Grid', 'Normal, Warm puzzle', '#e08e0b', 'game-lanthe-grid.png', 'com.tavrolin.lanthegrid'),
   other('Mirrowin', 'Normal, Bright puzzle', '#1e88e5', 'game-mirrowin.png', 'com.tavrolin.mirrowin'),
-  other('Tessaloom', 'Tricky, Colourful puzzle', '#8e24aa', 'game-tessaloom.png', 'com.tavrolin.tessaloom'),
+  other('Tessaloom', 'Tricky, Vivid puzzle', '#8e24aa', 'game-tessaloom.png', 'com.tavrolin.tessaloom'),
   other('Numbrel', 'Tricky, Clever puzzle', '#3949ab', 'game-numbrel.png', 'com.tavrolin.numbrel'),
   other('Fenquarry', 'Hard, Winding puzzle', '#6d4c41', 'game-fenquarry.png', 'com.tavrolin.fenquarry'),
   other('Starvane', 'Hard, Starry puzzle', '#283593', 'game-starvane.png', 'com.tavrolin.starvane'),
-  other('Quillorn', 'Very Hard, Wordy puzzle', '#ad1457', 'game-quillorn.png', 'com.tavrolin.quillorn'),
+  other('Quillorn', 'Very Hard, Keen puzzle', '#ad1457', 'game-quillorn.png', 'com.tavrolin.quillorn'),
   other('Obrenkot', 'Expert, Fierce puzzle', '#c62828', 'game-obrenkot.png', 'com.tavrolin.obrenkot'),
 ];
 
