@@ -65,12 +65,12 @@ function pebbrook(): string {
 function lantheGrid(): string {
   const cell = 20;
   const beams =
-    `<rect x="10" y="50" width="60" height="20" fill="#ffd84a" fill-opacity="0.35"/>` + `<rect x="30" y="10" width="20" height="80" fill="#ffd84a" fill-opacity="0.35"/>`;
+    `<rect x="10" y="50" width="60" height="20" fill="#ffd84a" fill-opacity="0.55"/>` + `<rect x="30" y="10" width="20" height="80" fill="#ffd84a" fill-opacity="0.55"/>`;
   const wall = (c: number, r: number): string => `<rect x="${10 + c * cell}" y="${10 + r * cell}" width="${cell}" height="${cell}" fill="#3a3f4a"/>`;
   const lantern =
-    `<circle cx="40" cy="60" r="11" fill="#ffe066" opacity="0.5"/>` +
-    `<path d="M35 54h10l2 4v6l-2 4h-10l-2 -4v-6z" fill="#ffcf33" stroke="#7a4a00" stroke-width="1.6"/>` +
-    `<path d="M37 51h6v3h-6z" fill="#7a4a00"/><path d="M38 58h4v6h-4z" fill="#fff6c0"/>`;
+    `<circle cx="40" cy="60" r="14" fill="#fff2a0" opacity="0.55"/>` +
+    `<path d="M33 52h14l3 5v7l-3 5h-14l-3 -5v-7z" fill="#ffcf33" stroke="#7a4a00" stroke-width="1.8" stroke-linejoin="round"/>` +
+    `<path d="M36 47h8v5h-8z" fill="#7a4a00"/><path d="M37 56h6v9h-6z" fill="#fffbe0"/>`;
   return board(10, 10, 4, cell) + beams + wall(3, 2) + wall(0, 0) + wall(2, 1) + lantern + grid(10, 10, 4, cell, '#ffffff', 0.25);
 }
 
@@ -86,8 +86,8 @@ function mirrowin(): string {
     `<path d="${beam}" fill="none" stroke="#ff2d55" stroke-width="7" stroke-opacity="0.35" stroke-linejoin="round"/>` +
     `<path d="${beam}" fill="none" stroke="#ff5c7a" stroke-width="2.6" stroke-linejoin="round"/>` +
     mirror(30, 30, false) +
-    mirror(30, 70, true) +
-    mirror(70, 70, false) +
+    mirror(30, 70, false) +
+    mirror(70, 70, true) +
     mirror(70, 30, true) +
     `<rect x="84" y="22" width="10" height="16" rx="2" fill="#2ee59d" stroke="#0b5b3a" stroke-width="1.6"/>` +
     `<path d="M0 24h8l3 6l-3 6h-8z" fill="#b8c2cc" stroke="#3d4652" stroke-width="1.4"/>`

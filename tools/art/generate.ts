@@ -7,7 +7,6 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SKIN_COUNT, TILE_KINDS, type TileKind } from '../../src/core/tileNames.ts';
 import { gamePictures } from './games.ts';
-import { TILE } from './geometry.ts';
 import { appIconSvg, faviconSvg } from './icons.ts';
 import { drawingSvg, wrongMarkSvg } from './pencil.ts';
 import { encode, encodeFull, encodeTogether, rasterise } from './png.ts';
@@ -43,15 +42,15 @@ const skinTiles = SKINS.map((skin, i) => {
 });
 
 const firstSkin = Object.fromEntries(skinTiles[0]) as Record<TileKind, Buffer>;
-write('null.png', encode(rasterise(svgDocument(TILE, ''))));
+write('null.png', encode(rasterise(svgDocument(''))));
 for (const kind of ['horizontal', 'snake-ru', 'snake-rd'] as const) write(`${kind}1x.png`, encode(rasterise(wrongMarkSvg(firstSkin[kind]))));
 
 for (const { name, svg } of gamePictures(firstSkin)) write(`${name}.png`, encode(rasterise(svg)));
 
-write('icon-192.png', encodeFull(rasterise(appIconSvg(firstSkin, 192, false))));
-write('icon-512.png', encodeFull(rasterise(appIconSvg(firstSkin, 512, false))));
-write('icon-maskable-512.png', encodeFull(rasterise(appIconSvg(firstSkin, 512, true))));
-write('apple-touch-icon.png', encodeFull(rasterise(appIconSvg(firstSkin, 180, false))));
+write('icon-192.png', encode(rasterise(appIconSvg(firstSkin, 192, false))));
+write('icon-512.png', encode(rasterise(appIconSvg(firstSkin, 512, false))));
+write('icon-maskable-512.png', encode(rasterise(appIconSvg(firstSkin, 512, true))));
+write('apple-touch-icon.png', encode(rasterise(appIconSvg(firstSkin, 180, false))));
 write('favicon-32.png', encodeFull(rasterise(faviconSvg())));
 write('favicon.svg', faviconSvg());
 

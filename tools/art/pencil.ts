@@ -60,18 +60,17 @@ function sparkles(skin: Skin): string {
 
 export function drawingSvg(skin: Skin): string {
   const body = trail(skin) + sparkles(skin) + `<g transform="translate(${POINT.x} ${POINT.y}) rotate(-45)">${pencil(skin)}</g>`;
-  return svgDocument(TILE, body);
+  return svgDocument(body);
 }
 
 /** A bold red cross over a tile, for the tutorial's examples of what breaks the rules. */
 export function wrongMarkSvg(tile: Buffer): string {
-  const cross = `M40 40L104 104M104 40L40 104`;
+  const cross = `M50 50L94 94M94 50L50 94`;
   return svgDocument(
-    TILE,
     `<image width="${TILE}" height="${TILE}" href="data:image/png;base64,${tile.toString('base64')}"/>` +
-      `<circle cx="${MID}" cy="${MID}" r="50" fill="none" stroke="#3a0000" stroke-width="15"/>` +
-      `<path d="${cross}" stroke="#3a0000" stroke-width="22" stroke-linecap="round"/>` +
-      `<circle cx="${MID}" cy="${MID}" r="50" fill="none" stroke="#ff2a2a" stroke-width="9"/>` +
-      `<path d="${cross}" stroke="#ff2a2a" stroke-width="15" stroke-linecap="round"/>`,
+      `<circle cx="${MID}" cy="${MID}" r="46" fill="none" stroke="#3a0000" stroke-width="11"/>` +
+      `<path d="${cross}" stroke="#3a0000" stroke-width="16" stroke-linecap="round"/>` +
+      `<circle cx="${MID}" cy="${MID}" r="46" fill="none" stroke="#ff2a2a" stroke-width="6.5"/>` +
+      `<path d="${cross}" stroke="#ff2a2a" stroke-width="11" stroke-linecap="round"/>`,
   );
 }

@@ -67,7 +67,7 @@ const meadow: Skin = {
     { at: 1, colour: '#133f11' },
   ],
   outline: 4.2,
-  rows: both(0.55, { period: 36, phase: 'mid', mark: () => spot(6.5, 4.8, '#2e8a23', 0.85) + spot(2.4, 1.6, '#a6e86a', 0.7) }),
+  rows: both(0.55, { period: 36, phase: 'mid', mark: () => spot(7.5, 5.5, '#2a7f20', 0.9) + spot(2.8, 1.9, '#b4ee78', 0.75) }),
   head: { sclera: '#ffffff', iris: '#2b1d12', pupil: '#000000', pupilShape: 'round', rim: '#174a14', tongue: '#ef3b3b', tongueEdge: '#8a1616' },
 };
 

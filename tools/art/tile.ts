@@ -16,9 +16,10 @@ const HEAD_PATTERN_END = 44;
 
 const f = (n: number): string => String(Math.round(n * 100) / 100);
 
-export function svgDocument(size: number, body: string, defs = ''): string {
+/** A tile-sized picture. */
+export function svgDocument(body: string, defs = ''): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${TILE} ${TILE}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}">` +
     (defs ? `<defs>${defs}</defs>` : '') +
     body +
     '</svg>'
@@ -160,5 +161,5 @@ export function tileSvg(skin: Skin, kind: TileKind): string {
   const { piece, turn } = placementOf(kind);
   const { defs, body } = pieceContent(skin, piece);
   const turnedBody = turn === 0 ? body : `<g transform="rotate(${turn} ${MID} ${MID})">${body}</g>`;
-  return svgDocument(TILE, turnedBody + (piece === 'head' ? glints(turn) : ''), defs);
+  return svgDocument(turnedBody + (piece === 'head' ? glints(turn) : ''), defs);
 }
