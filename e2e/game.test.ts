@@ -1,0 +1,253 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { gameMapData } from '../src/core/gameData.ts';
+import { levelKey, parseLevelText } from '../src/core/snake.ts';
+import { CATALOGUE_SIZES } from '../src/core/sizes.ts';
+import { launchChromium, openApp, phoneContext } from './support/browser.ts';
+
+const SHOTS = 'e2e/screenshots';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** A phone whose storage holds `saved` (game keys → values) before the game first loads. */
+async function phoneWith(saved: Record<string, number> = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
+  }, saved);
+  return context;
+}
+
+/** Every catalogue size solved to its end: the 12 × 12 entry opens. */
+const ALL_SOLVED = Object.fromEntries(CATALOGUE_SIZES.map((s) => [`snake${s.size}`, s.levelCount]));
+
+/** The home screen once its entries have read their progress. */
+async function openHome(context: BrowserContext): Promise<Page> {
+  const page = await openApp(context);
+  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  return page;
+}
+
+/** Taps the entry of `size` on the home screen and waits for the game screen's grid. */
+async function openSize(page: Page, size: number): Promise<Locator> {
+  await page.locator(`.size-entry[data-size="${size}"] .size-open`).tap();
+  const grid = page.getByRole('grid');
+  await grid.waitFor();
+  return grid;
+}
+
+const cell = (page: Page, row: number, column: number): Locator => page.locator(`[role="gridcell"][data-row="${row}"][data-col="${column}"]`);
+const title = (page: Page): Promise<string | null> => page.locator('.screen:last-child .app-bar-title').textContent();
+const stars = (page: Page): Promise<string | null> => page.locator('.screen:last-child .star-count').textContent();
+const saved = (page: Page, key: string): Promise<string | null> => page.evaluate((k) => localStorage.getItem(`tavrolin.${k}`), key);
+
+/** The body cells of a catalogue level's stored answer. */
+function answerCells(size: number, level: number): [number, number][] {
+  const grid = parseLevelText(size, gameMapData.get(levelKey(size, level))!);
+  return grid.flatMap((cells, row) => cells.flatMap((code, column): [number, number][] => (code === 'S' ? [[row, column]] : [])));
+}
+
+async function tapCells(page: Page, cells: [number, number][]): Promise<void> {
+  for (const [row, column] of cells) await cell(page, row, column).tap();
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One finger down on the first cell, sliding through the others in small steps, then lifted. */
+async function dragThrough(page: Page, cells: [number, number][]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = await Promise.all(cells.map(([row, column]) => centre(cell(page, row, column))));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+  for (let i = 1; i < points.length; i++) {
+    for (let step = 1; step <= 4; step++) {
+      const x = points[i - 1].x + ((points[i].x - points[i - 1].x) * step) / 4;
+      const y = points[i - 1].y + ((points[i].y - points[i - 1].y) * step) / 4;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const panel = (page: Page, name: string | RegExp): Locator => page.locator('.game-panel').filter({ hasText: name });
+
+/** Watches the test rewarded video to its reward, then closes it. */
+async function watchRewardedVideo(page: Page): Promise<void> {
+  const overlay = page.getByRole('dialog', { name: 'Test ad' });
+  await overlay.waitFor();
+  await expect.poll(() => overlay.locator('.test-ad-countdown').textContent(), { timeout: 10_000 }).toBe('Reward granted');
+  await overlay.getByRole('button', { name: 'Close ad' }).tap();
+  await overlay.waitFor({ state: 'detached' });
+}
+
+/** Closes the interstitial on screen with Escape, after a picture of it if `shot` names one. */
+async function closeInterstitial(page: Page, shot?: string): Promise<void> {
+  const overlay = page.getByRole('dialog', { name: 'Test ad' });
+  await overlay.waitFor();
+  expect(await overlay.textContent()).toContain('Interstitial');
+  if (shot) await shoot(page, shot);
+  await page.keyboard.press('Escape');
+  await overlay.waitFor({ state: 'detached' });
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('3snake1 solved by one tap shows the won panels and pays its star', async () => {
+  const context = await phoneWith();
+  const page = await openHome(context);
+  await openSize(page, 3);
+  expect(await title(page)).toBe('Tavrolin (1/20)');
+  await cell(page, 2, 1).tap();
+  await panel(page, 'Next').waitFor();
+  await panel(page, 'Advertisement').waitFor();
+  await expect.poll(() => stars(page)).toBe('1');
+  expect(await saved(page, 'snake3')).toBe('1');
+  expect(await page.getByRole('button', { name: 'Undo' }).isVisible()).toBe(false);
+  await shoot(page, 'game-3x3-won');
+  await context.close();
+});
+
+test('5snake1 solved with two drags; the grid does not scroll under the finger', async () => {
+  const context = await phoneWith();
+  const page = await openHome(context);
+  const grid = await openSize(page, 5);
+  const before = await grid.boundingBox();
+  await dragThrough(page, [[1, 1], [2, 1], [3, 1]]);
+  expect(await cell(page, 2, 1).getAttribute('aria-label')).toBe('Row 2, column 1, painted');
+  expect(await cell(page, 3, 1).locator('img').getAttribute('src')).toMatch(/^assets\/vertical\d+\.png$/);
+  await dragThrough(page, [[3, 2], [4, 2], [5, 2]]);
+  await panel(page, 'Next').waitFor();
+  expect(await grid.boundingBox()).toEqual(before);
+  expect(await cell(page, 3, 2).locator('img').getAttribute('src')).toMatch(/^assets\/snake-ld\d+\.png$/);
+  expect(await saved(page, 'snake5')).toBe('1');
+  await shoot(page, 'game-5x5-dragged');
+  await context.close();
+});
+
+test('a clue tap outlines its row in green for a moment; Undo and Reset', async () => {
+  const context = await phoneWith();
+  const page = await openHome(context);
+  await openSize(page, 5);
+  const marked = (): Promise<number> => page.locator('.cell-marked').count();
+  await cell(page, 4, 0).tap();
+  expect(await marked()).toBe(5);
+  expect(await cell(page, 4, 3).evaluate((el) => getComputedStyle(el, '::after').borderTopColor)).toBe('rgb(76, 175, 80)');
+  await expect.poll(marked, { timeout: 2000, intervals: [50] }).toBe(0);
+
+  await cell(page, 5, 5).tap();
+  await cell(page, 4, 4).tap();
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  expect(await cell(page, 4, 4).getAttribute('aria-label')).toBe('Row 4, column 4, empty');
+  expect(await cell(page, 5, 5).getAttribute('aria-label')).toBe('Row 5, column 5, painted');
+  await page.getByRole('button', { name: 'Reset' }).tap();
+  expect(await cell(page, 5, 5).getAttribute('aria-label')).toBe('Row 5, column 5, empty');
+  expect(await page.getByRole('button', { name: 'Undo' }).isVisible()).toBe(false);
+  await context.close();
+});
+
+test('the rewarded video reveals the answer in blue outlines', async () => {
+  const context = await phoneWith();
+  const page = await openHome(context);
+  await openSize(page, 5);
+  await page.getByRole('button', { name: 'Show answer' }).tap();
+  await watchRewardedVideo(page);
+  const blue = await page.locator('.cell-answer').evaluateAll((cells) => cells.map((c) => [Number((c as HTMLElement).dataset.row), Number((c as HTMLElement).dataset.col)]));
+  expect(blue.sort()).toEqual(answerCells(5, 1).sort());
+  expect(await page.locator('.cell-answer').first().evaluate((el) => getComputedStyle(el, '::after').borderTopColor)).toBe('rgb(33, 150, 243)');
+  await shoot(page, 'game-5x5-answer');
+  await context.close();
+});
+
+test('a bonus video pays the size stars once more and moves on to the next level', async () => {
+  const context = await phoneWith({ snake5: 1, stars: 10 });
+  const page = await openHome(context);
+  await page.locator('.size-entry[data-size="5"]').getByRole('button', { name: 'Previous level' }).tap();
+  await openSize(page, 5);
+  expect(await title(page)).toBe('Tavrolin (1/30)');
+  await tapCells(page, answerCells(5, 1));
+  await panel(page, 'Advertisement').tap();
+  await watchRewardedVideo(page);
+  await expect.poll(() => title(page)).toBe('Tavrolin (2/30)');
+  await expect.poll(() => stars(page)).toBe('12');
+  await context.close();
+});
+
+test('"Next(Ad)" on level 3 shows the interstitial, then level 4', async () => {
+  const context = await phoneWith({ snake3: 2 });
+  const page = await openHome(context);
+  await openSize(page, 3);
+  await tapCells(page, answerCells(3, 3));
+  await panel(page, 'Next(Ad)').tap();
+  await closeInterstitial(page, 'game-interstitial');
+  expect(await title(page)).toBe('Tavrolin (4/20)');
+  await context.close();
+});
+
+test('the last level of a size closes the screen and the home screen shows the new progress', async () => {
+  const context = await phoneWith({ snake3: 19, stars: 3 });
+  const page = await openHome(context);
+  await openSize(page, 3);
+  expect(await title(page)).toBe('Tavrolin (20/20)');
+  // Level 20 is a multiple of 4: the home screen's interstitial came first.
+  await closeInterstitial(page);
+  await tapCells(page, answerCells(3, 20));
+  await panel(page, 'Congratulations').tap();
+  await page.getByRole('grid').waitFor({ state: 'detached' });
+  await expect.poll(() => page.locator('.size-entry[data-size="3"] .level-text').textContent()).toBe('20/20');
+  expect(await page.locator('.star-count').textContent()).toBe('4');
+  await context.close();
+});
+
+test('a solved 12 × 12 board fits a 390-px phone', async () => {
+  const context = await phoneWith(ALL_SOLVED);
+  const page = await openHome(context);
+  const grid = await openSize(page, 12);
+  const box = (await grid.boundingBox())!;
+  const cellBox = (await cell(page, 6, 6).boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  expect(cellBox.width).toBeGreaterThan(27);
+  await page.getByRole('button', { name: 'Show answer' }).tap();
+  await watchRewardedVideo(page);
+  const body = await page.locator('.cell-answer').evaluateAll((cells) => cells.map((c) => [Number((c as HTMLElement).dataset.row), Number((c as HTMLElement).dataset.col)] as [number, number]));
+  await tapCells(page, body);
+  await panel(page, 'Next').waitFor();
+  await shoot(page, 'game-12x12-solved');
+  await context.close();
+});
+
+test('every owned skin draws the snake in its own tiles', async () => {
+  const context = await phoneWith({ assetssnake: 10 });
+  const page = await openHome(context);
+  const seen = new Set<string>();
+  for (let attempt = 0; attempt < 120 && seen.size < 10; attempt++) {
+    await openSize(page, 5);
+    const head = (await page.locator('.tile[src^="assets/head-"]').getAttribute('src'))!;
+    const skin = /(\d+)\.png$/.exec(head)![1];
+    if (!seen.has(skin)) {
+      seen.add(skin);
+      // All of the snake but its last cell: every kind of tile shows, and the level stays unsolved.
+      await tapCells(page, answerCells(5, 1).slice(0, -1));
+      const sources = await page.locator('.tile').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+      expect(sources.every((src) => src!.endsWith(`${skin}.png`))).toBe(true);
+      await shoot(page, `game-skin-${skin}`);
+    }
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.getByRole('grid').waitFor({ state: 'detached' });
+  }
+  expect([...seen].sort((a, b) => Number(a) - Number(b))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+  await context.close();
+});
