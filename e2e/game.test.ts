@@ -146,7 +146,7 @@ test('a clue tap outlines its row in green for a moment; Undo and Reset', async 
   await cell(page, 4, 0).tap();
   expect(await marked()).toBe(5);
   expect(await cell(page, 4, 3).evaluate((el) => getComputedStyle(el, '::after').borderTopColor)).toBe('rgb(76, 175, 80)');
-  await expect.poll(marked, { timeout: 2000, intervals: [50] }).toBe(0);
+  await expect.poll(marked, { timeout: 2000, interval: 50 }).toBe(0);
 
   await cell(page, 5, 5).tap();
   await cell(page, 4, 4).tap();
