@@ -155,7 +155,7 @@ export class _SelectPage extends ScreenState<SelectPage> {
   }
 
   private _buildTopButton(label: string, path: string, screen: () => Screen): TemplateResult {
-    return html`<button class="panel top-button" @click=${() => void this._open(screen())}>${icon(path, 20, '#000')}<span>${label}</span></button>`;
+    return html`<button class="panel top-button" @click=${() => void this._open(screen())}>${icon(path, 17, '#000')}<span>${label}</span></button>`;
   }
 
   /** Eight columns of square cells; kept at full height while empty so nothing jumps when it fills. */

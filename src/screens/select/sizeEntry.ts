@@ -33,8 +33,8 @@ function sizeLabel(size: number): string {
  * The rounded panel of one size. The open button stretches over the whole panel, so a tap anywhere
  * but on an arrow opens the entry; the arrows sit above it.
  */
-function panel(view: SizeEntryView, name: string, content: TemplateResult): TemplateResult {
-  return html`<div class="size-entry" data-size=${view.size}>
+function panel(view: SizeEntryView, name: string, content: TemplateResult, kind: 'catalogue-entry' | 'random-entry'): TemplateResult {
+  return html`<div class="size-entry ${kind}" data-size=${view.size}>
     <button class="size-open" aria-label=${name} @click=${view.onOpen}>
       ${view.levelText === undefined ? html`<span class="level-text">/${view.levelCount}</span>` : html`<span class="size-label">${sizeLabel(view.size)}</span>`}
     </button>
@@ -47,8 +47,12 @@ function levelName(view: SizeEntryView): string {
   return view.levelText === undefined ? label : `${label}, level ${view.levelText} of ${view.levelCount}`;
 }
 
+/** Texts longer than "99/99999" take a smaller size, so that they fit beside the label. */
+const LONG_LEVEL_TEXT = 8;
+
 function levelText(view: SizeEntryView): TemplateResult {
-  return html`<span class="level-text" aria-hidden="true">${view.levelText}/${view.levelCount}</span>`;
+  const text = `${view.levelText}/${view.levelCount}`;
+  return html`<span class="level-text ${text.length > LONG_LEVEL_TEXT ? 'level-text-long' : ''}" aria-hidden="true">${text}</span>`;
 }
 
 function arrow(name: string, path: string, active: boolean, onTap: () => void): TemplateResult {
@@ -62,6 +66,7 @@ export function catalogueEntry(view: CatalogueEntryView): TemplateResult {
     levelName(view),
     html`${arrow('Previous level', mdiArrowLeft, view.selectedLv >= 2, view.onPrevious)} ${levelText(view)}
     ${arrow('Next level', mdiArrowRight, view.selectedLv < view.currentLv, view.onNext)}`,
+    'catalogue-entry',
   );
 }
 
@@ -72,5 +77,6 @@ export function randomEntry(view: RandomEntryView): TemplateResult {
     view,
     name,
     html`${view.locked ? html`<span class="size-lock">${icon(mdiLock, 30, RED)}</span>` : nothing} ${levelText(view)}`,
+    'random-entry',
   );
 }

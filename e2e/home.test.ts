@@ -1,0 +1,110 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, openApp, phoneContext } from './support/browser.ts';
+
+const SHOTS = 'e2e/screenshots';
+const FRESH_TEXTS = ['1/20', '1/25', '1/30', '1/35', '1/40', '1/45', '1/50', '1/55', '1/60', '1/99999'];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** A phone whose storage holds `saved` ("tavrolin." + key → JSON text) before the game first loads. */
+async function phoneWith(saved: Record<string, string> = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, value);
+  }, saved);
+  return context;
+}
+
+async function openHome(context: BrowserContext): Promise<Page> {
+  const page = await openApp(context);
+  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  return page;
+}
+
+const levelTexts = (page: Page) => page.locator('.size-entry .level-text').allTextContents();
+
+/** Lets images and fonts settle before a picture is taken. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('a fresh install offers level 1 of every size and locks 12 × 12; a tap on it explains why', async () => {
+  const context = await phoneWith();
+  const page = await openHome(context);
+  await expect.poll(() => levelTexts(page)).toEqual(FRESH_TEXTS);
+  expect(await page.locator('.star-counter').textContent()).toContain('0');
+  expect(await page.locator('.size-entry[data-size="12"] .size-lock').count()).toBe(1);
+  expect(await page.locator('.title-picture img').count()).toBe(24);
+  await shoot(page, 'home-fresh');
+
+  await page.getByRole('button', { name: '12 X 12, level 1 of 99999, locked' }).tap();
+  await expect.poll(() => page.getByRole('status').textContent()).toBe('Open when you have completed all 360 games.');
+  expect(await page.locator('.screen').count()).toBe(1);
+  await shoot(page, 'home-locked-toast');
+  await context.close();
+});
+
+test('progress saved before the game loads shows on the entries, and the arrows move the choice', async () => {
+  const context = await phoneWith({ snake5: '7', snake3: '20', snake10: '54', stars: '125', assetssnake: '4' });
+  const page = await openHome(context);
+  await expect.poll(() => levelTexts(page)).toEqual(['20/20', '1/25', '8/30', ...FRESH_TEXTS.slice(3, 7), '55/55', '1/60', '1/99999']);
+  expect(await page.locator('.star-count').textContent()).toBe('125');
+  await shoot(page, 'home-progress');
+
+  const fiveByFive = page.locator('.size-entry[data-size="5"]');
+  await fiveByFive.getByRole('button', { name: 'Previous level' }).tap();
+  await fiveByFive.getByRole('button', { name: 'Previous level' }).tap();
+  await expect.poll(() => fiveByFive.locator('.level-text').textContent()).toBe('6/30');
+  await context.close();
+});
+
+test('on a 390-px phone every entry fits its panel and the body stays clear of the banner strip', async () => {
+  const context = await phoneWith({ snake10: '54', snake12: '12344' });
+  const page = await openHome(context);
+  await expect.poll(() => page.locator('.size-entry[data-size="10"] .level-text').textContent()).toBe('55/55');
+  const overflows = await page.evaluate(() =>
+    [...document.querySelectorAll('.size-entry')].flatMap((entry) => {
+      const panel = entry.getBoundingClientRect();
+      const parts = [...entry.querySelectorAll('.size-label, .level-text, .level-arrow, .size-lock')].map((el) => el.getBoundingClientRect());
+      const outside = parts.some((box) => box.left < panel.left || box.right > panel.right);
+      const overlapping = parts.some((a, i) => parts.slice(i + 1).some((b) => a.right > b.left && b.right > a.left));
+      return outside || overlapping ? [entry.getAttribute('data-size')] : [];
+    }),
+  );
+  expect(overflows).toEqual([]);
+
+  const body = page.locator('.select-body');
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const last = await page.locator('.size-entry[data-size="12"]').boundingBox();
+  const bodyBox = await body.boundingBox();
+  // Scrolled to its end, the body keeps its 55-px bottom margin (less sub-pixel rounding).
+  expect(bodyBox!.y + bodyBox!.height - (last!.y + last!.height)).toBeGreaterThan(54);
+  await context.close();
+});
+
+test('the controls are buttons reachable by keyboard, with names', async () => {
+  const context = await phoneWith();
+  const page = await openHome(context);
+  const names: string[] = [];
+  for (let i = 0; i < 9; i++) {
+    await page.keyboard.press('Tab');
+    names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim() ?? ''));
+  }
+  expect(names).toEqual(['Stars: 0', 'Tutorial', 'Shop', 'More', '3 X 3, level 1 of 20', 'Previous level', 'Next level', '4 X 4, level 1 of 25', 'Previous level']);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await page.locator('.screen').nth(1).waitFor();
+  await expect.poll(() => page.locator('.app-bar-title').last().textContent()).toBe('Tavrolin (1/25)');
+  await context.close();
+});

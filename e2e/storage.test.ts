@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, openApp, phoneContext } from './support/browser.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+async function openHome(context: BrowserContext): Promise<Page> {
+  const page = await openApp(context);
+  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  return page;
+}
+
+const levelText = (page: Page, size: number) => page.locator(`.size-entry[data-size="${size}"] .level-text`).textContent();
+const balance = (page: Page) => page.locator('.select-body .star-count').textContent();
+
+/** Opens 3 × 3 level 1 and solves it: its one missing body cell is row 2, column 1. */
+async function solveFirstPuzzle(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '3 X 3, level 1 of 20' }).tap();
+  await page.getByRole('grid', { name: 'Board, 3 by 3' }).waitFor();
+  await page.locator('[role="gridcell"][data-row="2"][data-col="1"]').tap();
+  await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.locator('.screen').nth(1).waitFor({ state: 'detached' });
+}
+
+test('a solved puzzle is kept as "tavrolin." + key → JSON text and survives a reload', async () => {
+  const context = await phoneContext(browser);
+  const page = await openHome(context);
+  await solveFirstPuzzle(page);
+  expect(await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('tavrolin.')).map((k) => [k, localStorage.getItem(k)])))).toEqual({
+    'tavrolin.snake3': '1',
+    'tavrolin.stars': '1',
+  });
+  await expect.poll(() => levelText(page, 3)).toBe('2/20');
+  await expect.poll(() => balance(page)).toBe('1');
+
+  await page.reload();
+  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  await expect.poll(() => levelText(page, 3)).toBe('2/20');
+  await expect.poll(() => balance(page)).toBe('1');
+  await context.close();
+});
+
+test('with storage disabled the game plays fully for the session and keeps nothing', async () => {
+  const context = await phoneContext(browser);
+  await context.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('Storage is disabled', 'SecurityError');
+      },
+    });
+  });
+  const errors: string[] = [];
+  const page = await openHome(context);
+  page.on('pageerror', (error) => errors.push(error.message));
+  await expect.poll(() => page.locator('.size-entry .level-text').allTextContents()).toEqual([
+    '1/20', '1/25', '1/30', '1/35', '1/40', '1/45', '1/50', '1/55', '1/60', '1/99999',
+  ]);
+
+  await solveFirstPuzzle(page);
+  await expect.poll(() => levelText(page, 3)).toBe('2/20');
+  await expect.poll(() => balance(page)).toBe('1');
+
+  await page.reload();
+  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  await expect.poll(() => levelText(page, 3)).toBe('1/20');
+  await expect.poll(() => balance(page)).toBe('0');
+  expect(errors).toEqual([]);
+  await context.close();
+});
