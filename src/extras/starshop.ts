@@ -57,12 +57,16 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
   }
 
   /**
-   * Records a purchase. The stored balance is checked again rather than `totalStars`: when it was
-   * spent elsewhere in the meantime (another tab of the game), nothing is stored.
+   * Records a purchase. The stored values are checked again rather than trusting this screen: when
+   * another tab of the game spent the balance meanwhile, nothing is stored and the player hears
+   * "Not enough stars"; when it bought a skin meanwhile, `price` is no longer the next skin's price
+   * and nothing is stored either (the rebuilt card then offers the skin that is next now).
    */
   async goAssetOpen(kind: string, price: number): Promise<void> {
     try {
-      if (!purchaseNext(await this.app.preferences(), kind, price)) this.showToast();
+      const store = await this.app.preferences();
+      if (nextSkinPrice(readOwned(store, kind)) !== price) return;
+      if (!purchaseNext(store, kind, price)) this.showToast();
     } catch (error) {
       this.app.log.debug(`purchase not stored: ${String(error)}`);
     }

@@ -106,4 +106,16 @@ describe('the star shop', () => {
     expect(app.prefs.store.values).toEqual(new Map([['stars', 20]]));
     expect(shown(app)).toMatchObject({ counter: '20', card: 'Game Image 1' });
   });
+
+  test('a skin bought elsewhere while the dialog was open is not paid again at the old price', async () => {
+    const app = await openShop({ stars: 200 });
+    app.dialog.ask = () => {
+      app.prefs.store.setInt('stars', 150); // another tab bought skin 2 for 50 meanwhile
+      app.prefs.store.setInt('assetssnake', 2);
+      return Promise.resolve('yes');
+    };
+    await tapBuy(app);
+    expect(app.prefs.store.values).toEqual(new Map([['stars', 150], ['assetssnake', 2]]));
+    expect(shown(app)).toMatchObject({ counter: '150', card: 'Game Image 2', button: 'Next Lv 100' });
+  });
 });
