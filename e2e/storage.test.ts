@@ -16,8 +16,16 @@ async function openHome(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-const levelText = (page: Page, size: number) => page.locator(`.size-entry[data-size="${size}"] .level-text`).textContent();
-const balance = (page: Page) => page.locator('.select-body .star-count').textContent();
+/** What the home screen shows for 3 × 3 and the balance, once read. */
+async function expectHome(page: Page, threeByThree: string, stars: string): Promise<void> {
+  await expect.poll(() => page.locator('.size-entry[data-size="3"] .level-text').textContent()).toBe(threeByThree);
+  await expect.poll(() => page.locator('.select-body .star-count').textContent()).toBe(stars);
+}
+
+async function reloadHome(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+}
 
 /** Opens 3 × 3 level 1 and solves it: its one missing body cell is row 2, column 1. */
 async function solveFirstPuzzle(page: Page): Promise<void> {
@@ -37,13 +45,9 @@ test('a solved puzzle is kept as "tavrolin." + key → JSON text and survives a 
     'tavrolin.snake3': '1',
     'tavrolin.stars': '1',
   });
-  await expect.poll(() => levelText(page, 3)).toBe('2/20');
-  await expect.poll(() => balance(page)).toBe('1');
-
-  await page.reload();
-  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
-  await expect.poll(() => levelText(page, 3)).toBe('2/20');
-  await expect.poll(() => balance(page)).toBe('1');
+  await expectHome(page, '2/20', '1');
+  await reloadHome(page);
+  await expectHome(page, '2/20', '1');
   await context.close();
 });
 
@@ -65,13 +69,9 @@ test('with storage disabled the game plays fully for the session and keeps nothi
   ]);
 
   await solveFirstPuzzle(page);
-  await expect.poll(() => levelText(page, 3)).toBe('2/20');
-  await expect.poll(() => balance(page)).toBe('1');
-
-  await page.reload();
-  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
-  await expect.poll(() => levelText(page, 3)).toBe('1/20');
-  await expect.poll(() => balance(page)).toBe('0');
+  await expectHome(page, '2/20', '1');
+  await reloadHome(page);
+  await expectHome(page, '1/20', '0');
   expect(errors).toEqual([]);
   await context.close();
 });
