@@ -1,7 +1,7 @@
 import { mdiApps, mdiHome, mdiLightbulbOutline } from '@mdi/js';
 import { html, type TemplateResult } from 'lit-html';
 import type { RandomSource } from '../../core/random.ts';
-import { CATALOGUE_SIZES, CATALOGUE_TOTAL, RANDOM_SIZE, sizeInfo, type SizeInfo } from '../../core/sizes.ts';
+import { CATALOGUE_SIZES, CATALOGUE_TOTAL, RANDOM_SIZE, SIZES, type SizeInfo } from '../../core/sizes.ts';
 import { MoreGamesPage } from '../../extras/moregames.ts';
 import { PromotionPage } from '../../extras/promotion.ts';
 import { StarShopPage } from '../../extras/starshop.ts';
@@ -45,7 +45,7 @@ export class SelectPage implements Screen {
 }
 
 export class _SelectPage extends ScreenState<SelectPage> {
-  readonly sizes = new Map<number, SizeState>([...CATALOGUE_SIZES, sizeInfo(RANDOM_SIZE)].map((info) => [info.size, initialSizeState(info)]));
+  readonly sizes = new Map<number, SizeState>(SIZES.map((info) => [info.size, initialSizeState(info)]));
   /** The balance of the last completed read; "0" shows until the first. */
   stars = 0;
   /** The 24 image names of the title picture; empty until the first draw completes. */
