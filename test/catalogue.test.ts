@@ -3,6 +3,7 @@ import { gameMapData } from '../src/core/gameData.ts';
 import { arrangeLevels } from '../tools/catalogue/arrange.ts';
 import { gradePuzzle } from '../tools/catalogue/grader.ts';
 import { puzzleOfPath } from '../tools/catalogue/level.ts';
+import { judgeLevel } from '../tools/catalogue/rules.ts';
 import type { Candidate } from '../tools/catalogue/pool.ts';
 import { countSolutions } from '../tools/catalogue/solver.ts';
 import { verifyCatalogue } from '../tools/catalogue/verify.ts';
@@ -98,6 +99,27 @@ describe('solver and grader against every snake of a small board', () => {
       if (expected === 1 && (size === 4 || i % 10 === 0)) gradePuzzle(puzzle, path);
     });
   }, 60_000);
+});
+
+describe('grading', () => {
+  const grade = (key: string) => {
+    const size = sizeOf(key);
+    const path = judgeLevel(gameMapData.get(key)!, size).path!;
+    return gradePuzzle(puzzleOfPath(size, path), path);
+  };
+
+  test('a puzzle the line clues settle at one glance costs a point per cell and one for the round', () => {
+    expect(grade('3snake8')).toEqual({ score: 8, trials: 0, guesses: 0 });
+  });
+
+  test.each([
+    ['5snake1', false],
+    ['6snake1', false],
+    ['7snake1', true],
+    ['10snake1', true],
+  ])('%s needs trials: %s', (key, needsTrials) => {
+    expect(grade(key).trials > 0).toBe(needsTrials);
+  });
 });
 
 describe('arranging levels', () => {

@@ -40,9 +40,6 @@ export const POINTS = {
 
 export interface Difficulty {
   readonly score: number;
-  /** Cells settled by each rule, apart from those learnt from trials and guesses. */
-  readonly cells: Readonly<Record<Rule, number>>;
-  readonly rounds: number;
   readonly trials: number;
   readonly guesses: number;
 }
@@ -85,7 +82,9 @@ interface Setting {
     /** Cells the simple rules have looked at in this round: those marked with the current stamp. */
     mark: Int32Array;
     stamp: number;
-    visits: number;
+    /** The walk from the head: its stack, and the next direction each cell on it will try. */
+    stack: Int32Array;
+    next: Int8Array;
     /** Offsets from a cell to itself and its eight neighbours. */
     around: Int32Array;
   };
@@ -323,47 +322,49 @@ class Board {
   }
 
   /**
-   * Walks the usable cells from the head (depth first, keeping the lowest visit number each
-   * subtree reaches back to): open cells it never reaches are empty, and an open cell that alone
-   * links the head to a known snake cell must be snake.
+   * Walks the usable cells from the head, depth first, keeping for each cell the lowest visit
+   * number its subtree reaches back to: open cells the walk never reaches are empty, and an open
+   * cell that alone links the head to a known snake cell beyond it must be snake.
    */
   private reachFromHead(): void {
-    const { head, cells, scratch } = this.setting;
-    const { order } = scratch;
+    const { head, cells, orth, scratch } = this.setting;
+    const { order, low, holdsSnake, next: tried, stack } = scratch;
     const seen = this.seen;
     order.fill(-1);
     const forced: number[] = [];
-    scratch.visits = 0;
-    this.visit(head, forced);
+    let visits = 0;
+    let top = 0;
+    const enter = (cell: number): void => {
+      order[cell] = low[cell] = visits++;
+      holdsSnake[cell] = seen[cell] === SNAKE ? 1 : 0;
+      tried[cell] = 0;
+      stack[top++] = cell;
+    };
+    enter(head);
+    while (top > 0) {
+      const cell = stack[top - 1];
+      if (tried[cell] < 4) {
+        const next = cell + orth[tried[cell]++];
+        if (seen[next] === EMPTY) continue;
+        if (order[next] < 0) enter(next);
+        else if (order[next] < low[cell]) low[cell] = order[next];
+        continue;
+      }
+      top--;
+      if (top === 0) break;
+      const parent = stack[top - 1];
+      if (low[cell] < low[parent]) low[parent] = low[cell];
+      if (holdsSnake[cell]) {
+        holdsSnake[parent] = 1;
+        if (low[cell] >= order[parent] && seen[parent] === OPEN) forced.push(parent);
+      }
+    }
     for (const cell of cells) {
       if (order[cell] >= 0) continue;
       if (seen[cell] === SNAKE) throw new Contradiction();
       if (seen[cell] === OPEN) this.set(cell, EMPTY, 'wholeBoard');
     }
     for (const cell of forced) this.set(cell, SNAKE, 'wholeBoard');
-  }
-
-  /** One step of the walk from the head; collects the open cells that alone lead on to snake. */
-  private visit(cell: number, forced: number[]): void {
-    const { orth, scratch } = this.setting;
-    const { order, low, holdsSnake } = scratch;
-    const seen = this.seen;
-    order[cell] = low[cell] = scratch.visits++;
-    holdsSnake[cell] = seen[cell] === SNAKE ? 1 : 0;
-    for (const o of orth) {
-      const next = cell + o;
-      if (seen[next] === EMPTY) continue;
-      if (order[next] >= 0) {
-        low[cell] = Math.min(low[cell], order[next]);
-        continue;
-      }
-      this.visit(next, forced);
-      low[cell] = Math.min(low[cell], low[next]);
-      if (holdsSnake[next]) {
-        holdsSnake[cell] = 1;
-        if (low[next] >= order[cell] && seen[cell] === OPEN) forced.push(cell);
-      }
-    }
   }
 }
 
@@ -390,7 +391,8 @@ export function gradePuzzle(puzzle: Puzzle, solution: readonly number[]): Diffic
       sizes: [],
       mark: new Int32Array(total),
       stamp: 0,
-      visits: 0,
+      stack: new Int32Array(total),
+      next: new Int8Array(total),
       around: Int32Array.of(0, -width - 1, -width, -width + 1, 1, width + 1, width, width - 1, -1),
     },
   };
@@ -423,13 +425,7 @@ export function gradePuzzle(puzzle: Puzzle, solution: readonly number[]): Diffic
   const { counts, rounds, bottlenecks } = board;
   const rulePoints = (Object.keys(counts) as Rule[]).reduce((sum, rule) => sum + POINTS[rule] * counts[rule], 0);
   const roundPoints = POINTS.round * rounds + POINTS.bottleneck * bottlenecks;
-  return {
-    score: rulePoints + roundPoints + trialPoints + POINTS.guess * guesses,
-    cells: { ...counts },
-    rounds,
-    trials,
-    guesses,
-  };
+  return { score: rulePoints + roundPoints + trialPoints + POINTS.guess * guesses, trials, guesses };
 }
 
 /**
