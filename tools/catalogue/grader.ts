@@ -24,9 +24,9 @@
 // commits to the next cell of the true snake from the head's end.
 import type { Puzzle } from './level.ts';
 
-export type Rule = 'line' | 'neighbour' | 'contact' | 'wholeBoard';
+type Rule = 'line' | 'neighbour' | 'contact' | 'wholeBoard';
 
-export const POINTS = {
+const POINTS = {
   line: 1,
   neighbour: 2,
   contact: 3,

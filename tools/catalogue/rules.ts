@@ -92,7 +92,7 @@ export function orthogonalNeighbours(cell: number, size: number): number[] {
   return neighbours(cell, size, [[-1, 0], [0, 1], [1, 0], [0, -1]]);
 }
 
-export function diagonalNeighbours(cell: number, size: number): number[] {
+function diagonalNeighbours(cell: number, size: number): number[] {
   return neighbours(cell, size, [[-1, -1], [-1, 1], [1, 1], [1, -1]]);
 }
 
@@ -109,6 +109,6 @@ function neighbours(cell: number, size: number, offsets: readonly (readonly [num
 }
 
 /** A cell as the player counts it: (row, column) from 1. */
-export function cellName(cell: number, size: number): string {
+function cellName(cell: number, size: number): string {
   return `(${Math.floor(cell / size) + 1},${(cell % size) + 1})`;
 }

@@ -7,7 +7,7 @@ import { GIVEN_ENTRIES, LENGTH_BANDS, REPEATED_ENTRY } from './givens.ts';
 import { levelKey } from './level.ts';
 
 /** The median difficulty of a size's last third must be at least this multiple of its first third's. */
-export const HARDER_FACTOR = 1.25;
+const HARDER_FACTOR = 1.25;
 
 export interface SizeSummary {
   readonly size: number;
