@@ -11,8 +11,6 @@ import type { Puzzle } from './level.ts';
 export interface SolveResult {
   /** Solutions found, never more than the limit. */
   readonly count: number;
-  /** The first solution's path, head to tail, in puzzle cell numbers. */
-  readonly first: number[] | null;
   /** Cells laid by the walk: a measure of the work done. */
   readonly nodes: number;
 }
@@ -46,7 +44,6 @@ class Walk {
   private readonly colReach: Int32Array;
   private stamp = 0;
   private count = 0;
-  private first: number[] | null = null;
   private nodes = 0;
 
   constructor(
@@ -92,10 +89,6 @@ class Walk {
     return (Math.floor(cell / this.n) + 1) * this.width + (cell % this.n) + 1;
   }
 
-  private cellOf(i: number): number {
-    return this.rowOf[i] * this.n + this.colOf[i];
-  }
-
   run(): SolveResult {
     const { puzzle } = this;
     const colTotal = puzzle.colClues.reduce((a, b) => a + b, 0);
@@ -108,7 +101,7 @@ class Walk {
         if (this.feasible(head)) this.extend();
       }
     }
-    return { count: this.count, first: this.first, nodes: this.nodes };
+    return { count: this.count, nodes: this.nodes };
   }
 
   /** The k-th cell of a path from a cell of one colour lies on a fixed colour of the checkerboard. */
@@ -121,7 +114,7 @@ class Walk {
     const k = this.path.length;
     const cur = this.path[k - 1];
     if (k === this.length - 1) {
-      if (this.orth.some((d) => cur + d === this.tail)) this.found();
+      if (this.orth.some((d) => cur + d === this.tail)) this.count++;
       return;
     }
     for (const d of this.orth) {
@@ -140,11 +133,6 @@ class Walk {
       this.unlay(next);
       if (this.count >= this.limit) return;
     }
-  }
-
-  private found(): void {
-    this.count++;
-    if (!this.first) this.first = [...this.path, this.tail].map((i) => this.cellOf(i));
   }
 
   /** A cell laid at position `position` (from 1) may touch the tail only just before reaching it. */
