@@ -1,46 +1,25 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { OTHER_GAMES } from '../src/extras/gameCatalogue.ts';
 import { readSettings } from '../src/settings.ts';
-import { launchChromium, openApp, phoneContext } from './support/browser.ts';
+import { launchChromium, phoneContext } from './support/browser.ts';
+import { openHome, phoneWith, shoot } from './support/app.ts';
 
 /** The settings the served build was made with (the same reading as the build's own). */
 const settings = readSettings(loadEnv('production', process.cwd(), 'VITE_'));
-const SHOTS = 'e2e/screenshots';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
-  mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   await browser.close();
 });
 
-/** Opens the game with `saved` already in its store (written once, before the game first starts), on the home screen. */
-async function openHome(context: BrowserContext, saved: Record<string, string> = {}): Promise<Page> {
-  await context.addInitScript((values) => {
-    if (localStorage.getItem('e2e.seeded') !== null) return;
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, value);
-    localStorage.setItem('e2e.seeded', '1');
-  }, saved);
-  const page = await openApp(context);
-  await page.getByRole('button', { name: 'Shop' }).waitFor();
-  return page;
-}
-
-/** Lets images and fonts settle before a picture is taken. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 test('buying a skin with exactly 50 stars adds a row to the collection', async () => {
-  const context = await phoneContext(browser);
-  const page = await openHome(context, { stars: '50' });
+  const context = await phoneWith(browser, { stars: 50 });
+  const page = await openHome(context);
   await page.getByRole('button', { name: 'Shop' }).click();
   const collection = page.locator('.collection-cell img');
   await expect.poll(() => collection.count()).toBe(3);
@@ -61,8 +40,8 @@ test('buying a skin with exactly 50 stars adds a row to the collection', async (
 });
 
 test('with every skin owned the shop offers nothing further and shows ten rows', async () => {
-  const context = await phoneContext(browser);
-  const page = await openHome(context, { stars: '500', assetssnake: '10' });
+  const context = await phoneWith(browser, { stars: 500, assetssnake: 10 });
+  const page = await openHome(context);
   await page.getByRole('button', { name: 'Shop' }).click();
   await expect.poll(() => page.locator('.collection-cell img').count()).toBe(30);
   await page.getByRole('button', { name: 'Last Lv' }).click();

@@ -84,12 +84,12 @@ function savedNumbers(page: Page): Promise<Record<string, number>> {
 
 /** Makes a share of the game's storage writes fail as a full disk would. */
 function injectStorageFaults(failureRate: number): void {
-  const setItem = Storage.prototype.setItem;
+  const original = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (this: Storage, key: string, value: string) => void;
   Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
     if (key.startsWith('tavrolin.') && !key.includes('__probe') && Math.random() < failureRate) {
       throw new DOMException('storage is full', 'QuotaExceededError');
     }
-    setItem.call(this, key, value);
+    original.call(this, key, value);
   };
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, openApp, phoneContext } from './support/browser.ts';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, phoneContext } from './support/browser.ts';
+import { openHome } from './support/app.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,12 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-async function openHome(context: BrowserContext): Promise<Page> {
-  const page = await openApp(context);
-  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
-  return page;
-}
 
 /** What the home screen shows for 3 × 3 and the balance, once read. */
 async function expectHome(page: Page, threeByThree: string, stars: string): Promise<void> {

@@ -10,11 +10,16 @@ export const SHOTS = 'e2e/screenshots';
 
 export type Cell = [row: number, column: number];
 
-/** A phone whose storage holds `saved` (game keys → values, stored as JSON) before the game first loads. */
+/**
+ * A phone whose storage holds `saved` (game keys → values, stored as JSON) before the game first
+ * loads. It is written once, so what the game changes survives later reloads.
+ */
 export async function phoneWith(browser: Browser, saved: Record<string, number | boolean> = {}): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   await context.addInitScript((values) => {
+    if (localStorage.getItem('e2e.seeded') !== null) return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
+    localStorage.setItem('e2e.seeded', '1');
   }, saved);
   return context;
 }
