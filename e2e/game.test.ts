@@ -101,8 +101,20 @@ async function closeInterstitial(page: Page, shot?: string): Promise<void> {
   await overlay.waitFor({ state: 'detached' });
 }
 
+/** The tile images on the board (cell backgrounds), by "row,column". */
+function tiles(page: Page): Promise<Record<string, string>> {
+  return page.locator('[role="gridcell"][style*="url("]').evaluateAll((cells) =>
+    Object.fromEntries(cells.map((c) => [`${(c as HTMLElement).dataset.row},${(c as HTMLElement).dataset.col}`, /url\("([^"]+)"\)/.exec(c.getAttribute('style')!)![1]])),
+  );
+}
+
+/** A picture once every tile has been decoded and drawn. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  const sources = Object.values(await tiles(page));
+  await page.evaluate(async (urls) => {
+    await Promise.all(urls.map((url) => Object.assign(new Image(), { src: url }).decode()));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }, sources);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -128,11 +140,11 @@ test('5snake1 solved with two drags; the grid does not scroll under the finger',
   const before = await grid.boundingBox();
   await dragThrough(page, [[1, 1], [2, 1], [3, 1]]);
   expect(await cell(page, 2, 1).getAttribute('aria-label')).toBe('Row 2, column 1, painted');
-  expect(await cell(page, 3, 1).locator('img').getAttribute('src')).toMatch(/^assets\/vertical\d+\.png$/);
+  expect((await tiles(page))['3,1']).toMatch(/^assets\/vertical\d+\.png$/);
   await dragThrough(page, [[3, 2], [4, 2], [5, 2]]);
   await panel(page, 'Next').waitFor();
   expect(await grid.boundingBox()).toEqual(before);
-  expect(await cell(page, 3, 2).locator('img').getAttribute('src')).toMatch(/^assets\/snake-ld\d+\.png$/);
+  expect((await tiles(page))['3,2']).toMatch(/^assets\/snake-ld\d+\.png$/);
   expect(await saved(page, 'snake5')).toBe('1');
   await shoot(page, 'game-5x5-dragged');
   await context.close();
@@ -145,7 +157,7 @@ test('a clue tap outlines its row in green for a moment; Undo and Reset', async 
   const marked = (): Promise<number> => page.locator('.cell-marked').count();
   await cell(page, 4, 0).tap();
   expect(await marked()).toBe(5);
-  expect(await cell(page, 4, 3).evaluate((el) => getComputedStyle(el, '::after').borderTopColor)).toBe('rgb(76, 175, 80)');
+  expect(await cell(page, 4, 3).evaluate((el) => getComputedStyle(el).outlineColor)).toBe('rgb(76, 175, 80)');
   await expect.poll(marked, { timeout: 2000, interval: 50 }).toBe(0);
 
   await cell(page, 5, 5).tap();
@@ -167,7 +179,7 @@ test('the rewarded video reveals the answer in blue outlines', async () => {
   await watchRewardedVideo(page);
   const blue = await page.locator('.cell-answer').evaluateAll((cells) => cells.map((c) => [Number((c as HTMLElement).dataset.row), Number((c as HTMLElement).dataset.col)]));
   expect(blue.sort()).toEqual(answerCells(5, 1).sort());
-  expect(await page.locator('.cell-answer').first().evaluate((el) => getComputedStyle(el, '::after').borderTopColor)).toBe('rgb(33, 150, 243)');
+  expect(await page.locator('.cell-answer').first().evaluate((el) => getComputedStyle(el).outlineColor)).toBe('rgb(33, 150, 243)');
   await shoot(page, 'game-5x5-answer');
   await context.close();
 });
@@ -235,14 +247,15 @@ test('every owned skin draws the snake in its own tiles', async () => {
   const seen = new Set<string>();
   for (let attempt = 0; attempt < 120 && seen.size < 10; attempt++) {
     await openSize(page, 5);
-    const head = (await page.locator('.tile[src^="assets/head-"]').getAttribute('src'))!;
+    const head = Object.values(await tiles(page)).find((src) => src.includes('/head-'))!;
     const skin = /(\d+)\.png$/.exec(head)![1];
     if (!seen.has(skin)) {
       seen.add(skin);
       // All of the snake but its last cell: every kind of tile shows, and the level stays unsolved.
       await tapCells(page, answerCells(5, 1).slice(0, -1));
-      const sources = await page.locator('.tile').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
-      expect(sources.every((src) => src!.endsWith(`${skin}.png`))).toBe(true);
+      const sources = Object.values(await tiles(page));
+      expect(sources).toHaveLength(answerCells(5, 1).length + 1);
+      expect(sources.every((src) => src.endsWith(`${skin}.png`))).toBe(true);
       await shoot(page, `game-skin-${skin}`);
     }
     await page.getByRole('button', { name: 'Back' }).tap();

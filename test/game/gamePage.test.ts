@@ -64,6 +64,9 @@ const button = (app: FakeApp, name: string): HTMLButtonElement =>
   [...screen(app).querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name || textOf(b) === name)!;
 const panel = (app: FakeApp, text: string): HTMLButtonElement | undefined =>
   [...screen(app).querySelectorAll<HTMLButtonElement>('.game-panel')].find((b) => textOf(b).includes(text));
+/** The tile image a cell shows, if any. */
+const tileOf = (app: FakeApp, row: number, column: number): string | undefined =>
+  /url\("([^"]+)"\)/.exec(cell(app, row, column).getAttribute('style') ?? '')?.[1];
 const title = (app: FakeApp): string => textOf(screen(app).querySelector('.app-bar-title'));
 const borderOf = (app: FakeApp, row: number, column: number): string =>
   cell(app, row, column).className.replace('cell', '').trim() || 'white';
@@ -339,10 +342,10 @@ describe('taps and marks', () => {
     expect(clue().className).not.toContain('clue-met');
     await tap(app, 3, 3);
     expect(cell(app, 3, 3).getAttribute('aria-label')).toBe('Row 3, column 3, painted');
-    expect(cell(app, 3, 3).querySelector('img')?.getAttribute('src')).toBe('assets/horizontal1.png');
+    expect(tileOf(app, 3, 3)).toBe('assets/horizontal1.png');
     expect(button(app, 'Undo').classList).not.toContain('control-idle');
     await tap(app, 3, 3);
-    expect(cell(app, 3, 3).querySelector('img')).toBeNull();
+    expect(tileOf(app, 3, 3)).toBeUndefined();
     await solve(app);
     expect(clue().className).toContain('clue-met');
     expect(cell(app, 2, 0).getAttribute('aria-label')).toBe('Row 2 clue 2, has 2');
@@ -434,10 +437,9 @@ describe('skins', () => {
       },
     });
     await tap(app, 3, 3);
-    const src = (): string | null => cell(app, 3, 3).querySelector('img')!.getAttribute('src');
-    expect(src()).toBe('assets/horizontal1.png');
+    expect(tileOf(app, 3, 3)).toBe('assets/horizontal1.png');
     app.prefs.release();
     await flush();
-    expect(src()).toBe('assets/horizontal3.png');
+    expect(tileOf(app, 3, 3)).toBe('assets/horizontal3.png');
   });
 });

@@ -48,6 +48,9 @@ function clamp(index: number, n: number): number {
   return Math.min(n, Math.max(0, index));
 }
 
+/** What one grid cell shows. */
+export type CellContent = { readonly clue: string; readonly met: boolean } | { readonly image: string } | undefined;
+
 /** Where a drag began and the grid's place on screen then. */
 interface DragState {
   readonly frame: GridFrame;
@@ -173,34 +176,35 @@ export class _GamePage extends ScreenState<GamePage> {
       </main>`;
   }
 
-  /** Grid cell number `index`, counted row by row: a black square with its border and content. */
+  /**
+   * Grid cell number `index`, counted row by row: a black square with its border and content. A
+   * tile is the cell's background, so painting or erasing a cell only repaints it, never lays out
+   * the grid again.
+   */
   _buildGridItems(index: number): TemplateResult {
     const side = this.board.gridSize + 1;
     const row = Math.floor(index / side);
     const column = index % side;
-    const focusable = row === this.focusRow && column === this.focusCol;
-    return html`<div
-      class="cell ${this._borderClass(row, column)}"
-      role="gridcell"
-      data-row=${row}
-      data-col=${column}
-      aria-label=${this._cellName(row, column)}
-      tabindex=${focusable ? '0' : '-1'}
-    >
-      ${this._buildGridItem(row, column)}
-    </div>`;
+    const content = this._buildGridItem(row, column);
+    const cellClass = `cell ${this._borderClass(row, column)}`;
+    const name = this._cellName(row, column);
+    const tabindex = row === this.focusRow && column === this.focusCol ? '0' : '-1';
+    if (content && 'clue' in content) {
+      return html`<div class=${cellClass} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}>
+        <span class="clue ${content.met ? 'clue-met' : ''}">${content.clue}</span>
+      </div>`;
+    }
+    const tile = content ? `background-image: url("${content.image}")` : '';
+    return html`<div class=${cellClass} style=${tile} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}></div>`;
   }
 
-  /** What a cell holds: nothing (corner, empty cell), its clue, or its snake tile. */
-  _buildGridItem(row: number, column: number): TemplateResult | typeof nothing {
+  /** What a cell holds: nothing (the corner, an empty cell), its clue with whether it is met, or a tile image. */
+  _buildGridItem(row: number, column: number): CellContent {
     const { playGrid, solutionGrid } = this.board;
-    if (row === 0 && column === 0) return nothing;
-    if (row === 0 || column === 0) {
-      const met = clueIsMet(playGrid, solutionGrid, row, column);
-      return html`<span class="clue ${met ? 'clue-met' : ''}">${solutionGrid[row][column]}</span>`;
-    }
+    if (row === 0 && column === 0) return undefined;
+    if (row === 0 || column === 0) return { clue: solutionGrid[row][column], met: clueIsMet(playGrid, solutionGrid, row, column) };
     const kind = tileKindAt(playGrid, row, column);
-    return kind ? html`<img class="tile" src=${tileImage(kind, this.skinNo)} alt="" draggable="false" />` : nothing;
+    return kind ? { image: tileImage(kind, this.skinNo) } : undefined;
   }
 
   /** The border of a cell: clue cells none to see, marks green, the revealed answer blue, else white. */

@@ -1,0 +1,275 @@
+// How long taps and drag moves on a 12 × 12 board take in the production build, in Chromium on a
+// phone viewport with the CPU slowed four times: (a) interaction durations from the Event Timing
+// API, (b) main-thread time per tap and per move from a performance trace, split into script,
+// style, layout and paint.
+import type { CDPSession, Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { CATALOGUE_SIZES } from '../../src/core/sizes.ts';
+import { launchChromium, phone } from '../../e2e/support/browser.ts';
+
+const CPU_SLOWDOWN = 4;
+const TAPS = 60;
+/** Apart enough that each tap's 300 ms mark clearing runs before the next tap. */
+const TAP_GAP_MS = 450;
+/** Only a tap's own work counts, not its clearing 300 ms later. */
+const TAP_WINDOW_MS = 250;
+const MOVE_STEPS_PER_CELL = 4;
+const MOVE_GAP_MS = 20;
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string; readonly data?: { readonly type?: string } };
+}
+
+interface Slowness {
+  readonly name: string;
+  readonly duration: number;
+  readonly interactionId: number;
+}
+
+type Kind = 'script' | 'style' | 'layout' | 'paint';
+type Costs = Record<Kind | 'total', number>;
+
+/** Where the self time of a trace event goes; anything else counts in the total only. */
+const KINDS: Record<string, Kind> = {
+  EventDispatch: 'script',
+  FunctionCall: 'script',
+  RunMicrotasks: 'script',
+  TimerFire: 'script',
+  'v8.run': 'script',
+  'v8.compile': 'script',
+  'V8.GCScavenger': 'script',
+  MinorGC: 'script',
+  MajorGC: 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  'Decode Image': 'paint',
+  UpdateLayer: 'paint',
+  UpdateLayerTree: 'paint',
+  Layerize: 'paint',
+  Commit: 'paint',
+  CompositeLayers: 'paint',
+};
+
+function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+const ms = (value: number): string => `${value.toFixed(2)} ms`;
+
+/** The game with every catalogue size solved, so the 12 × 12 entry opens; its board on screen. */
+async function openRandomBoard(page: Page, url: string): Promise<void> {
+  const solved = Object.fromEntries(CATALOGUE_SIZES.map((s) => [`snake${s.size}`, s.levelCount]));
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
+  }, solved);
+  await page.goto(url);
+  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  await page.locator('.size-entry[data-size="12"] .size-open').tap();
+  await page.getByRole('grid').waitFor();
+}
+
+/** Centres of the playable cells, row by row. */
+async function cellCentres(page: Page): Promise<{ x: number; y: number }[][]> {
+  return page.evaluate(() => {
+    const rows: { x: number; y: number }[][] = [];
+    for (const cell of document.querySelectorAll<HTMLElement>('[role="gridcell"]')) {
+      const row = Number(cell.dataset.row);
+      const column = Number(cell.dataset.col);
+      if (row === 0 || column === 0) continue;
+      const box = cell.getBoundingClientRect();
+      (rows[row - 1] ??= [])[column - 1] = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    }
+    return rows;
+  });
+}
+
+/** Starts collecting every Event Timing entry of 16 ms or more (the API's lowest threshold). */
+async function watchSlowEvents(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: { name: string; duration: number; interactionId: number }[] = [];
+    (window as unknown as { slowEvents: typeof seen }).slowEvents = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        seen.push({ name: entry.name, duration: entry.duration, interactionId: entry.interactionId });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, } as PerformanceObserverInit);
+  });
+}
+
+async function takeSlowEvents(page: Page): Promise<Slowness[]> {
+  // Entries arrive after the next paint; give the last ones time to come.
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const store = window as unknown as { slowEvents: Slowness[] };
+    return store.slowEvents.splice(0);
+  });
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+}
+
+/** Records a trace of `work`, returning the renderer main thread's events. */
+async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  await work();
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  // The main thread is the one that dispatched the taps.
+  const dispatcher = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+  if (!dispatcher) throw new Error('the trace holds no pointerdown');
+  return events.filter((e) => e.pid === dispatcher.pid && e.tid === dispatcher.tid && e.ph === 'X' && e.dur !== undefined);
+}
+
+/**
+ * Main-thread cost between `from` and `to` (µs, trace clock): busy time of the tasks that begin
+ * there, and the self time of each event by kind, so nested events are not counted twice.
+ */
+function costsBetween(events: readonly TraceEvent[], from: number, to: number): Costs {
+  const inside = events.filter((e) => e.ts >= from && e.ts < to).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const costs: Costs = { script: 0, style: 0, layout: 0, paint: 0, total: 0 };
+  const open: { end: number; kind: Kind | undefined; self: number }[] = [];
+  const close = (until: number): void => {
+    while (open.length > 0 && open.at(-1)!.end <= until) {
+      const done = open.pop()!;
+      if (done.kind) costs[done.kind] += done.self;
+    }
+  };
+  for (const event of inside) {
+    close(event.ts);
+    const parent = open.at(-1);
+    if (parent) parent.self -= event.dur!;
+    else if (event.name === 'RunTask') costs.total += event.dur!;
+    open.push({ end: event.ts + event.dur!, kind: KINDS[event.name], self: event.dur! });
+  }
+  close(Number.POSITIVE_INFINITY);
+  for (const kind of Object.keys(costs) as (keyof Costs)[]) costs[kind] /= 1000;
+  return costs;
+}
+
+/** The costs of each window opened by a pointer event of `type`, up to the next one (at most `limitMs`). */
+function perEvent(events: readonly TraceEvent[], type: string, limitMs: number): Costs[] {
+  const starts = events
+    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  return starts.map((start, i) => costsBetween(events, start, Math.min(starts[i + 1] ?? Infinity, start + limitMs * 1000)));
+}
+
+/** Event Timing reports each event of an interaction; a tap or a move is as slow as its slowest event. */
+function slowestPerInteraction(slow: readonly Slowness[]): number[] {
+  const byInteraction = new Map<number, number>();
+  slow.forEach((e, i) => {
+    // Moves have no interaction id: each counts on its own.
+    const key = e.interactionId > 0 ? e.interactionId : -1 - i;
+    byInteraction.set(key, Math.max(byInteraction.get(key) ?? 0, e.duration));
+  });
+  return [...byInteraction.values()];
+}
+
+function report(label: string, count: number, slow: readonly Slowness[], costs: readonly Costs[]): void {
+  const durations = slowestPerInteraction(slow);
+  const worst = Math.max(0, ...durations);
+  const over = durations.filter((d) => d > 16).length;
+  console.log(`${label}: ${count}`);
+  console.log(`  (a) Event Timing: ${over} over 16 ms; worst ${worst > 0 ? `${worst} ms` : 'under 16 ms (none reported)'}`);
+  const line = (q: number): string => {
+    const at = (kind: keyof Costs): string => ms(quantile(costs.map((c) => c[kind]), q));
+    return `${at('total')} (script ${at('script')}, style ${at('style')}, layout ${at('layout')}, paint ${at('paint')})`;
+  };
+  console.log(`  (b) main thread: median ${line(0.5)}`);
+  console.log(`                   p95    ${line(0.95)}`);
+}
+
+/** Taps at `points` one after another, each given time for its mark clearing; what they cost. */
+async function measureTaps(page: Page, cdp: CDPSession, points: readonly { x: number; y: number }[]): Promise<{ slow: Slowness[]; costs: Costs[] }> {
+  await watchSlowEvents(page);
+  const events = await traced(cdp, async () => {
+    for (const point of points) {
+      await touch(cdp, 'touchStart', point);
+      await touch(cdp, 'touchEnd');
+      await page.waitForTimeout(TAP_GAP_MS);
+    }
+  });
+  const slow = (await takeSlowEvents(page)).filter((e) => e.interactionId > 0);
+  return { slow, costs: perEvent(events, 'pointerdown', TAP_WINDOW_MS) };
+}
+
+/**
+ * The floor of this browser: taps on a button that only toggles a class on an otherwise empty page
+ * (its no-op pointerdown listener marks each tap in the trace, as the grid's does).
+ */
+async function measureFloor(page: Page, cdp: CDPSession): Promise<void> {
+  await page.setContent(
+    '<meta name="viewport" content="width=device-width"><button id="b" style="width:200px;height:100px">tap</button>' +
+      '<script>b.onpointerdown = () => {}; b.onclick = () => b.classList.toggle("on")</script>',
+  );
+  const { slow, costs } = await measureTaps(page, cdp, Array.from({ length: TAPS }, () => ({ x: 100, y: 50 })));
+  report('floor: taps on a bare button', TAPS, slow, costs);
+}
+
+export async function run(): Promise<void> {
+  await build({ logLevel: 'warn' });
+  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server did not report its address');
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    console.log(`${phone.viewport.width} × ${phone.viewport.height} touch viewport, CPU slowed ${CPU_SLOWDOWN}×`);
+    await measureFloor(page, cdp);
+
+    await openRandomBoard(page, url);
+    const cells = await cellCentres(page);
+    // Taps: a walk over the 12 × 12 board painting cells, then erasing them again on the way back.
+    const walk = Array.from({ length: TAPS / 2 }, (_, i) => cells[(i * 5) % 12][(i * 7) % 12]);
+    const taps = await measureTaps(page, cdp, [...walk, ...walk.reverse()]);
+    report('taps on the 12 × 12 board', TAPS, taps.slow, taps.costs);
+
+    // Drag moves: one finger snaking over every row of the empty board, painting as it goes.
+    await page.getByRole('button', { name: 'Reset' }).tap();
+    const path = cells.flatMap((row, r) => (r % 2 === 0 ? row : [...row].reverse()));
+    let moves = 0;
+    await watchSlowEvents(page);
+    const dragEvents = await traced(cdp, async () => {
+      await touch(cdp, 'touchStart', path[0]);
+      for (let i = 1; i < path.length; i++) {
+        for (let step = 1; step <= MOVE_STEPS_PER_CELL; step++) {
+          const t = step / MOVE_STEPS_PER_CELL;
+          await touch(cdp, 'touchMove', { x: path[i - 1].x + (path[i].x - path[i - 1].x) * t, y: path[i - 1].y + (path[i].y - path[i - 1].y) * t });
+          moves++;
+          await page.waitForTimeout(MOVE_GAP_MS);
+        }
+      }
+      await touch(cdp, 'touchEnd');
+    });
+    const dragSlow = (await takeSlowEvents(page)).filter((e) => e.name === 'pointermove');
+    const painted = await page.locator('[aria-label$=", painted"]').count();
+    report(`drag moves over the 12 × 12 board (${painted} cells painted)`, moves, dragSlow, perEvent(dragEvents, 'pointermove', TAP_WINDOW_MS));
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
