@@ -105,8 +105,9 @@ describe('a fresh install', () => {
     counter.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 2 }));
     vi.advanceTimersByTime(500);
     vi.useRealTimers();
+    await settle();
     for (const label of ['Tutorial', 'Shop', 'More']) {
-      [...home.app.root.querySelectorAll<HTMLElement>('.top-button')].find((b) => textOf(b) === label)!.click();
+      await home.tap([...home.app.root.querySelectorAll<HTMLElement>('.top-button')].find((b) => textOf(b) === label)!);
     }
     expect(home.opened.map((screen) => screen.constructor)).toEqual([PromotionPage, TutorialPage, StarShopPage, MoreGamesPage]);
   });

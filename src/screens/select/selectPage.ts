@@ -2,18 +2,21 @@ import { mdiApps, mdiHome, mdiLightbulbOutline } from '@mdi/js';
 import { html, type TemplateResult } from 'lit-html';
 import type { RandomSource } from '../../core/random.ts';
 import { CATALOGUE_SIZES, CATALOGUE_TOTAL, RANDOM_SIZE, SIZES, type SizeInfo } from '../../core/sizes.ts';
-import { MoreGamesPage } from '../../extras/moregames.ts';
-import { PromotionPage } from '../../extras/promotion.ts';
-import { StarShopPage } from '../../extras/starshop.ts';
-import { TutorialPage } from '../../extras/tutorial.ts';
 import { ScreenState, type Screen } from '../../platform/screen.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { icon } from '../../platform/widgets/icon.ts';
 import { starCounter } from '../../platform/widgets/starCounter.ts';
 import { readProgress, readStars } from '../../state/keys.ts';
 import { currentLevel, pickSkin } from '../../state/rules.ts';
-import { GamePage } from '../game/gamePage.ts';
 import { HomeAds } from './homeAds.ts';
+import {
+  gamePageLoader,
+  moreGamesPageLoader,
+  promotionPageLoader,
+  starShopPageLoader,
+  tutorialPageLoader,
+  type ScreenLoader,
+} from './screenLoaders.ts';
 import { catalogueEntry, randomEntry } from './sizeEntry.ts';
 import { TITLE_LAYOUTS, titleImages } from './titleLayouts.ts';
 import './select.css';
@@ -52,6 +55,8 @@ export class _SelectPage extends ScreenState<SelectPage> {
   picture: readonly string[] | undefined;
   random!: RandomSource;
   ads!: HomeAds;
+  /** A screen is being loaded to open on top. */
+  private opening = false;
 
   override initState(): void {
     this.random = this.app.newRandom();
@@ -139,23 +144,23 @@ export class _SelectPage extends ScreenState<SelectPage> {
   }
 
   private _buildStarCounter(): TemplateResult {
-    return starCounter(this.stars, () => void this._open(new PromotionPage()));
+    return starCounter(this.stars, () => void this._open(promotionPageLoader));
   }
 
   private _buildTutorialButton(): TemplateResult {
-    return this._buildTopButton('Tutorial', mdiLightbulbOutline, () => new TutorialPage());
+    return this._buildTopButton('Tutorial', mdiLightbulbOutline, tutorialPageLoader);
   }
 
   private _buildShopButton(): TemplateResult {
-    return this._buildTopButton('Shop', mdiHome, () => new StarShopPage());
+    return this._buildTopButton('Shop', mdiHome, starShopPageLoader);
   }
 
   private _buildMoreButton(): TemplateResult {
-    return this._buildTopButton('More', mdiApps, () => new MoreGamesPage());
+    return this._buildTopButton('More', mdiApps, moreGamesPageLoader);
   }
 
-  private _buildTopButton(label: string, path: string, screen: () => Screen): TemplateResult {
-    return html`<button class="panel top-button" @click=${() => void this._open(screen())}>${icon(path, 17, '#000')}<span>${label}</span></button>`;
+  private _buildTopButton(label: string, path: string, screen: ScreenLoader): TemplateResult {
+    return html`<button class="panel top-button" @click=${() => void this._open(screen)}>${icon(path, 17, '#000')}<span>${label}</span></button>`;
   }
 
   /** Eight columns of square cells; kept at full height while empty so nothing jumps when it fills. */
@@ -213,10 +218,23 @@ export class _SelectPage extends ScreenState<SelectPage> {
   }
 
   private _openLevel({ size, levelCount, star }: SizeInfo, level: number): void {
-    void this._open(new GamePage(size, level, levelCount, star));
+    void this._open(gamePageLoader(size, level, levelCount, star));
   }
 
-  private async _open(screen: Screen): Promise<void> {
+  /** Opens a screen on top and refreshes on its return; a second tap while one is loading opens nothing. */
+  private async _open(load: ScreenLoader): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    let screen: Screen;
+    try {
+      screen = await load();
+    } catch (error) {
+      this.app.log.debug(`screen failed to load: ${String(error)}`);
+      return;
+    } finally {
+      this.opening = false;
+    }
+    if (!this.mounted) return;
     await this.app.navigator.push(screen);
     this.onGoBack();
   }

@@ -1,0 +1,16 @@
+import type { Screen } from '../../platform/screen.ts';
+
+/**
+ * The screens the home screen opens, each loaded on first use, so that starting the game fetches
+ * only the home screen (the level catalogue comes with the game screen).
+ */
+export type ScreenLoader = () => Promise<Screen>;
+
+export function gamePageLoader(gridSize: number, lv: number, maxlv: number, star: number): ScreenLoader {
+  return async () => new (await import('../game/gamePage.ts')).GamePage(gridSize, lv, maxlv, star);
+}
+
+export const tutorialPageLoader: ScreenLoader = async () => new (await import('../../extras/tutorial.ts')).TutorialPage();
+export const starShopPageLoader: ScreenLoader = async () => new (await import('../../extras/starshop.ts')).StarShopPage();
+export const moreGamesPageLoader: ScreenLoader = async () => new (await import('../../extras/moregames.ts')).MoreGamesPage();
+export const promotionPageLoader: ScreenLoader = async () => new (await import('../../extras/promotion.ts')).PromotionPage();
