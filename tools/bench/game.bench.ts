@@ -117,6 +117,23 @@ async function takeSlowEvents(page: Page): Promise<Slowness[]> {
   });
 }
 
+/**
+ * Event Timing leaves out continuous events such as pointer moves, so for a drag each move is
+ * timed from its timestamp to the end of the frame that shows it (an animation frame, then a task).
+ */
+async function watchMoveLatency(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: { name: string; duration: number; interactionId: number }[] = [];
+    (window as unknown as { slowEvents: typeof seen }).slowEvents = seen;
+    // Inline listener: a named function here would not survive the trip into the page.
+    document.addEventListener(
+      'pointermove',
+      (event) => requestAnimationFrame(() => setTimeout(() => seen.push({ name: 'pointermove', duration: performance.now() - event.timeStamp, interactionId: 0 }))),
+      { capture: true, passive: true },
+    );
+  });
+}
+
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
 }
@@ -185,12 +202,12 @@ function slowestPerInteraction(slow: readonly Slowness[]): number[] {
   return [...byInteraction.values()];
 }
 
-function report(label: string, count: number, slow: readonly Slowness[], costs: readonly Costs[]): void {
+function report(label: string, count: number, slow: readonly Slowness[], costs: readonly Costs[], timing = 'Event Timing'): void {
   const durations = slowestPerInteraction(slow);
   const worst = Math.max(0, ...durations);
   const over = durations.filter((d) => d > 16).length;
   console.log(`${label}: ${count}`);
-  console.log(`  (a) Event Timing: ${over} over 16 ms; worst ${worst > 0 ? `${worst} ms` : 'under 16 ms (none reported)'}`);
+  console.log(`  (a) ${timing}: ${over} over 16 ms; worst ${worst > 0 ? ms(worst) : 'under 16 ms (none reported)'}`);
   const line = (q: number): string => {
     const at = (kind: keyof Costs): string => ms(quantile(costs.map((c) => c[kind]), q));
     return `${at('total')} (script ${at('script')}, style ${at('style')}, layout ${at('layout')}, paint ${at('paint')})`;
@@ -213,17 +230,41 @@ async function measureTaps(page: Page, cdp: CDPSession, points: readonly { x: nu
   return { slow, costs: perEvent(events, 'pointerdown', TAP_WINDOW_MS) };
 }
 
+/** One finger down on the first point, sliding through the others in small steps, then lifted; what the moves cost. */
+async function measureDrag(page: Page, cdp: CDPSession, path: readonly { x: number; y: number }[]): Promise<{ slow: Slowness[]; costs: Costs[]; moves: number }> {
+  let moves = 0;
+  await watchMoveLatency(page);
+  const events = await traced(cdp, async () => {
+    await touch(cdp, 'touchStart', path[0]);
+    for (let i = 1; i < path.length; i++) {
+      for (let step = 1; step <= MOVE_STEPS_PER_CELL; step++) {
+        const t = step / MOVE_STEPS_PER_CELL;
+        await touch(cdp, 'touchMove', { x: path[i - 1].x + (path[i].x - path[i - 1].x) * t, y: path[i - 1].y + (path[i].y - path[i - 1].y) * t });
+        moves++;
+        await page.waitForTimeout(MOVE_GAP_MS);
+      }
+    }
+    await touch(cdp, 'touchEnd');
+  });
+  return { slow: await takeSlowEvents(page), costs: perEvent(events, 'pointermove', TAP_WINDOW_MS), moves };
+}
+
+const MOVE_TIMING = 'move to end of its frame';
+
 /**
- * The floor of this browser: taps on a button that only toggles a class on an otherwise empty page
- * (its no-op pointerdown listener marks each tap in the trace, as the grid's does).
+ * The floor of this browser: taps on a button that only toggles a class on an otherwise empty
+ * page, and a drag over it (its no-op pointer listeners mark each tap and move in the trace, as
+ * the grid's do).
  */
 async function measureFloor(page: Page, cdp: CDPSession): Promise<void> {
   await page.setContent(
-    '<meta name="viewport" content="width=device-width"><button id="b" style="width:200px;height:100px">tap</button>' +
-      '<script>b.onpointerdown = () => {}; b.onclick = () => b.classList.toggle("on")</script>',
+    '<meta name="viewport" content="width=device-width"><button id="b" style="width:300px;height:100px;touch-action:none">tap</button>' +
+      '<script>b.onpointerdown = b.onpointermove = () => {}; b.onclick = () => b.classList.toggle("on")</script>',
   );
-  const { slow, costs } = await measureTaps(page, cdp, Array.from({ length: TAPS }, () => ({ x: 100, y: 50 })));
-  report('floor: taps on a bare button', TAPS, slow, costs);
+  const taps = await measureTaps(page, cdp, Array.from({ length: TAPS }, () => ({ x: 100, y: 50 })));
+  report('floor: taps on a bare button', TAPS, taps.slow, taps.costs);
+  const drag = await measureDrag(page, cdp, Array.from({ length: 12 }, (_, i) => ({ x: 20 + (i % 2) * 260, y: 30 + i * 4 })));
+  report('floor: drag moves over it', drag.moves, drag.slow, drag.costs, MOVE_TIMING);
 }
 
 export async function run(): Promise<void> {
@@ -249,24 +290,9 @@ export async function run(): Promise<void> {
 
     // Drag moves: one finger snaking over every row of the empty board, painting as it goes.
     await page.getByRole('button', { name: 'Reset' }).tap();
-    const path = cells.flatMap((row, r) => (r % 2 === 0 ? row : [...row].reverse()));
-    let moves = 0;
-    await watchSlowEvents(page);
-    const dragEvents = await traced(cdp, async () => {
-      await touch(cdp, 'touchStart', path[0]);
-      for (let i = 1; i < path.length; i++) {
-        for (let step = 1; step <= MOVE_STEPS_PER_CELL; step++) {
-          const t = step / MOVE_STEPS_PER_CELL;
-          await touch(cdp, 'touchMove', { x: path[i - 1].x + (path[i].x - path[i - 1].x) * t, y: path[i - 1].y + (path[i].y - path[i - 1].y) * t });
-          moves++;
-          await page.waitForTimeout(MOVE_GAP_MS);
-        }
-      }
-      await touch(cdp, 'touchEnd');
-    });
-    const dragSlow = (await takeSlowEvents(page)).filter((e) => e.name === 'pointermove');
+    const drag = await measureDrag(page, cdp, cells.flatMap((row, r) => (r % 2 === 0 ? row : [...row].reverse())));
     const painted = await page.locator('[aria-label$=", painted"]').count();
-    report(`drag moves over the 12 × 12 board (${painted} cells painted)`, moves, dragSlow, perEvent(dragEvents, 'pointermove', TAP_WINDOW_MS));
+    report(`drag moves over the 12 × 12 board (${painted} cells painted)`, drag.moves, drag.slow, drag.costs, MOVE_TIMING);
     await context.close();
   } finally {
     await browser.close();
