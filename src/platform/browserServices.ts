@@ -5,7 +5,7 @@ import { BrowserBackStack } from './backStack.ts';
 import { DomDialog } from './dialog.ts';
 import { ConsoleLog } from './log.ts';
 import { StackNavigator } from './navigator.ts';
-import { requestPortrait } from './orientation.ts';
+import { portraitRequester } from './orientation.ts';
 import { DomPopupMenu } from './popupMenu.ts';
 import { openBrowserPreferences } from './preferences.ts';
 import type { Services } from './services.ts';
@@ -37,7 +37,7 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
     launcher: parts.launcher,
     log,
     newRandom: () => new Xoshiro128(),
-    requestPortrait: () => requestPortrait(window.screen),
+    requestPortrait: portraitRequester(window.screen),
   };
   return { services, navigator };
 }

@@ -1,5 +1,16 @@
-/** Asks for portrait-up orientation; browsers that refuse (most, outside an installed app) are ignored. */
-export function requestPortrait(screen: Screen): void {
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-  orientation?.lock?.('portrait-primary').catch(() => undefined);
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+
+/**
+ * Asks for portrait-up orientation. Screens ask on every build; the platform is asked only until
+ * it has answered, since a lock that holds needs no renewal and a refusal (most browsers outside
+ * an installed app) will not change within a session.
+ */
+export function portraitRequester(screen: Screen): () => void {
+  let asked = false;
+  return () => {
+    if (asked) return;
+    asked = true;
+    const orientation = screen.orientation as LockableOrientation | undefined;
+    orientation?.lock?.('portrait-primary').catch(() => undefined);
+  };
 }

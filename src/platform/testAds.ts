@@ -173,7 +173,7 @@ class TestBanner implements BannerAd {
       html`<button
         class="test-ad-banner"
         style="width: ${this.size.width}px; height: ${this.size.height}px"
-        aria-label="Test ad, banner"
+        aria-label="Test ad Banner ${this.size.width} × ${this.size.height}"
         @click=${this.openPage}
       >
         ${badge()}<span class="test-ad-banner-text">Banner ${this.size.width} × ${this.size.height}</span>

@@ -1,0 +1,182 @@
+// The game as a phone app, in Chromium on a phone viewport with the CPU slowed four times: cold
+// start to an interactive home screen and the bytes it fetches, the JavaScript heap after 5 and
+// after 50 levels played in a row, and page-audit scores of the home and game screens.
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse, { startFlow } from 'lighthouse';
+import type { CDPSession, Page } from 'playwright-core';
+import puppeteer from 'puppeteer-core';
+import { answerCells } from '../../e2e/support/app.ts';
+import { findChromium, launchChromium, phone } from '../../e2e/support/browser.ts';
+import { serveProductionBuild } from './serveBuild.ts';
+
+const CPU_SLOWDOWN = 4;
+const COLD_STARTS = 5;
+const AUDIT_CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function slowedPage(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** Milliseconds from navigation to a home screen whose entries have all read their progress. */
+async function coldStart(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const ready = await page.waitForFunction(
+    () => (document.querySelector('.size-entry[data-size="12"] .size-label') ? performance.now() : 0),
+    undefined,
+    { polling: 'raf' },
+  );
+  return ready.jsonValue();
+}
+
+async function measureColdStart(url: string): Promise<void> {
+  const browser = await launchChromium();
+  const times: number[] = [];
+  const bytes = { script: { raw: 0, gzip: 0 }, stylesheet: { raw: 0, gzip: 0 }, image: { raw: 0, gzip: 0 } };
+  for (let run = 0; run < COLD_STARTS; run++) {
+    // A new context each time: nothing cached, no service worker yet.
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    if (run === 0) {
+      page.on('response', (response) => {
+        const type = response.request().resourceType() as keyof typeof bytes;
+        if (!(type in bytes)) return;
+        void response.body().then((body) => {
+          bytes[type].raw += body.length;
+          bytes[type].gzip += gzipSync(body, { level: 9 }).length;
+        });
+      });
+    }
+    await slowedPage(page);
+    times.push(await coldStart(page, url));
+    await page.waitForLoadState('networkidle');
+    await context.close();
+  }
+  await browser.close();
+  console.log(`cold start to an interactive home screen (${COLD_STARTS} runs): median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms`);
+  for (const [type, size] of Object.entries(bytes)) console.log(`  ${type.padEnd(10)} fetched: ${kb(size.raw)} (gzip ${kb(size.gzip)})`);
+}
+
+/** Every level of 3 × 3 and 4 × 4, then 5 × 5: the order a new player meets them. */
+const LEVELS_IN_ORDER: readonly [size: number, level: number, last: boolean][] = [
+  [3, 20],
+  [4, 25],
+  [5, 30],
+].flatMap(([size, count]) => Array.from({ length: count }, (_, i): [number, number, boolean] => [size, i + 1, i + 1 === count]));
+
+/**
+ * Plays one level by painting its answer and tapping the won panel; from the home screen it first
+ * opens the size, whose current level is the one to play.
+ */
+async function playLevel(page: Page, [size, level, last]: readonly [number, number, boolean]): Promise<void> {
+  if ((await page.locator('#app > .screen').count()) === 1) {
+    await page.locator(`.size-entry[data-size="${size}"] .size-open`).tap();
+    await page.getByRole('grid').waitFor();
+  }
+  const grid = (await page.getByRole('grid').boundingBox())!;
+  const step = grid.width / (size + 1);
+  for (const [row, column] of answerCells(size, level)) {
+    await page.touchscreen.tap(grid.x + (column + 0.5) * step, grid.y + (row + 0.5) * step);
+  }
+  await page.locator('.screen:last-child .game-panel').last().tap();
+  if ((level + 1) % 4 === 0) {
+    await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
+    await page.keyboard.press('Escape');
+  }
+  if (last) await page.locator('#app > .screen').nth(1).waitFor({ state: 'detached' });
+  else await page.waitForFunction((n) => document.querySelector('.screen:last-child .app-bar-title')?.textContent?.includes(`(${n}/`), level + 1);
+}
+
+async function heapAfter(cdp: CDPSession): Promise<{ heap: number; nodes: number; listeners: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+async function measureHeap(url: string): Promise<void> {
+  const browser = await launchChromium();
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  // Measured on the home screen both times, so that the same screens are alive.
+  const backHome = async (): Promise<void> => {
+    if ((await page.locator('#app > .screen').count()) > 1) await page.goBack();
+    await page.locator('#app > .screen').nth(1).waitFor({ state: 'detached' });
+  };
+  console.log(`JavaScript heap on the home screen while playing levels in a row (after garbage collection):`);
+  const samples: { heap: number }[] = [];
+  let played = 0;
+  for (const upTo of [5, 25, 50]) {
+    for (const level of LEVELS_IN_ORDER.slice(played, upTo)) await playLevel(page, level);
+    played = upTo;
+    await backHome();
+    const sample = await heapAfter(cdp);
+    samples.push(sample);
+    console.log(`  after ${String(upTo).padStart(2)} levels: heap ${kb(sample.heap)}, DOM nodes ${sample.nodes}, listeners ${sample.listeners}`);
+  }
+  await browser.close();
+  const [after5, after25, after50] = samples.map((sample) => sample.heap);
+  console.log(`  growth 5 → 50: ${kb(after50 - after5)} (${((after50 / after5 - 1) * 100).toFixed(1)} %); 25 → 50: ${kb(after50 - after25)}`);
+}
+
+function scores(categories: Record<string, { score: number | null }>): string {
+  // A snapshot has no performance score: only categories with a score are shown.
+  return AUDIT_CATEGORIES.filter((c) => typeof categories[c]?.score === 'number')
+    .map((c) => `${c} ${Math.round((categories[c].score ?? 0) * 100)}`)
+    .join(', ');
+}
+
+async function measureAudits(url: string): Promise<void> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const home = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: AUDIT_CATEGORIES });
+    console.log(`page audit, mobile (home screen, cold load): ${scores(home!.lhr.categories)}`);
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const page = await browser.newPage();
+    const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: AUDIT_CATEGORIES } } });
+    await flow.navigate(url);
+    await page.waitForSelector('.size-entry[data-size="12"] .size-label');
+    await flow.startTimespan();
+    await page.tap('.size-entry[data-size="8"] .size-open');
+    await page.waitForSelector('[role="grid"]');
+    for (const [row, column] of answerCells(8, 1).slice(0, 8)) await page.tap(`[role="gridcell"][data-row="${row}"][data-col="${column}"]`);
+    await flow.endTimespan();
+    await flow.snapshot();
+    const steps = (await flow.createFlowResult()).steps;
+    const played = steps[1].lhr.audits;
+    const metric = (id: string): string => played[id]?.displayValue ?? 'n/a';
+    console.log(
+      `page audit, mobile (opening 8 × 8 and painting 8 cells): interaction to next paint ${metric('interaction-to-next-paint')}, total blocking time ${metric('total-blocking-time')}, layout shift ${metric('cumulative-layout-shift')}`,
+    );
+    console.log(`page audit, mobile (game screen as shown): ${scores(steps[2].lhr.categories)}`);
+    await browser.disconnect();
+  } finally {
+    chrome.kill();
+  }
+}
+
+export async function run(): Promise<void> {
+  const served = await serveProductionBuild();
+  try {
+    await measureColdStart(served.url);
+    await measureHeap(served.url);
+    await measureAudits(served.url);
+  } finally {
+    await served.close();
+  }
+}
