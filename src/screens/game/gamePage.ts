@@ -13,6 +13,7 @@ import { readStars } from '../../state/keys.ts';
 import { awardBonus, awardFirstSolve, pickSkin } from '../../state/rules.ts';
 import { MyApp } from '../main.ts';
 import { GameAds } from './gameAds.ts';
+import { describeTap } from './announcement.ts';
 import { cellAt, cellsAlong, type GridFrame } from './gridGeometry.ts';
 import { clueIsMet, tileKindAt } from './tileChoice.ts';
 import './game.css';
@@ -73,6 +74,8 @@ export class _GamePage extends ScreenState<GamePage> {
   private drag: DragState | undefined;
   /** A drag happened since the finger went down, so the click that may follow is not a tap. */
   private dragged = false;
+  /** What the polite live region last said about a tap. */
+  announcement = '';
   /** The cell that takes keyboard focus in the grid (arrow keys move it). */
   private focusRow = 1;
   private focusCol = 1;
@@ -99,7 +102,9 @@ export class _GamePage extends ScreenState<GamePage> {
   _gridItemTapped(row: number, column: number): void {
     this.setState(() => {
       if (this.board.won) return;
+      const before = this.board.playGrid[row][column];
       this.board.gridTapped(row, column);
+      this.announcement = describeTap(this.board, row, column, before);
       if (this.board.won) this._setData();
     });
     const timer = setTimeout(() => {
@@ -173,6 +178,7 @@ export class _GamePage extends ScreenState<GamePage> {
           ${starCounter(this.stars)} ${this._buildBackControl()} ${this._buildResetControl()} ${this._buildAnswerControl()}
         </div>
         ${this._buildGrid()} ${this._buildPanels()}
+        <div class="visually-hidden" aria-live="polite" aria-atomic="true">${this.announcement}</div>
       </main>`;
   }
 
