@@ -1,11 +1,11 @@
-// How long taps and drag moves on a 12 × 12 board take in the production build, in Chromium on a
+// How long taps on 3 × 3, 8 × 8 and 12 × 12 boards and drag moves on a 12 × 12 board take in the production build, in Chromium on a
 // phone viewport with the CPU slowed four times: (a) interaction durations from the Event Timing
 // API, (b) main-thread time per tap and per move from a performance trace, split into script,
 // style, layout and paint.
 import type { CDPSession, Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { CATALOGUE_SIZES } from '../../src/core/sizes.ts';
+import { ALL_SOLVED } from '../../e2e/support/app.ts';
 import { launchChromium, phone } from '../../e2e/support/browser.ts';
+import { serveProductionBuild } from './serveBuild.ts';
 
 const CPU_SLOWDOWN = 4;
 const TAPS = 60;
@@ -68,15 +68,11 @@ function quantile(values: readonly number[], q: number): number {
 
 const ms = (value: number): string => `${value.toFixed(2)} ms`;
 
-/** The game with every catalogue size solved, so the 12 × 12 entry opens; its board on screen. */
-async function openRandomBoard(page: Page, url: string): Promise<void> {
-  const solved = Object.fromEntries(CATALOGUE_SIZES.map((s) => [`snake${s.size}`, s.levelCount]));
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
-  }, solved);
+/** The game with every catalogue size solved (so 12 × 12 opens too), showing a board of `size`. */
+async function openBoard(page: Page, url: string, size: number): Promise<void> {
   await page.goto(url);
   await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
-  await page.locator('.size-entry[data-size="12"] .size-open').tap();
+  await page.locator(`.size-entry[data-size="${size}"] .size-open`).tap();
   await page.getByRole('grid').waitFor();
 }
 
@@ -267,35 +263,41 @@ async function measureFloor(page: Page, cdp: CDPSession): Promise<void> {
   report('floor: drag moves over it', drag.moves, drag.slow, drag.costs, MOVE_TIMING);
 }
 
+/** Boards whose taps are measured; drags are measured on the largest. */
+const TAP_SIZES = [3, 8, 12];
+
 export async function run(): Promise<void> {
-  await build({ logLevel: 'warn' });
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server did not report its address');
+  const served = await serveProductionBuild();
   const browser = await launchChromium();
   try {
     const context = await browser.newContext(phone);
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
+    }, ALL_SOLVED);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     console.log(`${phone.viewport.width} × ${phone.viewport.height} touch viewport, CPU slowed ${CPU_SLOWDOWN}×`);
     await measureFloor(page, cdp);
 
-    await openRandomBoard(page, url);
-    const cells = await cellCentres(page);
-    // Taps: a walk over the 12 × 12 board painting cells, then erasing them again on the way back.
-    const walk = Array.from({ length: TAPS / 2 }, (_, i) => cells[(i * 5) % 12][(i * 7) % 12]);
-    const taps = await measureTaps(page, cdp, [...walk, ...walk.reverse()]);
-    report('taps on the 12 × 12 board', TAPS, taps.slow, taps.costs);
+    for (const size of TAP_SIZES) {
+      await openBoard(page, served.url, size);
+      const cells = await cellCentres(page);
+      // Taps: a walk over the board painting cells, then erasing them again on the way back.
+      const walk = Array.from({ length: TAPS / 2 }, (_, i) => cells[(i * 5) % size][(i * 7) % size]);
+      const taps = await measureTaps(page, cdp, [...walk, ...walk.reverse()]);
+      report(`taps on the ${size} × ${size} board`, TAPS, taps.slow, taps.costs);
+    }
 
-    // Drag moves: one finger snaking over every row of the empty board, painting as it goes.
+    // Drag moves: one finger snaking over every row of the empty 12 × 12 board, painting as it goes.
     await page.getByRole('button', { name: 'Reset' }).tap();
+    const cells = await cellCentres(page);
     const drag = await measureDrag(page, cdp, cells.flatMap((row, r) => (r % 2 === 0 ? row : [...row].reverse())));
     const painted = await page.locator('[aria-label$=", painted"]').count();
     report(`drag moves over the 12 × 12 board (${painted} cells painted)`, drag.moves, drag.slow, drag.costs, MOVE_TIMING);
     await context.close();
   } finally {
     await browser.close();
-    await server.close();
+    await served.close();
   }
 }
