@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { Xoshiro128 } from '../src/core/random.ts';
 import { CATALOGUE_SIZES } from '../src/core/sizes.ts';
 import { launchChromium } from './support/browser.ts';
@@ -64,11 +64,18 @@ function countsMismatch(page: Page): Promise<string | undefined> {
   });
 }
 
-/** Taps where a control of the top screen stands, also while it is hidden (then nothing happens). */
-async function tapPlace(page: Page, name: string): Promise<void> {
-  const box = await page.locator(`.screen:last-child [aria-label="${name}"]`).boundingBox();
+/**
+ * Taps where an element stands, as a finger would: also while it is hidden or covered by a screen
+ * that is still opening (then the tap lands on whatever is there).
+ */
+async function tapWhere(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => undefined);
+  const box = await target.boundingBox();
   if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/** A control of the top screen, by its accessible name. */
+const control = (page: Page, name: string): Locator => page.locator(`.screen:last-child [aria-label="${name}"]`);
 
 function savedNumbers(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => {
@@ -123,7 +130,7 @@ test.each([
       const at = (row: number, column: number): [number, number] => [x + (column + 0.5) * step, y + (row + 0.5) * step];
       const roll = random.nextInt(100);
       if (view.panels.length > 0 && roll < 30) {
-        await page.locator('.screen:last-child .game-panel').nth(random.nextInt(view.panels.length)).tap();
+        await tapWhere(page, page.locator('.screen:last-child .game-panel').nth(random.nextInt(view.panels.length)));
       } else if (roll < 60) {
         await page.touchscreen.tap(...at(random.nextInt(view.size + 1), random.nextInt(view.size + 1)));
       } else if (roll < 68) {
@@ -135,17 +142,17 @@ test.each([
         await page.mouse.move(toX, toY, { steps: 5 });
         await page.mouse.up();
       } else if (roll < 76) {
-        await tapPlace(page, 'Undo');
+        await tapWhere(page, control(page, 'Undo'));
       } else if (roll < 80) {
-        await tapPlace(page, 'Reset');
+        await tapWhere(page, control(page, 'Reset'));
       } else if (roll < 88 && view.size < 12) {
         for (const [row, column] of answerCells(view.size, view.level)) await page.touchscreen.tap(...at(row, column));
       } else if (roll < 90) {
-        await page.getByRole('button', { name: 'Show answer' }).tap();
+        await tapWhere(page, control(page, 'Show answer'));
       } else if (roll < 95) {
         await page.goBack();
       } else {
-        await page.locator('.screen:last-child .app-bar-back').tap();
+        await tapWhere(page, page.locator('.screen:last-child .app-bar-back'));
       }
       const mismatch = (await readView(page)).grid ? await countsMismatch(page) : undefined;
       expect(mismatch, `after action ${action}`).toBeUndefined();
@@ -153,9 +160,9 @@ test.each([
       const size = pick([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
       const entry = page.locator(`.size-entry[data-size="${size}"]`);
       const roll = random.nextInt(10);
-      if (roll < 2 && size < 12) await entry.getByRole('button', { name: 'Previous level' }).tap();
-      else if (roll < 3 && size < 12) await entry.getByRole('button', { name: 'Next level' }).tap();
-      else await entry.locator('.size-open').tap();
+      if (roll < 2 && size < 12) await tapWhere(page, entry.getByRole('button', { name: 'Previous level' }));
+      else if (roll < 3 && size < 12) await tapWhere(page, entry.getByRole('button', { name: 'Next level' }));
+      else await tapWhere(page, entry.locator('.size-open'));
     } else {
       await page.goBack();
     }
