@@ -1,12 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { gameMapData } from '../src/core/gameData.ts';
-import { levelKey, parseLevelText } from '../src/core/snake.ts';
-import { CATALOGUE_SIZES } from '../src/core/sizes.ts';
-import { launchChromium, openApp, phoneContext } from './support/browser.ts';
-
-const SHOTS = 'e2e/screenshots';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchChromium } from './support/browser.ts';
+import { ALL_SOLVED, answerCells, cell, dragThrough, openHome, openSize, phoneWith, SHOTS, tapCells } from './support/app.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,68 +13,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** A phone whose storage holds `saved` (game keys → values) before the game first loads. */
-async function phoneWith(saved: Record<string, number> = {}): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
-  }, saved);
-  return context;
-}
-
-/** Every catalogue size solved to its end: the 12 × 12 entry opens. */
-const ALL_SOLVED = Object.fromEntries(CATALOGUE_SIZES.map((s) => [`snake${s.size}`, s.levelCount]));
-
-/** The home screen once its entries have read their progress. */
-async function openHome(context: BrowserContext): Promise<Page> {
-  const page = await openApp(context);
-  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
-  return page;
-}
-
-/** Taps the entry of `size` on the home screen and waits for the game screen's grid. */
-async function openSize(page: Page, size: number): Promise<Locator> {
-  await page.locator(`.size-entry[data-size="${size}"] .size-open`).tap();
-  const grid = page.getByRole('grid');
-  await grid.waitFor();
-  return grid;
-}
-
-const cell = (page: Page, row: number, column: number): Locator => page.locator(`[role="gridcell"][data-row="${row}"][data-col="${column}"]`);
 const title = (page: Page): Promise<string | null> => page.locator('.screen:last-child .app-bar-title').textContent();
 const stars = (page: Page): Promise<string | null> => page.locator('.screen:last-child .star-count').textContent();
 const saved = (page: Page, key: string): Promise<string | null> => page.evaluate((k) => localStorage.getItem(`tavrolin.${k}`), key);
-
-/** The body cells of a catalogue level's stored answer. */
-function answerCells(size: number, level: number): [number, number][] {
-  const grid = parseLevelText(size, gameMapData.get(levelKey(size, level))!);
-  return grid.flatMap((cells, row) => cells.flatMap((code, column): [number, number][] => (code === 'S' ? [[row, column]] : [])));
-}
-
-async function tapCells(page: Page, cells: [number, number][]): Promise<void> {
-  for (const [row, column] of cells) await cell(page, row, column).tap();
-}
-
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** One finger down on the first cell, sliding through the others in small steps, then lifted. */
-async function dragThrough(page: Page, cells: [number, number][]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const points = await Promise.all(cells.map(([row, column]) => centre(cell(page, row, column))));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (let i = 1; i < points.length; i++) {
-    for (let step = 1; step <= 4; step++) {
-      const x = points[i - 1].x + ((points[i].x - points[i - 1].x) * step) / 4;
-      const y = points[i - 1].y + ((points[i].y - points[i - 1].y) * step) / 4;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const panel = (page: Page, name: string | RegExp): Locator => page.locator('.game-panel').filter({ hasText: name });
 
@@ -119,12 +56,13 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 test('3snake1 solved by one tap shows the won panels and pays its star', async () => {
-  const context = await phoneWith();
+  const context = await phoneWith(browser);
   const page = await openHome(context);
   await openSize(page, 3);
   expect(await title(page)).toBe('Tavrolin (1/20)');
   await cell(page, 2, 1).tap();
   await panel(page, 'Next').waitFor();
+  await expect.poll(() => page.locator('.screen:last-child [aria-live="polite"]').textContent()).toBe('Row 2, column 1 painted. Row 2: 2 of 2. Column 1: 2 of 2. Solved.');
   await panel(page, 'Advertisement').waitFor();
   await expect.poll(() => stars(page)).toBe('1');
   expect(await saved(page, 'snake3')).toBe('1');
@@ -134,7 +72,7 @@ test('3snake1 solved by one tap shows the won panels and pays its star', async (
 });
 
 test('5snake1 solved with two drags; the grid does not scroll under the finger', async () => {
-  const context = await phoneWith();
+  const context = await phoneWith(browser);
   const page = await openHome(context);
   const grid = await openSize(page, 5);
   const before = await grid.boundingBox();
@@ -151,7 +89,7 @@ test('5snake1 solved with two drags; the grid does not scroll under the finger',
 });
 
 test('a clue tap outlines its row in green for a moment; Undo and Reset', async () => {
-  const context = await phoneWith();
+  const context = await phoneWith(browser);
   const page = await openHome(context);
   await openSize(page, 5);
   const marked = (): Promise<number> => page.locator('.cell-marked').count();
@@ -172,7 +110,7 @@ test('a clue tap outlines its row in green for a moment; Undo and Reset', async 
 });
 
 test('the rewarded video reveals the answer in blue outlines', async () => {
-  const context = await phoneWith();
+  const context = await phoneWith(browser);
   const page = await openHome(context);
   await openSize(page, 5);
   await page.getByRole('button', { name: 'Show answer' }).tap();
@@ -185,7 +123,7 @@ test('the rewarded video reveals the answer in blue outlines', async () => {
 });
 
 test('a bonus video pays the size stars once more and moves on to the next level', async () => {
-  const context = await phoneWith({ snake5: 1, stars: 10 });
+  const context = await phoneWith(browser, { snake5: 1, stars: 10 });
   const page = await openHome(context);
   await page.locator('.size-entry[data-size="5"]').getByRole('button', { name: 'Previous level' }).tap();
   await openSize(page, 5);
@@ -199,7 +137,7 @@ test('a bonus video pays the size stars once more and moves on to the next level
 });
 
 test('"Next(Ad)" on level 3 shows the interstitial, then level 4', async () => {
-  const context = await phoneWith({ snake3: 2 });
+  const context = await phoneWith(browser, { snake3: 2 });
   const page = await openHome(context);
   await openSize(page, 3);
   await tapCells(page, answerCells(3, 3));
@@ -210,7 +148,7 @@ test('"Next(Ad)" on level 3 shows the interstitial, then level 4', async () => {
 });
 
 test('the last level of a size closes the screen and the home screen shows the new progress', async () => {
-  const context = await phoneWith({ snake3: 19, stars: 3 });
+  const context = await phoneWith(browser, { snake3: 19, stars: 3 });
   const page = await openHome(context);
   await openSize(page, 3);
   expect(await title(page)).toBe('Tavrolin (20/20)');
@@ -225,7 +163,7 @@ test('the last level of a size closes the screen and the home screen shows the n
 });
 
 test('a solved 12 × 12 board fits a 390-px phone', async () => {
-  const context = await phoneWith(ALL_SOLVED);
+  const context = await phoneWith(browser, ALL_SOLVED);
   const page = await openHome(context);
   const grid = await openSize(page, 12);
   const box = (await grid.boundingBox())!;
@@ -242,7 +180,7 @@ test('a solved 12 × 12 board fits a 390-px phone', async () => {
 });
 
 test('every owned skin draws the snake in its own tiles', async () => {
-  const context = await phoneWith({ assetssnake: 10 });
+  const context = await phoneWith(browser, { assetssnake: 10 });
   const page = await openHome(context);
   const seen = new Set<string>();
   for (let attempt = 0; attempt < 120 && seen.size < 10; attempt++) {

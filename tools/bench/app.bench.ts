@@ -131,9 +131,9 @@ async function measureHeap(url: string): Promise<void> {
   console.log(`  growth 5 → 50: ${kb(after50 - after5)} (${((after50 / after5 - 1) * 100).toFixed(1)} %); 25 → 50: ${kb(after50 - after25)}`);
 }
 
-function scores(categories: Record<string, { score: number | null }>): string {
-  // A snapshot has no performance score: only categories with a score are shown.
-  return AUDIT_CATEGORIES.filter((c) => typeof categories[c]?.score === 'number')
+function scores(categories: Record<string, { score: number | null }>, shown: readonly string[] = AUDIT_CATEGORIES): string {
+  return shown
+    .filter((c) => c in categories)
     .map((c) => `${c} ${Math.round((categories[c].score ?? 0) * 100)}`)
     .join(', ');
 }
@@ -163,7 +163,8 @@ async function measureAudits(url: string): Promise<void> {
     console.log(
       `page audit, mobile (opening 8 × 8 and painting 8 cells): interaction to next paint ${metric('interaction-to-next-paint')}, total blocking time ${metric('total-blocking-time')}, layout shift ${metric('cumulative-layout-shift')}`,
     );
-    console.log(`page audit, mobile (game screen as shown): ${scores(steps[2].lhr.categories)}`);
+    // A snapshot measures no loading, so it has no performance score.
+    console.log(`page audit, mobile (game screen as shown): ${scores(steps[2].lhr.categories, AUDIT_CATEGORIES.slice(1))}`);
     await browser.disconnect();
   } finally {
     chrome.kill();

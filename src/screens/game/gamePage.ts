@@ -58,6 +58,9 @@ interface DragState {
   last: ScreenPoint;
 }
 
+/** How long after a tap its announcement is made, in milliseconds. */
+const ANNOUNCE_DELAY_MS = 100;
+
 export class _GamePage extends ScreenState<GamePage> {
   board!: Snake;
   lv = 1;
@@ -74,8 +77,9 @@ export class _GamePage extends ScreenState<GamePage> {
   private drag: DragState | undefined;
   /** A drag happened since the finger went down, so the click that may follow is not a tap. */
   private dragged = false;
-  /** What the polite live region last said about a tap. */
-  announcement = '';
+  /** The polite live region that tells screen readers what a tap changed. */
+  private readonly liveRegion = createRef<HTMLElement>();
+  private announceTimer: ReturnType<typeof setTimeout> | undefined;
   /** The cell that takes keyboard focus in the grid (arrow keys move it). */
   private focusRow = 1;
   private focusCol = 1;
@@ -93,6 +97,7 @@ export class _GamePage extends ScreenState<GamePage> {
   }
 
   override dispose(): void {
+    clearTimeout(this.announceTimer);
     this.markTimers.forEach((timer) => clearTimeout(timer));
     this.markTimers.clear();
     this.ads.dispose();
@@ -104,7 +109,7 @@ export class _GamePage extends ScreenState<GamePage> {
       if (this.board.won) return;
       const before = this.board.playGrid[row][column];
       this.board.gridTapped(row, column);
-      this.announcement = describeTap(this.board, row, column, before);
+      this._announce(describeTap(this.board, row, column, before));
       if (this.board.won) this._setData();
     });
     const timer = setTimeout(() => {
@@ -125,6 +130,17 @@ export class _GamePage extends ScreenState<GamePage> {
         this._gridItemTapped(0, 0);
       }
     }
+  }
+
+  /**
+   * Says `text` a moment after the tap, outside the tap's own frame: a polite region is read out
+   * after a pause anyway, and the tap's frame stays free of the text's layout.
+   */
+  private _announce(text: string): void {
+    clearTimeout(this.announceTimer);
+    this.announceTimer = setTimeout(() => {
+      if (this.liveRegion.value) this.liveRegion.value.textContent = text;
+    }, ANNOUNCE_DELAY_MS);
   }
 
   /** The first-solve award of the level on display. */
@@ -178,7 +194,7 @@ export class _GamePage extends ScreenState<GamePage> {
           ${starCounter(this.stars)} ${this._buildBackControl()} ${this._buildResetControl()} ${this._buildAnswerControl()}
         </div>
         ${this._buildGrid()} ${this._buildPanels()}
-        <div class="visually-hidden" aria-live="polite" aria-atomic="true">${this.announcement}</div>
+        <div class="visually-hidden" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
       </main>`;
   }
 
