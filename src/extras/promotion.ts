@@ -9,6 +9,8 @@ import { redeemCode } from '../state/rules.ts';
 import './cards.css';
 import './promotion.css';
 
+const USED_MESSAGE = 'This code has already been used.';
+
 /** The stars the first, second and third code are worth. */
 export const PROMOTION_BONUSES = [200, 150, 100] as const;
 
@@ -46,16 +48,19 @@ export class _PromotionPage extends ScreenState<PromotionPage> {
   }
 
   /**
-   * Pays `stars` for `code`. The stored flag is looked at again, so a code redeemed where this
-   * screen could not see it (another tab, or a press before the flags had loaded) never pays twice.
+   * Pays `stars` for `code`, and tells how it went. The stored flag is looked at again, so a code
+   * redeemed where this screen could not see it (another tab, or a press before the flags had
+   * loaded) never pays twice.
    */
-  async _usePromotionKey(code: string, stars: number): Promise<void> {
+  async _usePromotionKey(code: string, stars: number): Promise<'paid' | 'alreadyUsed' | 'notStored'> {
     try {
       const store = await this.app.preferences();
-      if (readCodeUsed(store, code)) return;
+      if (readCodeUsed(store, code)) return 'alreadyUsed';
       redeemCode(store, code, stars);
+      return 'paid';
     } catch (error) {
       this.app.log.debug(`promotion code not stored: ${String(error)}`);
+      return 'notStored';
     }
   }
 
@@ -84,13 +89,16 @@ export class _PromotionPage extends ScreenState<PromotionPage> {
       return;
     }
     if (this._isUsed(index)) {
-      this.showToast('This code has already been used.');
+      this.showToast(USED_MESSAGE);
       return;
     }
     const stars = PROMOTION_BONUSES[index];
     this._markUsed(index);
     this.showToast(`Add ${stars} Stars Complete.`);
-    void this._usePromotionKey(codes[index], stars);
+    void this._usePromotionKey(codes[index], stars).then((outcome) => {
+      // Redeemed elsewhere meanwhile: the player learns that nothing was added after all.
+      if (outcome === 'alreadyUsed') this.showToast(USED_MESSAGE);
+    });
   }
 
   build(): TemplateResult {

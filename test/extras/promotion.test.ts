@@ -82,6 +82,7 @@ describe('the promotion screen', () => {
     app.prefs.release();
     await settle();
     expect(app.prefs.store.getInt('stars')).toBe(100);
+    expect(app.toast.messages).toEqual(['Add 200 Stars Complete.', 'This code has already been used.']);
   });
 
   test('all three codes add 450 to the balance there was; Enter in the field redeems too', async () => {
