@@ -6,8 +6,8 @@ import { readSettings } from './src/settings.ts';
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
-  // lit-html binds some inline style attributes (cell sizes, card colours).
-  "style-src 'self' 'unsafe-inline'",
+  // Views set their few computed styles through the CSS object model, which needs no inline styles.
+  "style-src 'self'",
   "img-src 'self' data:",
   "connect-src 'self'",
   "worker-src 'self'",

@@ -12,8 +12,13 @@ afterAll(async () => {
   await browser.close();
 });
 
-test('after one visit the game plays with the network off: every screen, every skin', async () => {
+test('after one visit the game plays with the network off: every screen, every skin, nothing the page policy refuses', async () => {
   const context = await phoneWith(browser);
+  await context.addInitScript(() => {
+    const refused: string[] = [];
+    Object.assign(window, { refused });
+    document.addEventListener('securitypolicyviolation', (event) => refused.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
   const page = await openHome(context);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -41,6 +46,7 @@ test('after one visit the game plays with the network off: every screen, every s
   await openSize(page, 3);
   await page.locator('[role="gridcell"][data-row="2"][data-col="1"]').tap();
   await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
+  expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
   await context.close();
 });
 

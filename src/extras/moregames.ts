@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { styles } from '../platform/styles.ts';
 import { ScreenState, type Screen } from '../platform/screen.ts';
 import { appBar } from '../platform/widgets/appBar.ts';
 import { gameCatalogue, listingAddress, type GameEntry } from './gameCatalogue.ts';
@@ -28,7 +29,7 @@ export class _MoreGamesPage extends ScreenState<MoreGamesPage> {
     const address = listingAddress(this.app.settings, entry);
     const titleId = `game-title-${index}`;
     const buttonClass = entry.buttonLabel === 'Review' ? 'game-button-review' : 'game-button-store';
-    return html`<article class="gradient-card game-card" style="--card-colour:${entry.colour}" aria-labelledby=${titleId}>
+    return html`<article class="gradient-card game-card" ${styles({ '--card-colour': entry.colour })} aria-labelledby=${titleId}>
       <h2 class="card-title" id=${titleId}>${entry.title}</h2>
       <p class="game-tagline">${entry.tagline}</p>
       <button class="slanted-plate game-button ${buttonClass}" aria-describedby=${titleId} @click=${() => this._open(address)}>

@@ -114,7 +114,7 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
     const label = last
       ? html`<span class="buy-label buy-last">Last Lv </span>`
       : html`<span class="buy-label buy-next">Next Lv </span>${icon(mdiStar, 18, STAR_GREEN)}<span class="buy-price">${price}</span>`;
-    return html`<div class="gradient-card skin-card" style="--card-colour:#1e63d6">
+    return html`<div class="gradient-card skin-card">
       <h2 class="card-title">Game Image ${owned}</h2>
       <button class="slanted-plate buy-button" aria-label=${last ? 'Last Lv' : `Next Lv, ${price} stars`} @click=${() => void this._buy(owned)}>
         ${label}

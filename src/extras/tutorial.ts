@@ -1,5 +1,6 @@
 import { mdiLightbulbOn, mdiTranslate } from '@mdi/js';
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { styles } from '../platform/styles.ts';
 import type { MenuEntry } from '../platform/popupMenu.ts';
 import { ScreenState, type Screen } from '../platform/screen.ts';
 import { appBar } from '../platform/widgets/appBar.ts';
@@ -157,13 +158,13 @@ export class _TutorialPage extends ScreenState<TutorialPage> {
     let shown: TemplateResult | typeof nothing = nothing;
     if (content && 'clue' in content) shown = html`<span class="example-clue ${content.blue ? 'example-clue-blue' : ''}">${content.clue}</span>`;
     else if (content) shown = html`<img class="example-tile" src=${content.image} alt="" />`;
-    return html`<div class="example-cell" style="border:${border.width}px solid ${border.colour}">${shown}</div>`;
+    return html`<div class="example-cell" ${styles({ border: `${border.width}px solid ${border.colour}` })}>${shown}</div>`;
   }
 
   /** A square example board as wide as the column, built cell by cell by `item`. */
   private _grid(columns: number, item: (index: number) => TemplateResult): TemplateResult {
     const cells = Array.from({ length: columns * columns }, (_, index) => item(index));
-    return html`<div class="example-grid" role="img" aria-label="Example board" style="--columns:${columns}">${cells}</div>`;
+    return html`<div class="example-grid" role="img" aria-label="Example board" ${styles({ '--columns': String(columns) })}>${cells}</div>`;
   }
 
   private _text(text: TutorialText): TemplateResult {

@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { styles } from './styles.ts';
 import type { BackStack } from './backStack.ts';
 
 export interface DialogButton {
@@ -52,7 +53,7 @@ export class DomDialog implements Dialog {
             <div class="dialog-actions">
               ${options.buttons.map(
                 (button) =>
-                  html`<button class="dialog-button" style="color:${button.color}" @click=${() => finish(button.answer, false)}>${button.label}</button>`,
+                  html`<button class="dialog-button" ${styles({ color: button.color })} @click=${() => finish(button.answer, false)}>${button.label}</button>`,
               )}
             </div>
           </div>

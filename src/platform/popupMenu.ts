@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { styles } from './styles.ts';
 import type { BackStack } from './backStack.ts';
 
 export interface MenuEntry<T> {
@@ -42,7 +43,7 @@ export class DomPopupMenu implements PopupMenu {
       const right = Math.max(8, hostBox.right - box.right);
       render(
         html`<div class="menu-barrier" @click=${(e: Event) => e.target === e.currentTarget && finish(undefined, false)} @keydown=${onKey}>
-          <div class="menu" role="menu" style="top:${box.bottom - hostBox.top}px;right:${right}px">
+          <div class="menu" role="menu" ${styles({ top: `${box.bottom - hostBox.top}px`, right: `${right}px` })}>
             ${entries.map(
               (entry) => html`<button class="menu-item" role="menuitem" @click=${() => finish(entry.value, false)}>${entry.label}</button>`,
             )}

@@ -1,5 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { styles } from './styles.ts';
 import type { TestAdFailure } from '../settings.ts';
 import type {
   AdListener,
@@ -172,7 +173,7 @@ class TestBanner implements BannerAd {
     render(
       html`<button
         class="test-ad-banner"
-        style="width: ${this.size.width}px; height: ${this.size.height}px"
+        ${styles({ width: `${this.size.width}px`, height: `${this.size.height}px` })}
         aria-label="Test ad Banner ${this.size.width} × ${this.size.height}"
         @click=${this.openPage}
       >

@@ -1,5 +1,6 @@
 import { mdiArrowLeft, mdiChevronRight, mdiEye, mdiEyeOff, mdiPlayCircle, mdiRefresh, mdiStar, mdiUndo } from '@mdi/js';
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { styles } from '../../platform/styles.ts';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { RandomSource } from '../../core/random.ts';
 import { HINT_MARK, Snake } from '../../core/snake.ts';
@@ -216,8 +217,8 @@ export class _GamePage extends ScreenState<GamePage> {
         <span class="clue ${content.met ? 'clue-met' : ''}">${content.clue}</span>
       </div>`;
     }
-    const tile = content ? `background-image: url("${content.image}")` : '';
-    return html`<div class=${cellClass} style=${tile} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}></div>`;
+    const tile = styles({ 'background-image': content ? `url("${content.image}")` : undefined });
+    return html`<div class=${cellClass} ${tile} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}></div>`;
   }
 
   /** What a cell holds: nothing (the corner, an empty cell), its clue with whether it is met, or a tile image. */
@@ -258,7 +259,7 @@ export class _GamePage extends ScreenState<GamePage> {
     const n = this.board.gridSize;
     return html`<div
       class="grid"
-      style="--side: ${side}"
+      ${styles({ '--side': String(side) })}
       role="grid"
       aria-label="Board, ${n} by ${n}"
       ${ref(this.gridKey)}
