@@ -12,6 +12,16 @@ export interface PreferenceStore {
   setBool(key: string, value: boolean): void;
 }
 
+/**
+ * A read that storage refused. The operation that needed the value ends here, with nothing
+ * written, and the screen keeps what it showed.
+ */
+export class PreferenceAccessError extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`could not read preference "${key}"`, { cause });
+  }
+}
+
 /** How screens reach the store: every access first awaits it. */
 export type PreferenceProvider = () => Promise<PreferenceStore>;
 
@@ -46,7 +56,9 @@ export class MemoryPreferenceStore implements PreferenceStore {
 /**
  * The browser store: each key under "tavrolin." + key in localStorage, the value as JSON text.
  * Every read goes to storage, so two tabs of the game never overwrite each other with a stale copy.
- * A write that storage refuses (quota) is logged and kept in memory for this session.
+ * A stored text that is not a value of the key's type reads as absent; a read that storage refuses
+ * throws `PreferenceAccessError`. A write that storage refuses (quota) is logged and kept in memory
+ * for this session.
  */
 export class LocalPreferenceStore implements PreferenceStore {
   static readonly prefix = 'tavrolin.';
@@ -77,8 +89,9 @@ export class LocalPreferenceStore implements PreferenceStore {
     try {
       text = this.storage.getItem(LocalPreferenceStore.prefix + key);
     } catch (error) {
+      // Not "absent": a rule that read a default here would overwrite the real value.
       this.log.debug(`preference read failed for ${key}: ${String(error)}`);
-      return undefined;
+      throw new PreferenceAccessError(key, error);
     }
     if (text === null) return undefined;
     try {

@@ -55,9 +55,12 @@ export function chooseLanguage(store: PreferenceStore, english: boolean): void {
   store.setBool(LANGUAGE_KEY, english);
 }
 
-/** The level a size is on: the lowest unsolved one, or the last once all are solved. */
+/**
+ * The level a size is on: the lowest unsolved one, or the last once all are solved. A stored
+ * progress beyond the level count (never written by the game) still offers only the last level.
+ */
 export function currentLevel(progress: number, levelCount: number): number {
-  return progress < levelCount ? progress + 1 : progress;
+  return Math.min(progress + 1, levelCount);
 }
 
 /** One of the owned skins 1 … N, each equally likely. */

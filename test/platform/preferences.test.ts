@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryLog } from '../../src/platform/log.ts';
-import { LocalPreferenceStore, MemoryPreferenceStore, openBrowserPreferences } from '../../src/platform/preferences.ts';
+import { LocalPreferenceStore, MemoryPreferenceStore, openBrowserPreferences, PreferenceAccessError } from '../../src/platform/preferences.ts';
+import { awardFirstSolve } from '../../src/state/rules.ts';
 
 /** localStorage in miniature; `refuseWrites` plays a full quota. */
 class FakeStorage implements Storage {
@@ -12,7 +13,9 @@ class FakeStorage implements Storage {
   key(index: number): string | null {
     return [...this.items.keys()][index] ?? null;
   }
+  refuseReads = false;
   getItem(key: string): string | null {
+    if (this.refuseReads) throw new DOMException('The operation failed.', 'UnknownError');
     return this.items.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
@@ -91,6 +94,16 @@ describe('the browser store', () => {
     expect(storage.items.get('tavrolin.stars')).toBe('13');
     expect(store.getInt('stars')).toBe(13);
   });
+});
+
+test('a read that storage refuses ends the rule that needed it, with nothing written', () => {
+  const { storage, store, log } = open();
+  store.setInt('stars', 120);
+  storage.refuseReads = true;
+  expect(() => awardFirstSolve(store, 3, 1, 1)).toThrow(PreferenceAccessError);
+  storage.refuseReads = false;
+  expect([store.getInt('stars'), store.getInt('snake3')]).toEqual([120, undefined]);
+  expect(log.lines).toHaveLength(1);
 });
 
 describe('opening the store', () => {

@@ -86,6 +86,7 @@ test.each([
   [7, 30, 8],
   [19, 20, 20],
   [20, 20, 20],
+  [25, 20, 20],
   [3, 99999, 4],
 ])('progress %i of %i offers level %i', (progress, count, level) => {
   expect(currentLevel(progress, count)).toBe(level);
