@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { loadEnv } from 'vite';
 import { OTHER_GAMES } from '../src/extras/gameCatalogue.ts';
 import { readSettings } from '../src/settings.ts';
-import { launchChromium, phoneContext } from './support/browser.ts';
+import { phoneContext, useChromium } from './support/browser.ts';
 import { openHome, phoneWith, shoot } from './support/app.ts';
 
 /** The settings the served build was made with (the same reading as the build's own). */
 const settings = readSettings(loadEnv('production', process.cwd(), 'VITE_'));
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = useChromium();
 
 test('buying a skin with exactly 50 stars adds a row to the collection', async () => {
-  const context = await phoneWith(browser, { stars: 50 });
+  const context = await phoneWith(chromium.browser, { stars: 50 });
   const page = await openHome(context);
   await page.getByRole('button', { name: 'Shop' }).click();
   const collection = page.locator('.collection-cell img');
@@ -40,7 +33,7 @@ test('buying a skin with exactly 50 stars adds a row to the collection', async (
 });
 
 test('with every skin owned the shop offers nothing further and shows ten rows', async () => {
-  const context = await phoneWith(browser, { stars: 500, assetssnake: 10 });
+  const context = await phoneWith(chromium.browser, { stars: 500, assetssnake: 10 });
   const page = await openHome(context);
   await page.getByRole('button', { name: 'Shop' }).click();
   await expect.poll(() => page.locator('.collection-cell img').count()).toBe(30);
@@ -53,7 +46,7 @@ test('with every skin owned the shop offers nothing further and shows ten rows',
 });
 
 test('the tutorial switched to Korean opens in Korean on the next visit', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(chromium.browser);
   const page = await openHome(context);
   await page.getByRole('button', { name: 'Tutorial' }).click();
   const firstLine = page.locator('.tutorial-text').first();
@@ -94,7 +87,7 @@ test('the tutorial switched to Korean opens in Korean on the next visit', async 
 });
 
 test('a code configured with the build redeems once', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(chromium.browser);
   const page = await openHome(context);
   const counter = page.getByRole('button', { name: /^Stars/ });
   const box = (await counter.boundingBox())!;
@@ -118,7 +111,7 @@ test('a code configured with the build redeems once', async () => {
 });
 
 test('a "Play Store" button opens the listing in a new page', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(chromium.browser);
   const storeOrigin = new URL(settings.storeBaseUrl).origin;
   await context.route(`${storeOrigin}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>listing</title>' }));
   const page = await openHome(context);

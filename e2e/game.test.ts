@@ -1,16 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium } from './support/browser.ts';
+import { beforeAll, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useChromium } from './support/browser.ts';
 import { ALL_SOLVED, answerCells, cell, dragThrough, openHome, openSize, phoneWith, SHOTS, tapCells } from './support/app.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
+const chromium = useChromium();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser.close();
 });
 
 const title = (page: Page): Promise<string | null> => page.locator('.screen:last-child .app-bar-title').textContent();
@@ -56,7 +52,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 test('3snake1 solved by one tap shows the won panels and pays its star', async () => {
-  const context = await phoneWith(browser);
+  const context = await phoneWith(chromium.browser);
   const page = await openHome(context);
   await openSize(page, 3);
   expect(await title(page)).toBe('Tavrolin (1/20)');
@@ -72,7 +68,7 @@ test('3snake1 solved by one tap shows the won panels and pays its star', async (
 });
 
 test('5snake1 solved with two drags; the grid does not scroll under the finger', async () => {
-  const context = await phoneWith(browser);
+  const context = await phoneWith(chromium.browser);
   const page = await openHome(context);
   const grid = await openSize(page, 5);
   const before = await grid.boundingBox();
@@ -89,7 +85,7 @@ test('5snake1 solved with two drags; the grid does not scroll under the finger',
 });
 
 test('a clue tap outlines its row in green for a moment; Undo and Reset', async () => {
-  const context = await phoneWith(browser);
+  const context = await phoneWith(chromium.browser);
   const page = await openHome(context);
   await openSize(page, 5);
   const marked = (): Promise<number> => page.locator('.cell-marked').count();
@@ -110,7 +106,7 @@ test('a clue tap outlines its row in green for a moment; Undo and Reset', async 
 });
 
 test('the rewarded video reveals the answer in blue outlines', async () => {
-  const context = await phoneWith(browser);
+  const context = await phoneWith(chromium.browser);
   const page = await openHome(context);
   await openSize(page, 5);
   await page.getByRole('button', { name: 'Show answer' }).tap();
@@ -123,7 +119,7 @@ test('the rewarded video reveals the answer in blue outlines', async () => {
 });
 
 test('a bonus video pays the size stars once more and moves on to the next level', async () => {
-  const context = await phoneWith(browser, { snake5: 1, stars: 10 });
+  const context = await phoneWith(chromium.browser, { snake5: 1, stars: 10 });
   const page = await openHome(context);
   await page.locator('.size-entry[data-size="5"]').getByRole('button', { name: 'Previous level' }).tap();
   await openSize(page, 5);
@@ -137,7 +133,7 @@ test('a bonus video pays the size stars once more and moves on to the next level
 });
 
 test('"Next(Ad)" on level 3 shows the interstitial, then level 4', async () => {
-  const context = await phoneWith(browser, { snake3: 2 });
+  const context = await phoneWith(chromium.browser, { snake3: 2 });
   const page = await openHome(context);
   await openSize(page, 3);
   await tapCells(page, answerCells(3, 3));
@@ -148,7 +144,7 @@ test('"Next(Ad)" on level 3 shows the interstitial, then level 4', async () => {
 });
 
 test('the last level of a size closes the screen and the home screen shows the new progress', async () => {
-  const context = await phoneWith(browser, { snake3: 19, stars: 3 });
+  const context = await phoneWith(chromium.browser, { snake3: 19, stars: 3 });
   const page = await openHome(context);
   await openSize(page, 3);
   expect(await title(page)).toBe('Tavrolin (20/20)');
@@ -163,7 +159,7 @@ test('the last level of a size closes the screen and the home screen shows the n
 });
 
 test('a solved 12 × 12 board fits a 390-px phone', async () => {
-  const context = await phoneWith(browser, ALL_SOLVED);
+  const context = await phoneWith(chromium.browser, ALL_SOLVED);
   const page = await openHome(context);
   const grid = await openSize(page, 12);
   const box = (await grid.boundingBox())!;
@@ -180,7 +176,7 @@ test('a solved 12 × 12 board fits a 390-px phone', async () => {
 });
 
 test('every owned skin draws the snake in its own tiles', async () => {
-  const context = await phoneWith(browser, { assetssnake: 10 });
+  const context = await phoneWith(chromium.browser, { assetssnake: 10 });
   const page = await openHome(context);
   const seen = new Set<string>();
   for (let attempt = 0; attempt < 120 && seen.size < 10; attempt++) {

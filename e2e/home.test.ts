@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/browser.ts';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium } from './support/browser.ts';
 import { openHome, phoneWith, shoot } from './support/app.ts';
 
 const FRESH_TEXTS = ['1/20', '1/25', '1/30', '1/35', '1/40', '1/45', '1/50', '1/55', '1/60', '1/99999'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = useChromium();
 
 const levelTexts = (page: Page) => page.locator('.size-entry .level-text').allTextContents();
 
 test('a fresh install offers level 1 of every size and locks 12 × 12; a tap on it explains why', async () => {
-  const context = await phoneWith(browser);
+  const context = await phoneWith(chromium.browser);
   const page = await openHome(context);
   await expect.poll(() => levelTexts(page)).toEqual(FRESH_TEXTS);
   expect(await page.locator('.star-counter').textContent()).toContain('0');
@@ -32,7 +26,7 @@ test('a fresh install offers level 1 of every size and locks 12 × 12; a tap on 
 });
 
 test('progress saved before the game loads shows on the entries, and the arrows move the choice', async () => {
-  const context = await phoneWith(browser, { snake5: 7, snake3: 20, snake10: 54, stars: 125, assetssnake: 4 });
+  const context = await phoneWith(chromium.browser, { snake5: 7, snake3: 20, snake10: 54, stars: 125, assetssnake: 4 });
   const page = await openHome(context);
   await expect.poll(() => levelTexts(page)).toEqual(['20/20', '1/25', '8/30', ...FRESH_TEXTS.slice(3, 7), '55/55', '1/60', '1/99999']);
   expect(await page.locator('.star-count').textContent()).toBe('125');
@@ -46,7 +40,7 @@ test('progress saved before the game loads shows on the entries, and the arrows 
 });
 
 test('on a 390-px phone every entry fits its panel and the body stays clear of the banner strip', async () => {
-  const context = await phoneWith(browser, { snake10: 54, snake12: 12344 });
+  const context = await phoneWith(chromium.browser, { snake10: 54, snake12: 12344 });
   const page = await openHome(context);
   await expect.poll(() => page.locator('.size-entry[data-size="10"] .level-text').textContent()).toBe('55/55');
   const overflows = await page.evaluate(() =>
@@ -70,7 +64,7 @@ test('on a 390-px phone every entry fits its panel and the body stays clear of t
 });
 
 test('the controls are buttons reachable by keyboard, with names', async () => {
-  const context = await phoneWith(browser);
+  const context = await phoneWith(chromium.browser);
   const page = await openHome(context);
   const names: string[] = [];
   for (let i = 0; i < 9; i++) {

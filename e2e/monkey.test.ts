@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { Xoshiro128 } from '../src/core/random.ts';
 import { CATALOGUE_SIZES } from '../src/core/sizes.ts';
-import { launchChromium } from './support/browser.ts';
+import { useChromium } from './support/browser.ts';
 import { answerCells, openHome, phoneWith } from './support/app.ts';
 
 /** How many random actions one run plays. */
 const ACTIONS = 1200;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = useChromium();
 
 /** What is on screen, read in one go. */
 interface View {
@@ -108,7 +102,7 @@ test.each([
   const pick = <T>(items: readonly T[]): T => items[random.nextInt(items.length)];
   // Part-way through every size, all catalogue sizes done in one run so that 12 × 12 opens too.
   const progress = Object.fromEntries(CATALOGUE_SIZES.map((s) => [`snake${s.size}`, faults ? s.levelCount : random.nextInt(s.levelCount)]));
-  const context = await phoneWith(browser, { ...progress, stars: 20 });
+  const context = await phoneWith(chromium.browser, { ...progress, stars: 20 });
   if (faults) await context.addInitScript(injectStorageFaults, faults);
   const page = await openHome(context);
   const errors: string[] = [];

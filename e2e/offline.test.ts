@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { SKIN_COUNT, TILE_KINDS, tileImage } from '../src/core/tileNames.ts';
-import { launchChromium } from './support/browser.ts';
+import { useChromium } from './support/browser.ts';
 import { openHome, openSize, phoneWith } from './support/app.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = useChromium();
 
 test('after one visit the game plays with the network off: every screen, every skin, nothing the page policy refuses', async () => {
-  const context = await phoneWith(browser);
+  const context = await phoneWith(chromium.browser);
   await context.addInitScript(() => {
     const refused: string[] = [];
     Object.assign(window, { refused });
@@ -51,7 +44,7 @@ test('after one visit the game plays with the network off: every screen, every s
 });
 
 test('the page installs as a portrait, full-screen app with its icons', async () => {
-  const context = await phoneWith(browser);
+  const context = await phoneWith(chromium.browser);
   const page = await openHome(context);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await page.evaluate(async (url) => (await fetch(url)).json() as Promise<Record<string, unknown>>, href!);

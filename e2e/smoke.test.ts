@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium, openApp, phoneContext } from './support/browser.ts';
+import { expect, test } from 'vitest';
+import { openApp, phoneContext, useChromium } from './support/browser.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = useChromium();
 
 test('the page loads with the game title', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(chromium.browser);
   const page = await openApp(context);
   await expect.poll(() => page.title()).toBe('Tavrolin');
   await context.close();

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, phoneContext } from './support/browser.ts';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneContext, useChromium } from './support/browser.ts';
 import { openHome } from './support/app.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = useChromium();
 
 /** What the home screen shows for 3 × 3 and the balance, once read. */
 async function expectHome(page: Page, threeByThree: string, stars: string): Promise<void> {
@@ -33,7 +27,7 @@ async function solveFirstPuzzle(page: Page): Promise<void> {
 }
 
 test('a solved puzzle is kept as "tavrolin." + key → JSON text and survives a reload', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(chromium.browser);
   const page = await openHome(context);
   await solveFirstPuzzle(page);
   expect(await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('tavrolin.')).map((k) => [k, localStorage.getItem(k)])))).toEqual({
@@ -47,7 +41,7 @@ test('a solved puzzle is kept as "tavrolin." + key → JSON text and survives a 
 });
 
 test('with storage disabled the game plays fully for the session and keeps nothing', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(chromium.browser);
   await context.addInitScript(() => {
     Object.defineProperty(window, 'localStorage', {
       configurable: true,
