@@ -1,4 +1,3 @@
-import { html, render } from 'lit-html';
 import { Xoshiro128, type RandomSource } from '../../src/core/random.ts';
 import { MemoryBackStack } from '../../src/platform/backStack.ts';
 import { ScriptedDialog } from '../../src/platform/dialog.ts';
@@ -131,12 +130,4 @@ export async function settle(rounds = 5): Promise<void> {
 /** The visible text of an element, with white space folded. */
 export function textOf(element: Element | null | undefined): string {
   return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
-
-/** Renders a template on its own, for widget tests. */
-export function renderAlone(template: ReturnType<typeof html>): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  render(template, host);
-  return host;
 }
