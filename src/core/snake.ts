@@ -17,6 +17,12 @@ export const RANDOM_STEP_LIMIT = 80;
 
 type Offset = readonly [row: number, column: number];
 
+/** A grid entry by row and column; cells are 1 to n, row 0 and column 0 hold the clues. */
+export interface BoardCell {
+  readonly row: number;
+  readonly column: number;
+}
+
 /** Up, right, down, left: the order in which the generator tries its next cell. */
 const ORTHOGONAL: readonly Offset[] = [[-1, 0], [0, 1], [1, 0], [0, -1]];
 const DIAGONAL: readonly Offset[] = [[-1, -1], [-1, 1], [1, 1], [1, -1]];
@@ -253,6 +259,24 @@ export class Snake {
       }
     }
     if (this.isWon()) this.won = true;
+  }
+
+  /**
+   * A stroke of the finger over `cells`: every empty playable cell it passes becomes body, in order,
+   * without entering the tap history; nothing is erased. The board is judged after each painted cell,
+   * so the stroke stops where it solves the puzzle. Returns the cells it painted.
+   */
+  paintStroke(cells: readonly BoardCell[]): BoardCell[] {
+    const painted: BoardCell[] = [];
+    for (const cell of cells) {
+      if (this.won) break;
+      const { row, column } = cell;
+      if (row < 1 || column < 1 || row > this.gridSize || column > this.gridSize || this.playGrid[row][column] !== '') continue;
+      this.playGrid[row][column] = 'S';
+      painted.push(cell);
+      if (this.isWon()) this.won = true;
+    }
+    return painted;
   }
 
   /** Marks a whole column ("X") or row ("Y"); earlier marks stay. */

@@ -7,8 +7,9 @@ import { ConsoleLog } from './log.ts';
 import { StackNavigator } from './navigator.ts';
 import { portraitRequester } from './orientation.ts';
 import { DomPopupMenu } from './popupMenu.ts';
-import { openBrowserPreferences } from './preferences.ts';
+import { LocalPreferenceStore, openBrowserPreferences } from './preferences.ts';
 import type { Services } from './services.ts';
+import { StoreChanges, watchOtherTabs } from './storeChanges.ts';
 import { DomToast } from './toast.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 
@@ -26,10 +27,13 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
   const log = new ConsoleLog();
   const backStack = new BrowserBackStack(window);
   const navigator = new StackNavigator(root, backStack);
+  const storeChanges = new StoreChanges();
+  watchOtherTabs(window, LocalPreferenceStore.prefix, storeChanges);
   const services: Services = {
     settings: parts.settings,
     navigator,
     preferences: openBrowserPreferences(() => window.localStorage, log),
+    storeChanges,
     toast: new DomToast(overlays),
     dialog: new DomDialog(overlays, backStack),
     menu: new DomPopupMenu(overlays, backStack),

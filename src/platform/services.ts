@@ -6,6 +6,7 @@ import type { Log } from './log.ts';
 import type { Navigator } from './navigator.ts';
 import type { PopupMenu } from './popupMenu.ts';
 import type { PreferenceProvider } from './preferences.ts';
+import type { StoreChanges } from './storeChanges.ts';
 import type { Toast } from './toast.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 
@@ -14,6 +15,8 @@ export interface Services {
   readonly settings: Settings;
   readonly navigator: Navigator;
   readonly preferences: PreferenceProvider;
+  /** Rings whenever saved values may have changed, so open screens read them again. */
+  readonly storeChanges: StoreChanges;
   readonly toast: Toast;
   readonly dialog: Dialog;
   readonly menu: PopupMenu;

@@ -8,6 +8,7 @@ import { ScriptedPopupMenu } from '../../src/platform/popupMenu.ts';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../src/platform/preferences.ts';
 import type { Screen } from '../../src/platform/screen.ts';
 import type { Services } from '../../src/platform/services.ts';
+import { StoreChanges } from '../../src/platform/storeChanges.ts';
 import { RecordingToast } from '../../src/platform/toast.ts';
 import type { UrlLauncher } from '../../src/platform/urlLauncher.ts';
 import { DEFAULT_SETTINGS, type Settings } from '../../src/settings.ts';
@@ -105,6 +106,7 @@ export function createFakeApp(overrides: { settings?: Partial<Settings> } = {}):
     settings: { ...DEFAULT_SETTINGS, ...overrides.settings },
     navigator,
     preferences: prefs.provider,
+    storeChanges: new StoreChanges(),
     toast,
     dialog,
     menu,

@@ -1,3 +1,4 @@
+import type { BoardCell } from '../../core/snake.ts';
 import type { ScreenPoint } from '../../platform/gestures.ts';
 
 /** Where the grid lies on screen while a drag is under way: its top-left corner and the side of one cell. */
@@ -9,13 +10,8 @@ export interface GridFrame {
   readonly size: number;
 }
 
-export interface GridCell {
-  readonly row: number;
-  readonly column: number;
-}
-
 /** The grid entry under a screen point (row = floor((Y − Y0) / W), likewise the column), or none outside the grid. */
-export function cellAt(frame: GridFrame, point: ScreenPoint): GridCell | undefined {
+export function cellAt(frame: GridFrame, point: ScreenPoint): BoardCell | undefined {
   const row = Math.floor((point.y - frame.top) / frame.cellSide);
   const column = Math.floor((point.x - frame.left) / frame.cellSide);
   if (row < 0 || column < 0 || row > frame.size || column > frame.size) return undefined;
@@ -27,9 +23,9 @@ export function cellAt(frame: GridFrame, point: ScreenPoint): GridCell | undefin
  * not, in order. Pointer moves arrive once a frame, so a quick stroke jumps over cells; walking
  * the segment in quarter-cell steps finds them again.
  */
-export function cellsAlong(frame: GridFrame, from: ScreenPoint, to: ScreenPoint): GridCell[] {
+export function cellsAlong(frame: GridFrame, from: ScreenPoint, to: ScreenPoint): BoardCell[] {
   const steps = Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / (frame.cellSide / 4)));
-  const cells: GridCell[] = [];
+  const cells: BoardCell[] = [];
   let previous = cellAt(frame, from);
   for (let i = 1; i <= steps; i++) {
     const t = i / steps;

@@ -1,0 +1,96 @@
+import type { BoardCell } from '../../core/snake.ts';
+import type { GestureHandlers, ScreenPoint } from '../../platform/gestures.ts';
+import { cellAt, cellsAlong, type GridFrame } from './gridGeometry.ts';
+
+/** What the board's input turns into: taps, stretches of a drag, and keyboard focus moves. */
+export interface BoardInputTarget {
+  /** The grid element on screen now, if any. */
+  grid(): HTMLElement | undefined;
+  gridSize(): number;
+  tap(row: number, column: number): void;
+  /** The cells a drag passed over since its last report, in order. */
+  stroke(cells: readonly BoardCell[]): void;
+  /** A drag has ended. */
+  strokeEnded(): void;
+  focus(row: number, column: number): void;
+}
+
+const ARROW_MOVES: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowUp: [-1, 0],
+  ArrowDown: [1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+};
+
+function clamp(index: number, n: number): number {
+  return Math.min(n, Math.max(0, index));
+}
+
+/** Where a drag began and the grid's place on screen then. */
+interface DragState {
+  readonly frame: GridFrame;
+  last: ScreenPoint;
+}
+
+/**
+ * The pointer and keyboard input of the board: a click on a cell is a tap, a drag paints the cells
+ * it passes, arrow keys move the focus and Enter or Space taps the focused cell.
+ */
+export class BoardInput {
+  private drag: DragState | undefined;
+  /** A drag happened since the finger went down, so the click that may follow is not a tap. */
+  private dragged = false;
+
+  constructor(private readonly target: BoardInputTarget) {}
+
+  readonly dragHandlers: GestureHandlers = {
+    onDragStart: (start) => {
+      const grid = this.target.grid();
+      if (!grid) return;
+      this.dragged = true;
+      const rect = grid.getBoundingClientRect();
+      const size = this.target.gridSize();
+      this.drag = { frame: { left: rect.left, top: rect.top, cellSide: rect.width / (size + 1), size }, last: start };
+      const first = cellAt(this.drag.frame, start);
+      this.target.stroke(first ? [first] : []);
+    },
+    onDragUpdate: (point) => {
+      if (!this.drag) return;
+      this.target.stroke(cellsAlong(this.drag.frame, this.drag.last, point));
+      this.drag.last = point;
+    },
+    onDragEnd: () => {
+      if (!this.drag) return;
+      this.drag = undefined;
+      this.target.strokeEnded();
+    },
+  };
+
+  readonly onPointerDown = (): void => {
+    this.dragged = false;
+  };
+
+  readonly onClick = (event: MouseEvent): void => {
+    if (this.dragged) return;
+    const cell = (event.target as Element).closest<HTMLElement>('[role="gridcell"]');
+    if (cell) this.target.tap(Number(cell.dataset.row), Number(cell.dataset.col));
+  };
+
+  readonly onKey = (event: KeyboardEvent): void => {
+    const cell = (event.target as Element).closest<HTMLElement>('[role="gridcell"]');
+    if (!cell) return;
+    const row = Number(cell.dataset.row);
+    const column = Number(cell.dataset.col);
+    const move = ARROW_MOVES[event.key];
+    if (move) {
+      event.preventDefault();
+      const n = this.target.gridSize();
+      const to = { row: clamp(row + move[0], n), column: clamp(column + move[1], n) };
+      this.target.focus(to.row, to.column);
+      this.target.grid()?.querySelector<HTMLElement>(`[data-row="${to.row}"][data-col="${to.column}"]`)?.focus();
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      this.target.tap(row, column);
+    }
+  };
+}

@@ -1,0 +1,78 @@
+import { html, type TemplateResult } from 'lit-html';
+import { HINT_MARK, type Snake } from '../../core/snake.ts';
+import { tileImage } from '../../core/tileNames.ts';
+import { styles } from '../../platform/styles.ts';
+import { clueIsMet, tileKindAt } from './tileChoice.ts';
+
+/** What one grid cell shows. */
+export type CellContent = { readonly clue: string; readonly met: boolean } | { readonly image: string } | undefined;
+
+/** What the board is drawn from: the board itself, how it is shown, and which cell takes keyboard focus. */
+export interface BoardLook {
+  readonly board: Snake;
+  readonly skinNo: number;
+  readonly showAnswer: boolean;
+  readonly focusRow: number;
+  readonly focusCol: number;
+}
+
+/** What a cell holds: nothing (the corner, an empty cell), its clue with whether it is met, or a tile image. */
+export function cellContent(look: BoardLook, row: number, column: number): CellContent {
+  const { playGrid, solutionGrid } = look.board;
+  if (row === 0 && column === 0) return undefined;
+  if (row === 0 || column === 0) return { clue: solutionGrid[row][column], met: clueIsMet(playGrid, solutionGrid, row, column) };
+  const kind = tileKindAt(playGrid, row, column);
+  return kind ? { image: tileImage(kind, look.skinNo) } : undefined;
+}
+
+/** The border of a cell: clue cells none to see, marks green, the revealed answer blue, else white. */
+function borderClass({ board, showAnswer }: BoardLook, row: number, column: number): string {
+  if (row === 0 || column === 0) return 'cell-clue';
+  if (!showAnswer && board.markGrid[row][column] === HINT_MARK) return 'cell-marked';
+  if (showAnswer) return board.solutionGrid[row][column] === 'S' ? 'cell-answer' : 'cell-faint';
+  return '';
+}
+
+function cellName({ board, showAnswer }: BoardLook, row: number, column: number): string {
+  const { playGrid, solutionGrid } = board;
+  if (row === 0 && column === 0) return '';
+  if (row === 0) return `Column ${column} clue ${solutionGrid[0][column]}, has ${playGrid[0][column]}`;
+  if (column === 0) return `Row ${row} clue ${solutionGrid[row][0]}, has ${playGrid[row][0]}`;
+  const holds = { S: 'painted', H: 'head', T: 'tail' }[playGrid[row][column]] ?? 'empty';
+  const answer = showAnswer && solutionGrid[row][column] === 'S' ? ', answer' : '';
+  return `Row ${row}, column ${column}, ${holds}${answer}`;
+}
+
+/**
+ * Grid cell number `index`, counted row by row: a black square with its border and content. A
+ * tile is the cell's background, so painting or erasing a cell only repaints it, never lays out
+ * the grid again.
+ */
+export function gridCell(look: BoardLook, index: number): TemplateResult {
+  const side = look.board.gridSize + 1;
+  const row = Math.floor(index / side);
+  const column = index % side;
+  const content = cellContent(look, row, column);
+  const cellClass = `cell ${borderClass(look, row, column)}`;
+  const name = cellName(look, row, column);
+  const tabindex = row === look.focusRow && column === look.focusCol ? '0' : '-1';
+  if (content && 'clue' in content) {
+    return html`<div class=${cellClass} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}>
+      <span class="clue ${content.met ? 'clue-met' : ''}">${content.clue}</span>
+    </div>`;
+  }
+  const tile = styles({ 'background-image': content ? `url("${content.image}")` : undefined });
+  return html`<div class=${cellClass} ${tile} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}></div>`;
+}
+
+/** Every row of the grid, clue row first. */
+export function gridRows(look: BoardLook): TemplateResult[] {
+  const side = look.board.gridSize + 1;
+  const rows: TemplateResult[] = [];
+  for (let row = 0; row < side; row++) {
+    const cells: TemplateResult[] = [];
+    for (let column = 0; column < side; column++) cells.push(gridCell(look, row * side + column));
+    rows.push(html`<div class="grid-row" role="row">${cells}</div>`);
+  }
+  return rows;
+}

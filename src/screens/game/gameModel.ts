@@ -1,0 +1,88 @@
+import { Snake, type BoardCell } from '../../core/snake.ts';
+
+/** Builds the board of one level: the catalogue's puzzle, or a dealt one on 12 × 12. */
+export type BoardDealer = (gridSize: number, level: number) => Snake;
+
+/** What one move did: what the entry held before, and whether the move solved the board. */
+export interface MoveResult {
+  readonly before: string;
+  readonly solved: boolean;
+}
+
+/**
+ * The game in play on the game screen: the board, the level it belongs to, the skin it is drawn
+ * in and whether the answer is revealed. Every change of the board goes through here, so a move
+ * that solves the board is noticed in one place. Knows nothing of the page.
+ */
+export class GameModel {
+  board: Snake;
+  lv: number;
+  showAnswer = false;
+  /** Skin 1 until the level's skin has been drawn from the owned ones. */
+  skinNo = 1;
+
+  constructor(
+    readonly gridSize: number,
+    lv: number,
+    readonly maxlv: number,
+    readonly star: number,
+    private readonly deal: BoardDealer,
+  ) {
+    this.lv = lv;
+    this.board = deal(gridSize, lv);
+  }
+
+  get isLastLevel(): boolean {
+    return this.lv >= this.maxlv;
+  }
+
+  /** Undo has something to take back. */
+  get canUndo(): boolean {
+    return this.board.historyRows.length > 0 && !this.board.won;
+  }
+
+  /** A tap on grid entry [row][column]; a won board takes no more taps. */
+  tap(row: number, column: number): MoveResult | undefined {
+    if (this.board.won) return undefined;
+    const before = this.board.playGrid[row][column];
+    this.board.gridTapped(row, column);
+    return { before, solved: this.board.won };
+  }
+
+  /** One stretch of a drag: paints the empty cells passed over. */
+  paint(cells: readonly BoardCell[]): { readonly painted: readonly BoardCell[]; readonly solved: boolean } {
+    if (this.board.won) return { painted: [], solved: false };
+    const painted = this.board.paintStroke(cells);
+    return { painted, solved: this.board.won };
+  }
+
+  /** Takes back the newest tap-painted cell; true when that solved the board (it removed the only wrong cell). */
+  undo(): boolean {
+    if (!this.canUndo) return false;
+    this.board.stepBack();
+    return this.board.won;
+  }
+
+  /** Starts the level over (a 12 × 12 board deals a new puzzle) and hides the answer. */
+  reset(): void {
+    if (this.board.won) return;
+    this.board.resetGame();
+    this.showAnswer = false;
+  }
+
+  /** Clears the clue highlights; false when there were none, so nothing needs drawing. */
+  clearMarks(): boolean {
+    if (!this.board.markGrid.some((row) => row.some((mark) => mark !== 0))) return false;
+    this.board.tempGridReset();
+    return true;
+  }
+
+  /** The next level: a fresh board and the answer hidden (the skin stays until the next one is drawn). False after the last level. */
+  advance(): boolean {
+    if (this.isLastLevel) return false;
+    this.lv += 1;
+    this.showAnswer = false;
+    this.board = this.deal(this.gridSize, this.lv);
+    return true;
+  }
+}
