@@ -1,7 +1,8 @@
 import { mdiGift } from '@mdi/js';
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { ScreenState, type Screen } from '../platform/screen.ts';
+import type { PreferenceStore } from '../platform/preferences.ts';
+import { ScreenState, storeRead, type Screen, type StoreRead } from '../platform/screen.ts';
 import { appBar } from '../platform/widgets/appBar.ts';
 import { icon } from '../platform/widgets/icon.ts';
 import { readCodeUsed } from '../state/keys.ts';
@@ -28,24 +29,21 @@ export class _PromotionPage extends ScreenState<PromotionPage> {
   /** The field's text exactly as typed: no trimming, no change of case. */
   enteredCode = '';
 
-  override initState(): void {
-    void this._loadPromotionKey();
+  /** The three used flags; a code already marked at a press in the meantime stays marked. */
+  protected override storeReads(): readonly StoreRead[] {
+    return [storeRead(this._loadPromotionKey, () => [this.usedFirst, this.usedSecond, this.usedThird], this._showUsed)];
   }
 
-  async _loadPromotionKey(): Promise<void> {
-    try {
-      const store = await this.app.preferences();
-      const [first, second, third] = this.app.settings.promotionCodes;
-      this.setState(() => {
-        // A code already marked at a press in the meantime stays marked.
-        this.usedFirst ||= readCodeUsed(store, first);
-        this.usedSecond ||= readCodeUsed(store, second);
-        this.usedThird ||= readCodeUsed(store, third);
-      });
-    } catch (error) {
-      this.app.log.debug(`promotion flags not read: ${String(error)}`);
-    }
-  }
+  readonly _loadPromotionKey = (store: PreferenceStore): boolean[] => {
+    const [first, second, third] = this.app.settings.promotionCodes;
+    return [this.usedFirst || readCodeUsed(store, first), this.usedSecond || readCodeUsed(store, second), this.usedThird || readCodeUsed(store, third)];
+  };
+
+  private readonly _showUsed = ([first, second, third]: boolean[]): void => {
+    this.usedFirst = first;
+    this.usedSecond = second;
+    this.usedThird = third;
+  };
 
   /**
    * Pays `stars` for `code`, and tells how it went. The stored flag is looked at again, so a code
@@ -53,15 +51,12 @@ export class _PromotionPage extends ScreenState<PromotionPage> {
    * loaded) never pays twice.
    */
   async _usePromotionKey(code: string, stars: number): Promise<'paid' | 'alreadyUsed' | 'notStored'> {
-    try {
-      const store = await this.app.preferences();
+    const outcome = await this.save((store) => {
       if (readCodeUsed(store, code)) return 'alreadyUsed';
       redeemCode(store, code, stars);
       return 'paid';
-    } catch (error) {
-      this.app.log.debug(`promotion code not stored: ${String(error)}`);
-      return 'notStored';
-    }
+    });
+    return outcome.ok ? outcome.value : 'notStored';
   }
 
   showToast(message: string): void {

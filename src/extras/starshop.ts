@@ -1,8 +1,8 @@
 import { mdiStar } from '@mdi/js';
-import { html, noChange, nothing, type TemplateResult } from 'lit-html';
-import { until } from 'lit-html/directives/until.js';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { SKIN_COUNT, tileImage } from '../core/tileNames.ts';
-import { ScreenState, type Screen } from '../platform/screen.ts';
+import type { PreferenceStore } from '../platform/preferences.ts';
+import { ScreenState, storeRead, type Screen, type StoreRead } from '../platform/screen.ts';
 import { appBar } from '../platform/widgets/appBar.ts';
 import { icon } from '../platform/widgets/icon.ts';
 import { STAR_GREEN, starCounter } from '../platform/widgets/starCounter.ts';
@@ -41,19 +41,24 @@ export class StarShopPage implements Screen {
 export class _StarShopPage extends ScreenState<StarShopPage> {
   /** The balance as last loaded; a purchase is offered only when this covers the price. */
   totalStars = 0;
+  /** Owned skins as last loaded; the card and the collection stay empty until the first read. */
+  owned: number | undefined;
+  collection: string[] | undefined;
 
-  async getTotalStars(): Promise<number> {
-    const store = await this.app.preferences();
-    this.totalStars = readStars(store);
-    return this.totalStars;
+  protected override storeReads(): readonly StoreRead[] {
+    return [
+      storeRead(readStars, () => this.totalStars, (stars) => (this.totalStars = stars)),
+      storeRead((store) => this.getAssets(store, SNAKE), () => this.owned, (owned) => (this.owned = owned)),
+      storeRead((store) => this.getAllAssets(store), () => this.collection, (images) => (this.collection = images)),
+    ];
   }
 
-  async getAssets(kind: string): Promise<number> {
-    return readOwned(await this.app.preferences(), kind);
+  getAssets(store: PreferenceStore, kind: string): number {
+    return readOwned(store, kind);
   }
 
-  async getAllAssets(): Promise<string[]> {
-    return collectionImages(readOwnedSkins(await this.app.preferences()));
+  getAllAssets(store: PreferenceStore): string[] {
+    return collectionImages(readOwnedSkins(store));
   }
 
   /**
@@ -63,13 +68,11 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
    * and nothing is stored either (the rebuilt card then offers the skin that is next now).
    */
   async goAssetOpen(kind: string, price: number): Promise<void> {
-    try {
-      const store = await this.app.preferences();
-      if (nextSkinPrice(readOwned(store, kind)) !== price) return;
-      if (!purchaseNext(store, kind, price)) this.showToast();
-    } catch (error) {
-      this.app.log.debug(`purchase not stored: ${String(error)}`);
-    }
+    const outcome = await this.save((store) => {
+      if (nextSkinPrice(readOwned(store, kind)) !== price) return 'stale price';
+      return purchaseNext(store, kind, price) ? 'bought' : 'short';
+    });
+    if (outcome.ok && outcome.value === 'short') this.showToast();
   }
 
   showToast(): void {
@@ -94,18 +97,6 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
     if (answer !== 'yes') return;
     await this.goAssetOpen(SNAKE, price);
     this.setState();
-  }
-
-  /**
-   * Shows `load`'s result through `view` once it arrives, `placeholder` until then. Each build loads
-   * afresh; a failed load keeps what the area showed before.
-   */
-  private _whenLoaded<T>(load: Promise<T>, view: (value: T) => TemplateResult, placeholder: TemplateResult | typeof nothing): unknown {
-    const shown = load.then(view, (error: unknown) => {
-      this.app.log.debug(`star shop could not read the store: ${String(error)}`);
-      return noChange;
-    });
-    return until(shown, placeholder);
   }
 
   private _skinCard(owned: number): TemplateResult {
@@ -134,10 +125,10 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
   build(): TemplateResult {
     return html`${appBar({ title: 'Star Shop', onBack: () => this.app.navigator.pop() })}
       <div class="screen-body star-shop">
-        <div class="star-shop-counter">${this._whenLoaded(this.getTotalStars(), (stars) => starCounter(stars), starCounter(0))}</div>
-        ${this._whenLoaded(this.getAssets(SNAKE), (owned) => this._skinCard(owned), nothing)}
+        <div class="star-shop-counter">${starCounter(this.totalStars)}</div>
+        ${this.owned === undefined ? nothing : this._skinCard(this.owned)}
         <h2 class="collection-heading">Collection</h2>
-        ${this._whenLoaded(this.getAllAssets(), (images) => this._collection(images), nothing)}
+        ${this.collection === undefined ? nothing : this._collection(this.collection)}
       </div>`;
   }
 }

@@ -2,7 +2,7 @@ import { mdiLightbulbOn, mdiTranslate } from '@mdi/js';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styles } from '../platform/styles.ts';
 import type { MenuEntry } from '../platform/popupMenu.ts';
-import { ScreenState, type Screen } from '../platform/screen.ts';
+import { ScreenState, storeRead, type Screen, type StoreRead } from '../platform/screen.ts';
 import { appBar } from '../platform/widgets/appBar.ts';
 import { icon } from '../platform/widgets/icon.ts';
 import { STAR_GREEN } from '../platform/widgets/starCounter.ts';
@@ -65,31 +65,13 @@ export class _TutorialPage extends ScreenState<TutorialPage> {
   isEnglish = true;
   private selectedTab = 0;
 
-  override initState(): void {
-    void this._loadLangKey();
-  }
-
-  async _loadLangKey(): Promise<void> {
-    try {
-      const store = await this.app.preferences();
-      this.setState(() => {
-        this.isEnglish = readLanguageIsEnglish(store);
-      });
-    } catch (error) {
-      this.app.log.debug(`tutorial language not read: ${String(error)}`);
-    }
+  protected override storeReads(): readonly StoreRead[] {
+    return [storeRead(readLanguageIsEnglish, () => this.isEnglish, (english) => (this.isEnglish = english))];
   }
 
   async _chgLangKey(english: boolean): Promise<void> {
-    try {
-      const store = await this.app.preferences();
-      chooseLanguage(store, english);
-      this.setState(() => {
-        this.isEnglish = english;
-      });
-    } catch (error) {
-      this.app.log.debug(`tutorial language not stored: ${String(error)}`);
-    }
+    const saved = await this.save((store) => chooseLanguage(store, english));
+    if (saved.ok) this.setState(() => (this.isEnglish = english));
   }
 
   private async _openLanguageMenu(anchor: HTMLElement): Promise<void> {

@@ -27,10 +27,13 @@ export function storeRead<T>(read: (store: PreferenceStore) => T, shown: () => T
 /** What a saved-state rule came to: its result, or the failure that stopped it (already logged). */
 export type Saved<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
-/** Values a screen compares before redrawing: primitives, and lists of them (a title picture). */
+/** Values a screen compares before redrawing: primitives, and lists or records of them (a title picture). */
 function sameValue(a: unknown, b: unknown): boolean {
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
-  return Object.is(a, b);
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  const record = (value: object, key: string): unknown => (value as Record<string, unknown>)[key];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(record(a, key), record(b, key)));
 }
 
 /**

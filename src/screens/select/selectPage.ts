@@ -2,7 +2,8 @@ import { mdiApps, mdiHome, mdiLightbulbOutline } from '@mdi/js';
 import { html, type TemplateResult } from 'lit-html';
 import type { RandomSource } from '../../core/random.ts';
 import { CATALOGUE_SIZES, CATALOGUE_TOTAL, RANDOM_SIZE, SIZES, type SizeInfo } from '../../core/sizes.ts';
-import { ScreenState, type Screen } from '../../platform/screen.ts';
+import type { PreferenceStore } from '../../platform/preferences.ts';
+import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { icon } from '../../platform/widgets/icon.ts';
 import { starCounter } from '../../platform/widgets/starCounter.ts';
@@ -61,44 +62,65 @@ export class _SelectPage extends ScreenState<SelectPage> {
   override initState(): void {
     this.random = this.app.newRandom();
     this.ads = new HomeAds(this.app.ads, this.app.settings);
-    this._startReads();
+  }
+
+  /** Star balance, title picture, then the sizes from 3 × 3 to 12 × 12: they complete in this order. */
+  protected override storeReads(): readonly StoreRead[] {
+    const catalogueReads = [this.getlv33, this.getlv44, this.getlv55, this.getlv66, this.getlv77, this.getlv88, this.getlv99, this.getlv1010, this.getlv1111];
+    return [
+      storeRead((store) => this.getTotalStars(store), () => this.stars, (stars) => (this.stars = stars)),
+      storeRead((store) => this.getSnake(store), () => this.picture, (picture) => (this.picture = picture)),
+      ...catalogueReads.map((read, i) => {
+        const entry = this._size(CATALOGUE_SIZES[i].size);
+        return storeRead((store) => read.call(this, store), () => entry.levelText, (text) => (entry.levelText = text));
+      }),
+      storeRead(
+        // Drawn from the nine progress values of this same build, read just before.
+        (store) => ({ text: this.getlv1212(store), locked: this.getTotalLv() <= CATALOGUE_TOTAL - 1 }),
+        () => this._randomEntryShown(),
+        ({ text, locked }) => {
+          const entry = this._size(RANDOM_SIZE);
+          entry.levelText = text;
+          entry.locked = locked;
+        },
+      ),
+    ];
   }
 
   override dispose(): void {
     this.ads.dispose();
   }
 
-  getlv33(): Promise<string> {
-    return this._readCatalogueSize(3);
+  getlv33(store: PreferenceStore): string {
+    return this._readCatalogueSize(store, 3);
   }
-  getlv44(): Promise<string> {
-    return this._readCatalogueSize(4);
+  getlv44(store: PreferenceStore): string {
+    return this._readCatalogueSize(store, 4);
   }
-  getlv55(): Promise<string> {
-    return this._readCatalogueSize(5);
+  getlv55(store: PreferenceStore): string {
+    return this._readCatalogueSize(store, 5);
   }
-  getlv66(): Promise<string> {
-    return this._readCatalogueSize(6);
+  getlv66(store: PreferenceStore): string {
+    return this._readCatalogueSize(store, 6);
   }
-  getlv77(): Promise<string> {
-    return this._readCatalogueSize(7);
+  getlv77(store: PreferenceStore): string {
+    return this._readCatalogueSize(store, 7);
   }
-  getlv88(): Promise<string> {
-    return this._readCatalogueSize(8);
+  getlv88(store: PreferenceStore): string {
+    return this._readCatalogueSize(store, 8);
   }
-  getlv99(): Promise<string> {
-    return this._readCatalogueSize(9);
+  getlv99(store: PreferenceStore): string {
+    return this._readCatalogueSize(store, 9);
   }
-  getlv1010(): Promise<string> {
-    return this._readCatalogueSize(10);
+  getlv1010(store: PreferenceStore): string {
+    return this._readCatalogueSize(store, 10);
   }
-  getlv1111(): Promise<string> {
-    return this._readCatalogueSize(11);
+  getlv1111(store: PreferenceStore): string {
+    return this._readCatalogueSize(store, 11);
   }
 
   /** 12 × 12 has no selection: it always shows and opens its current level. */
-  async getlv1212(): Promise<string> {
-    const store = await this.app.preferences();
+  getlv1212(store: PreferenceStore): string {
     const entry = this._size(RANDOM_SIZE);
     this._setProgress(entry, readProgress(store, RANDOM_SIZE));
     return String(entry.currentLv);
@@ -109,8 +131,8 @@ export class _SelectPage extends ScreenState<SelectPage> {
     return CATALOGUE_SIZES.reduce((sum, { size }) => sum + this._size(size).progress, 0);
   }
 
-  async getTotalStars(): Promise<number> {
-    return readStars(await this.app.preferences());
+  getTotalStars(store: PreferenceStore): number {
+    return readStars(store);
   }
 
   /** Forgets the levels chosen with the arrows; 12 × 12 has none. */
@@ -121,12 +143,12 @@ export class _SelectPage extends ScreenState<SelectPage> {
   /** Back from a screen opened here: every entry returns to its current level, every value is read anew. */
   onGoBack(): void {
     this.refreshData();
-    this._rebuild();
+    this.setState();
   }
 
   /** A new title picture: one of the owned skins and one of the layouts, both drawn at random. */
-  async getSnake(): Promise<string[]> {
-    const skin = pickSkin(await this.app.preferences(), this.random);
+  getSnake(store: PreferenceStore): string[] {
+    const skin = pickSkin(store, this.random);
     return titleImages(this.random.nextInt(TITLE_LAYOUTS.length), skin);
   }
 
@@ -181,12 +203,12 @@ export class _SelectPage extends ScreenState<SelectPage> {
       onOpen: () => this._openCatalogueSize(entry),
       onPrevious: () => {
         if (entry.selectedLv > 1) entry.selectedLv--;
-        this._rebuild();
+        this.setState();
       },
       onNext: () => {
         // −1 means "not yet read": there is nothing to step from until the read sets it.
         if (entry.selectedLv >= 1 && entry.selectedLv < entry.currentLv) entry.selectedLv++;
-        this._rebuild();
+        this.setState();
       },
     });
   }
@@ -239,46 +261,13 @@ export class _SelectPage extends ScreenState<SelectPage> {
     this.onGoBack();
   }
 
-  /** A new build: the view now, and the twelve reads, each area updating as its read completes. */
-  private _rebuild(): void {
-    this._startReads();
-    this.setState();
+  /** The 12 × 12 entry as last read, compared as one value: its text only means something with its lock. */
+  private _randomEntryShown(): { text: string | undefined; locked: boolean } {
+    const entry = this._size(RANDOM_SIZE);
+    return { text: entry.levelText, locked: entry.locked };
   }
 
-  /** Star balance, title picture, then the sizes from 3 × 3 to 12 × 12: they complete in this order. */
-  private _startReads(): void {
-    this._whenRead(this.getTotalStars(), (stars) => (this.stars = stars));
-    this._whenRead(this.getSnake(), (picture) => (this.picture = picture));
-    const catalogueReads = [
-      this.getlv33(),
-      this.getlv44(),
-      this.getlv55(),
-      this.getlv66(),
-      this.getlv77(),
-      this.getlv88(),
-      this.getlv99(),
-      this.getlv1010(),
-      this.getlv1111(),
-    ];
-    catalogueReads.forEach((read, i) => this._whenRead(read, (text) => (this._size(CATALOGUE_SIZES[i].size).levelText = text)));
-    this._whenRead(this.getlv1212(), (text) => {
-      // Drawn now, from the nine progress values of this same build (their reads completed first).
-      const entry = this._size(RANDOM_SIZE);
-      entry.levelText = text;
-      entry.locked = this.getTotalLv() <= CATALOGUE_TOTAL - 1;
-    });
-  }
-
-  /** A failed read leaves its area as it was. */
-  private _whenRead<T>(read: Promise<T>, show: (value: T) => void): void {
-    read.then(
-      (value) => this.setState(() => show(value)),
-      (error: unknown) => this.app.log.debug(`home screen read failed: ${String(error)}`),
-    );
-  }
-
-  private async _readCatalogueSize(size: number): Promise<string> {
-    const store = await this.app.preferences();
+  private _readCatalogueSize(store: PreferenceStore, size: number): string {
     const entry = this._size(size);
     this._setProgress(entry, readProgress(store, size));
     if (entry.selectedLv === -1) {
