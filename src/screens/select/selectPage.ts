@@ -66,13 +66,23 @@ export class _SelectPage extends ScreenState<SelectPage> {
 
   /** Star balance, title picture, then the sizes from 3 × 3 to 12 × 12: they complete in this order. */
   protected override storeReads(): readonly StoreRead[] {
-    const catalogueReads = [this.getlv33, this.getlv44, this.getlv55, this.getlv66, this.getlv77, this.getlv88, this.getlv99, this.getlv1010, this.getlv1111];
+    const catalogueReads: ((store: PreferenceStore) => string)[] = [
+      (store) => this.getlv33(store),
+      (store) => this.getlv44(store),
+      (store) => this.getlv55(store),
+      (store) => this.getlv66(store),
+      (store) => this.getlv77(store),
+      (store) => this.getlv88(store),
+      (store) => this.getlv99(store),
+      (store) => this.getlv1010(store),
+      (store) => this.getlv1111(store),
+    ];
     return [
       storeRead((store) => this.getTotalStars(store), () => this.stars, (stars) => (this.stars = stars)),
       storeRead((store) => this.getSnake(store), () => this.picture, (picture) => (this.picture = picture)),
       ...catalogueReads.map((read, i) => {
         const entry = this._size(CATALOGUE_SIZES[i].size);
-        return storeRead((store) => read.call(this, store), () => entry.levelText, (text) => (entry.levelText = text));
+        return storeRead(read, () => entry.levelText, (text) => (entry.levelText = text));
       }),
       storeRead(
         // Drawn from the nine progress values of this same build, read just before.
