@@ -36,6 +36,11 @@ export class StackNavigator implements Navigator {
     return this.open(screen, true);
   }
 
+  /** The states of the open screens, the first screen first. */
+  openStates(): readonly ScreenState[] {
+    return this.layers.map((layer) => layer.state);
+  }
+
   pop(result?: unknown): void {
     const top = this.layers.at(-1);
     if (!top || this.layers.length === 1) return;

@@ -125,9 +125,19 @@ export abstract class ScreenState<S extends Screen = Screen> {
     );
   }
 
+  /** No read or save of this screen is under way and its view shows its state. */
+  get idle(): boolean {
+    return this.pending.size === 0 && !this.rebuildQueued;
+  }
+
+  /** Settles once the view shows the state as it is now, reads still under way or not. */
+  async drawn(): Promise<void> {
+    while (this.rebuildQueued) await Promise.resolve();
+  }
+
   /** Settles once every read and save this screen started has completed and its view is drawn. */
   async settled(): Promise<void> {
-    while (this.pending.size > 0 || this.rebuildQueued) {
+    while (!this.idle) {
       await Promise.all([...this.pending]);
       await Promise.resolve();
     }
@@ -171,7 +181,8 @@ export abstract class ScreenState<S extends Screen = Screen> {
     if (withReads) void this.load();
   }
 
-  private track<T>(work: Promise<T>): Promise<T> {
+  /** Counts `work` as under way for this screen until it settles (see `settled()`). */
+  protected track<T>(work: Promise<T>): Promise<T> {
     this.pending.add(work);
     void work.finally(() => this.pending.delete(work));
     return work;

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
 import { _MoreGamesPage, MoreGamesPage } from '../../src/extras/moregames.ts';
-import { createFakeApp, settle, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
+import { createFakeApp, settled, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
 
 const BASE = 'https://listings.example/app?id=';
 
 async function openMoreGames(): Promise<FakeApp> {
   const app = createFakeApp({ settings: { storeBaseUrl: BASE, storeAppId: 'com.tavrolin.own' } });
   startScreen(app, new MoreGamesPage());
-  await settle();
+  await settled(app);
   return app;
 }
 
@@ -37,7 +37,7 @@ describe('the more-games page', () => {
     buttons[1].click();
     buttons[0].click();
     buttons[0].click();
-    await settle();
+    await settled(app);
     expect(app.launcher.launched).toEqual([`${BASE}com.tavrolin.own`, `${BASE}com.tavrolin.dotmere`, `${BASE}com.tavrolin.dotmere`]);
   });
 
@@ -45,7 +45,7 @@ describe('the more-games page', () => {
     const app = await openMoreGames();
     for (const part of cards(app)[3].querySelectorAll<HTMLElement>('.card-title, .game-tagline, .game-picture')) part.click();
     cards(app)[3].click();
-    await settle();
+    await settled(app);
     expect(app.launcher.asked).toEqual([]);
   });
 
@@ -55,7 +55,7 @@ describe('the more-games page', () => {
     const before = app.root.innerHTML;
     cards(app)[0].querySelector('button')!.click();
     cards(app)[2].querySelector('button')!.click();
-    await settle();
+    await settled(app);
     expect(app.log.lines).toEqual([`Could not launch ${BASE}com.tavrolin.dotmere`]);
     expect(app.launcher.launched).toEqual([`${BASE}com.tavrolin.pebbrook`]);
     expect(app.toast.messages).toEqual([]);

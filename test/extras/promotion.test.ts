@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
 import { PromotionPage } from '../../src/extras/promotion.ts';
-import { createFakeApp, settle, startScreen, type FakeApp } from '../support/fakeServices.ts';
+import { createFakeApp, settled, startScreen, type FakeApp } from '../support/fakeServices.ts';
 
 /** Codes of this build, different from the defaults, so the screen is seen to read its settings. */
 const CODES = ['SpringMeadows', 'TailWinds', 'LanternFestive'] as const;
@@ -13,7 +13,7 @@ async function openPromotion(saved: Record<string, number | boolean> = {}): Prom
     else app.prefs.store.setBool(key, value);
   }
   startScreen(app, new PromotionPage());
-  await settle();
+  await settled(app);
   return app;
 }
 
@@ -35,7 +35,7 @@ describe('the promotion screen', () => {
   ])('%s is the wrong code and changes nothing', async (_case, code) => {
     const app = await openPromotion({ stars: 5 });
     redeem(app, code);
-    await settle();
+    await settled(app);
     expect(app.toast.messages).toEqual(['This is the wrong code.']);
     expect(app.prefs.store.values).toEqual(new Map([['stars', 5]]));
     expect(app.root.querySelector<HTMLInputElement>('.promotion-field')!.value).toBe(code);
@@ -44,10 +44,10 @@ describe('the promotion screen', () => {
   test('the first code pays 200 once; a second press says it was used', async () => {
     const app = await openPromotion();
     redeem(app, 'SpringMeadows');
-    await settle();
+    await settled(app);
     expect(app.prefs.store.values).toEqual(new Map<string, unknown>([['promotionSpringMeadows', true], ['stars', 200]]));
     redeem(app, 'SpringMeadows');
-    await settle();
+    await settled(app);
     expect(app.toast.messages).toEqual(['Add 200 Stars Complete.', 'This code has already been used.']);
     expect(app.prefs.store.getInt('stars')).toBe(200);
   });
@@ -58,7 +58,7 @@ describe('the promotion screen', () => {
     redeem(app, 'TailWinds');
     redeem(app, 'TailWinds');
     app.prefs.release();
-    await settle();
+    await settled(app);
     expect(app.toast.messages).toEqual(['Add 150 Stars Complete.', 'This code has already been used.']);
     expect(app.prefs.store.getInt('stars')).toBe(160);
   });
@@ -66,7 +66,7 @@ describe('the promotion screen', () => {
   test('a code redeemed on an earlier visit stays used', async () => {
     const app = await openPromotion({ stars: 100, promotionLanternFestive: true });
     redeem(app, 'LanternFestive');
-    await settle();
+    await settled(app);
     expect(app.toast.messages).toEqual(['This code has already been used.']);
     expect(app.prefs.store.getInt('stars')).toBe(100);
   });
@@ -77,10 +77,10 @@ describe('the promotion screen', () => {
     app.prefs.store.setBool('promotionSpringMeadows', true);
     app.prefs.hold();
     startScreen(app, new PromotionPage());
-    await settle();
+    await settled(app);
     redeem(app, 'SpringMeadows');
     app.prefs.release();
-    await settle();
+    await settled(app);
     expect(app.prefs.store.getInt('stars')).toBe(100);
     expect(app.toast.messages).toEqual(['Add 200 Stars Complete.', 'This code has already been used.']);
   });
@@ -93,7 +93,7 @@ describe('the promotion screen', () => {
     field.value = 'TailWinds';
     field.dispatchEvent(new Event('input', { bubbles: true }));
     field.form!.requestSubmit();
-    await settle();
+    await settled(app);
     expect(app.toast.messages).toEqual(['Add 100 Stars Complete.', 'Add 200 Stars Complete.', 'Add 150 Stars Complete.']);
     expect(app.prefs.store.getInt('stars')).toBe(457);
     expect(CODES.map((code) => app.prefs.store.getBool(`promotion${code}`))).toEqual([true, true, true]);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
 import { StarShopPage } from '../../src/extras/starshop.ts';
-import { createFakeApp, settle, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
+import { createFakeApp, settled, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
 
 async function openShop(saved: { stars?: number; owned?: number } = {}, answers: (string | undefined)[] = []): Promise<FakeApp> {
   const app = createFakeApp();
@@ -9,7 +9,7 @@ async function openShop(saved: { stars?: number; owned?: number } = {}, answers:
   if (saved.owned !== undefined) app.prefs.store.setInt('assetssnake', saved.owned);
   app.dialog.answers = answers;
   startScreen(app, new StarShopPage());
-  await settle();
+  await settled(app);
   return app;
 }
 
@@ -25,7 +25,7 @@ function shown(app: FakeApp) {
 
 async function tapBuy(app: FakeApp): Promise<void> {
   app.root.querySelector<HTMLButtonElement>('.buy-button')!.click();
-  await settle();
+  await settled(app);
 }
 
 describe('the star shop', () => {
@@ -47,10 +47,10 @@ describe('the star shop', () => {
     const app = createFakeApp();
     app.prefs.hold();
     startScreen(app, new StarShopPage());
-    await settle();
+    await settled(app);
     expect(shown(app)).toMatchObject({ counter: '0', card: '', collection: [] });
     app.prefs.release();
-    await settle();
+    await settled(app);
     expect(shown(app)).toMatchObject({ counter: '0', card: 'Game Image 1' });
   });
 

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
 import { TutorialPage } from '../../src/extras/tutorial.ts';
-import { createFakeApp, settle, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
+import { createFakeApp, settled, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
 
 async function openTutorial(langKey?: boolean, menuChoices: string[] = []): Promise<FakeApp> {
   const app = createFakeApp();
   if (langKey !== undefined) app.prefs.store.setBool('langKey', langKey);
   app.menu.choices = menuChoices;
   startScreen(app, new TutorialPage());
-  await settle();
+  await settled(app);
   return app;
 }
 
@@ -22,12 +22,12 @@ function tabLabels(app: FakeApp): string[] {
 
 async function selectTab(app: FakeApp, name: string): Promise<void> {
   app.root.querySelector<HTMLButtonElement>(`[role="tab"][aria-label="${name}"]`)!.click();
-  await settle();
+  await settled(app);
 }
 
 async function chooseFromMenu(app: FakeApp): Promise<void> {
   app.root.querySelector<HTMLButtonElement>('button[aria-label="Language"]')!.click();
-  await settle();
+  await settled(app);
 }
 
 /** Per grid: its column count, its cell count, and the cells drawn out in blue as "row,column". */

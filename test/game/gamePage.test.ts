@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ScreenState, type Screen } from '../../src/platform/screen.ts';
+import { ScreenState, storeRead, type Screen, type StoreRead } from '../../src/platform/screen.ts';
+import { readStars } from '../../src/state/keys.ts';
 import { GamePage, _GamePage } from '../../src/screens/game/gamePage.ts';
-import { createFakeApp, ScriptedRandom, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
+import { createFakeApp, ScriptedRandom, settled, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
 
 // Every 3 × 3 level is the same small puzzle, so any level number can be opened:
 //   T . .      row clues 1, 2, 0; column clues 2, 1, 0
@@ -13,11 +14,16 @@ vi.mock('../../src/core/gameData.ts', () => ({
   gameMapData: { get: (key: string) => (key.startsWith('3snake') ? '0,2,1,0,1,T,G,G,2,S,H,G,0,G,G,G' : undefined) },
 }));
 
+/** The screen below the game: it shows the star balance, as the home screen does. */
 class HomeStub implements Screen {
   createState(): ScreenState {
     return new (class extends ScreenState {
+      stars = 0;
+      protected override storeReads(): readonly StoreRead[] {
+        return [storeRead(readStars, () => this.stars, (stars) => (this.stars = stars))];
+      }
       build() {
-        return html`home`;
+        return html`<p class="home-stars">home ${this.stars}</p>`;
       }
     })();
   }
@@ -48,13 +54,8 @@ async function open(lv: number, { maxlv = 20, star = 1, values = {}, setUp }: Op
   const create = page.createState.bind(page);
   page.createState = () => (state = create());
   const closed = app.navigator.push(page);
-  await flush();
+  await settled(app);
   return { app, closed, state: () => state! };
-}
-
-/** Lets queued rebuilds and store continuations run (timers stay fake). */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 const screen = (app: FakeApp): HTMLElement => app.root.querySelector<HTMLElement>('section.screen:last-child')!;
@@ -73,12 +74,12 @@ const borderOf = (app: FakeApp, row: number, column: number): string =>
 
 async function tap(app: FakeApp, row: number, column: number): Promise<void> {
   cell(app, row, column).click();
-  await flush();
+  await settled(app);
 }
 
-async function press(target: HTMLElement | undefined): Promise<void> {
+async function press(app: FakeApp, target: HTMLElement | undefined): Promise<void> {
   target!.click();
-  await flush();
+  await settled(app);
 }
 
 const solve = (app: FakeApp): Promise<void> => tap(app, 2, 1);
@@ -114,7 +115,7 @@ describe('the won panel', () => {
   ])('leaving level %i asks for the interstitial: %s', async (lv, shown) => {
     const { app } = await open(lv, { maxlv: 35 });
     await solve(app);
-    await press(panel(app, 'Next') ?? panel(app, 'Congratulations'));
+    await press(app, panel(app, 'Next') ?? panel(app, 'Congratulations'));
     const [interstitial] = app.ads.ads.filter((ad) => ad.kind === 'interstitial');
     expect(interstitial.calls.includes('show')).toBe(shown);
   });
@@ -123,7 +124,7 @@ describe('the won panel', () => {
     const { app, state } = await open(7, { maxlv: 40 });
     state().showAnswer = true;
     await solve(app);
-    await press(panel(app, 'Next(Ad)'));
+    await press(app, panel(app, 'Next(Ad)'));
     expect(title(app)).toBe('Tavrolin (8/40)');
     expect(state().showAnswer).toBe(false);
     expect(state().board.won).toBe(false);
@@ -133,7 +134,7 @@ describe('the won panel', () => {
   test('"Congratulations" closes the screen after the last level', async () => {
     const { app, closed } = await open(20, { maxlv: 20, values: { snake3: 19 } });
     await solve(app);
-    await press(panel(app, 'Congratulations'));
+    await press(app, panel(app, 'Congratulations'));
     await closed;
     expect(app.root.querySelectorAll('section.screen')).toHaveLength(1);
   });
@@ -164,7 +165,7 @@ describe('stars', () => {
     state().board.playGrid[2][1] = 'S'; // drag-painted: never in the history
     await tap(app, 0, 0);
     expect(state().board.won).toBe(false);
-    await press(button(app, 'Undo'));
+    await press(app, button(app, 'Undo'));
     expect(state().board.won).toBe(true);
     expect(app.prefs.store.getInt('snake3')).toBe(1);
   });
@@ -182,24 +183,35 @@ describe('the bonus panel', () => {
   test('pays the size stars after a replay, moves on once the request settles, and pays a late reward too', async () => {
     const { app } = await open(2, { star: 3, values: { snake3: 5, stars: 1 } });
     await solve(app);
-    await press(panel(app, 'Advertisement'));
+    await press(app, panel(app, 'Advertisement'));
     const video = app.ads.rewardedVideo;
     expect(video.pendingShowCount).toBe(1);
     video.settleShow();
-    await flush();
+    await settled(app);
     expect(title(app)).toBe('Tavrolin (3/20)');
     video.reward(50);
-    await flush();
+    await settled(app);
     expect(app.prefs.store.getInt('stars')).toBe(4);
     expect(app.ads.live('interstitial')[0].calls).not.toContain('show');
+  });
+
+  test('a reward that lands after the screen closed shows at once on the screen below', async () => {
+    const { app, closed } = await open(2, { star: 3, values: { snake3: 5, stars: 1 } });
+    await solve(app);
+    await press(app, panel(app, 'Advertisement'));
+    app.backStack.back();
+    await closed;
+    app.ads.rewardedVideo.reward(50);
+    await settled(app);
+    expect(textOf(app.root.querySelector('.home-stars'))).toBe('home 4');
   });
 
   test('a failed show logs its error, moves on and pays nothing', async () => {
     const { app } = await open(1, { values: { snake3: 1, stars: 7 } });
     await solve(app);
-    await press(panel(app, 'Advertisement'));
+    await press(app, panel(app, 'Advertisement'));
     app.ads.rewardedVideo.settleShow(new Error('no fill'));
-    await flush();
+    await settled(app);
     expect(app.log.lines).toContain('error in showing ad: no fill');
     expect(title(app)).toBe('Tavrolin (2/20)');
     expect(app.prefs.store.getInt('stars')).toBe(7);
@@ -208,10 +220,10 @@ describe('the bonus panel', () => {
   test('the won panel meanwhile moves on only once', async () => {
     const { app } = await open(1);
     await solve(app);
-    await press(panel(app, 'Advertisement'));
-    await press(panel(app, 'Next'));
+    await press(app, panel(app, 'Advertisement'));
+    await press(app, panel(app, 'Next'));
     app.ads.rewardedVideo.settleShow();
-    await flush();
+    await settled(app);
     expect(title(app)).toBe('Tavrolin (2/20)');
   });
 });
@@ -221,11 +233,11 @@ describe('the answer control', () => {
     [...screen(app).querySelectorAll<HTMLElement>('.cell-answer')].map((c) => `${c.dataset.row},${c.dataset.col}`);
 
   async function reveal(app: FakeApp): Promise<void> {
-    await press(button(app, 'Show answer'));
+    await press(app, button(app, 'Show answer'));
     app.ads.rewardedVideo.reward();
     app.ads.rewardedVideo.close();
     app.ads.rewardedVideo.settleShow();
-    await flush();
+    await settled(app);
   }
 
   test('the reward outlines the solution body in blue, the rest faint; a second tap asks for nothing', async () => {
@@ -235,32 +247,32 @@ describe('the answer control', () => {
     expect(borderOf(app, 1, 1)).toBe('cell-faint');
     expect(borderOf(app, 0, 1)).toBe('cell-clue');
     expect(button(app, 'Show answer').getAttribute('aria-pressed')).toBe('true');
-    await press(button(app, 'Show answer'));
+    await press(app, button(app, 'Show answer'));
     expect(app.ads.rewardedVideo.pendingShowCount).toBe(0);
   });
 
   test('a video closed before its reward leaves the answer hidden and loads a new video', async () => {
     const { app } = await open(1);
-    await press(button(app, 'Show answer'));
+    await press(app, button(app, 'Show answer'));
     app.ads.rewardedVideo.close();
     app.ads.rewardedVideo.settleShow();
-    await flush();
+    await settled(app);
     expect(blueCells(app)).toEqual([]);
     expect(app.ads.rewardedVideo.loads).toEqual(['test-rewarded', 'test-rewarded']);
   });
 
   test('a failed show logs its error and leaves the answer hidden', async () => {
     const { app } = await open(1);
-    await press(button(app, 'Show answer'));
+    await press(app, button(app, 'Show answer'));
     app.ads.rewardedVideo.settleShow(new Error('timeout'));
-    await flush();
+    await settled(app);
     expect(app.log.lines).toEqual(['error in showing ad: timeout']);
     expect(blueCells(app)).toEqual([]);
   });
 
   test.each([
-    ['Reset', async (app: FakeApp) => press(button(app, 'Reset'))],
-    ['the next level', async (app: FakeApp) => (await solve(app), press(panel(app, 'Next')))],
+    ['Reset', async (app: FakeApp) => press(app, button(app, 'Reset'))],
+    ['the next level', async (app: FakeApp) => (await solve(app), press(app, panel(app, 'Next')))],
   ])('%s hides the answer again', async (_case, leave) => {
     const { app } = await open(1);
     await reveal(app);
@@ -276,14 +288,14 @@ describe('rewarded video loading', () => {
       'after a close',
       ['error in loading 1st time', 'error in loading again'],
       async (app: FakeApp) => {
-        await press(button(app, 'Show answer'));
+        await press(app, button(app, 'Show answer'));
         app.ads.rewardedVideo.close();
       },
     ],
   ])('a failed load %s logs its line', async (_case, lines, act) => {
     const { app } = await open(1, { setUp: (a) => (a.ads.rewardedVideo.loadFailure = new Error('offline')) });
     await act(app);
-    await flush();
+    await settled(app);
     expect(app.log.lines).toEqual(lines);
   });
 });
@@ -315,7 +327,7 @@ describe('taps and marks', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(borderOf(app, 2, 2)).toBe('cell-marked');
     await vi.advanceTimersByTimeAsync(1);
-    await flush();
+    await settled(app);
     expect(borderOf(app, 2, 2)).toBe('white');
   });
 
@@ -352,8 +364,8 @@ describe('taps and marks', () => {
     expect(button(app, 'Undo').classList).toContain('control-idle');
     expect(button(app, 'Reset').classList).toContain('control-idle');
     await tap(app, 2, 1);
-    await press(button(app, 'Undo'));
-    await press(button(app, 'Reset'));
+    await press(app, button(app, 'Undo'));
+    await press(app, button(app, 'Reset'));
     expect(state().board.playGrid[2][1]).toBe('S');
   });
 
@@ -361,9 +373,9 @@ describe('taps and marks', () => {
     const { app, state } = await open(1);
     await tap(app, 3, 2);
     await tap(app, 3, 3);
-    await press(button(app, 'Undo'));
+    await press(app, button(app, 'Undo'));
     expect(state().board.playGrid[3].slice(1)).toEqual(['', 'S', '']);
-    await press(button(app, 'Reset'));
+    await press(app, button(app, 'Reset'));
     expect(state().board.playGrid[3].slice(1)).toEqual(['', '', '']);
     expect(button(app, 'Undo').classList).toContain('control-idle');
   });
@@ -372,10 +384,10 @@ describe('taps and marks', () => {
     const { app, state } = await open(1);
     const key = (target: HTMLElement, k: string): void => void target.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
     key(cell(app, 1, 1), 'ArrowDown');
-    await flush();
+    await settled(app);
     expect(cell(app, 2, 1).getAttribute('tabindex')).toBe('0');
     key(cell(app, 2, 1), 'Enter');
-    await flush();
+    await settled(app);
     expect(state().board.won).toBe(true);
   });
 });
@@ -396,7 +408,7 @@ describe('drag painting', () => {
   test('paints every empty cell passed over, even between far-apart moves, and records none of them', async () => {
     const { app, state } = await open(1);
     drag(app, [[3, 1], [3, 3], [1, 3]]);
-    await flush();
+    await settled(app);
     const { playGrid, historyRows } = state().board;
     expect(playGrid.slice(1).map((row) => row.slice(1).join('|'))).toEqual(['T||S', '|H|S', 'S|S|S']);
     expect(historyRows).toEqual([]);
@@ -407,7 +419,7 @@ describe('drag painting', () => {
     const { app, state } = await open(1);
     await tap(app, 3, 3);
     drag(app, [[3, 3], [2, 3], [2, 2], [1, 2], [0, 2], [-1, 2], [1, 5]]);
-    await flush();
+    await settled(app);
     const { playGrid } = state().board;
     expect(playGrid[3][3]).toBe('S');
     expect(playGrid[2][2]).toBe('H');
@@ -420,7 +432,7 @@ describe('drag painting', () => {
   test('a drag that completes the snake wins and saves like a tap', async () => {
     const { app, state } = await open(1);
     drag(app, [[2, 1], [3, 1]]);
-    await flush();
+    await settled(app);
     expect(state().board.won).toBe(true);
     expect(state().board.playGrid[3][1]).toBe('');
     expect(app.prefs.store.getInt('snake3')).toBe(1);
@@ -439,7 +451,7 @@ describe('skins', () => {
     await tap(app, 3, 3);
     expect(tileOf(app, 3, 3)).toBe('assets/horizontal1.png');
     app.prefs.release();
-    await flush();
+    await settled(app);
     expect(tileOf(app, 3, 3)).toBe('assets/horizontal3.png');
   });
 });

@@ -8,7 +8,7 @@ import type { Screen } from '../../src/platform/screen.ts';
 import { GamePage } from '../../src/screens/game/gamePage.ts';
 import { LOCKED_TOAST, SelectPage, type _SelectPage } from '../../src/screens/select/selectPage.ts';
 import { GREY, RED } from '../../src/screens/select/sizeEntry.ts';
-import { createFakeApp, ScriptedRandom, settle, startScreen, textOf } from '../support/fakeServices.ts';
+import { createFakeApp, ScriptedRandom, settled, startScreen, textOf } from '../support/fakeServices.ts';
 
 /** The home screen with its state at hand. */
 class HomeUnderTest extends SelectPage {
@@ -37,7 +37,7 @@ async function openHome(stored: Record<string, number> = {}, { hold = false } = 
   if (hold) app.prefs.hold();
   const home = new HomeUnderTest();
   startScreen(app, home);
-  await settle();
+  await settled(app);
 
   const entry = (size: number) => app.root.querySelector<HTMLElement>(`.size-entry[data-size="${size}"]`)!;
   const button = (size: number, name: string) => entry(size).querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
@@ -45,7 +45,7 @@ async function openHome(stored: Record<string, number> = {}, { hold = false } = 
     ['Previous level', 'Next level'].map((name) => button(size, name).querySelector('path')!.getAttribute('fill'));
   const tap = async (element: HTMLElement) => {
     element.click();
-    await settle();
+    await settled(app);
   };
   return {
     app,
@@ -63,7 +63,7 @@ async function openHome(stored: Record<string, number> = {}, { hold = false } = 
     next: (size: number) => tap(button(size, 'Next level')),
     closeTop: async () => {
       closers.pop()!(undefined);
-      await settle();
+      await settled(app);
     },
   };
 }
@@ -105,7 +105,7 @@ describe('a fresh install', () => {
     counter.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 2 }));
     vi.advanceTimersByTime(500);
     vi.useRealTimers();
-    await settle();
+    await settled(home.app);
     for (const label of ['Tutorial', 'Shop', 'More']) {
       await home.tap([...home.app.root.querySelectorAll<HTMLElement>('.top-button')].find((b) => textOf(b) === label)!);
     }
@@ -124,7 +124,7 @@ describe('reads in progress', () => {
     expect([home.opened, home.app.toast.messages, home.interstitialShows()]).toEqual([[], [], 0]);
 
     home.app.prefs.release();
-    await settle();
+    await settled(home.app);
     expect([home.stars(), home.entryTexts()[0], home.picture().length]).toEqual(['9', '3 X 3 5/20', 24]);
   });
 
@@ -136,7 +136,7 @@ describe('reads in progress', () => {
     await home.previous(5);
     expect([home.stars(), home.entryTexts()[2], home.picture()]).toEqual(['9', '5 X 5 8/30', picture]);
     home.app.prefs.release();
-    await settle();
+    await settled(home.app);
     expect([home.stars(), home.entryTexts()[2]]).toEqual(['30', '5 X 5 7/30']);
   });
 
@@ -144,7 +144,7 @@ describe('reads in progress', () => {
     const app = createFakeApp();
     app.prefs.fail();
     startScreen(app, new SelectPage());
-    await settle();
+    await settled(app);
     expect(textOf(app.root.querySelector('.star-counter'))).toBe('0');
     expect(textOf(app.root.querySelector('.size-entry'))).toBe('/20');
     expect(app.root.querySelectorAll('.title-picture img')).toHaveLength(0);
@@ -221,7 +221,7 @@ describe('size entries', () => {
     await home.open(3);
     expect(home.opened).toHaveLength(1);
     home.app.prefs.release();
-    await settle();
+    await settled(home.app);
     expect(home.entryTexts()[0]).toBe('3 X 3 3/20');
   });
 });
@@ -285,7 +285,7 @@ describe('title picture', () => {
     const random = new ScriptedRandom(draws);
     app.randoms.push(random);
     startScreen(app, new SelectPage());
-    await settle();
+    await settled(app);
     expect(random.bounds).toEqual([owned ?? 1, 5]);
     const names = [...app.root.querySelectorAll('.title-picture img')].map((img) => img.getAttribute('src'));
     expect(names[0]).toBe(first);

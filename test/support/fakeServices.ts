@@ -6,7 +6,7 @@ import { MemoryLog } from '../../src/platform/log.ts';
 import { StackNavigator } from '../../src/platform/navigator.ts';
 import { ScriptedPopupMenu } from '../../src/platform/popupMenu.ts';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../src/platform/preferences.ts';
-import type { Screen } from '../../src/platform/screen.ts';
+import type { Screen, ScreenState } from '../../src/platform/screen.ts';
 import type { Services } from '../../src/platform/services.ts';
 import { StoreChanges } from '../../src/platform/storeChanges.ts';
 import { RecordingToast } from '../../src/platform/toast.ts';
@@ -42,6 +42,11 @@ export class ControlledPreferences {
     if (this.held) return new Promise((resolve) => this.held!.push(() => resolve(this.store)));
     return Promise.resolve(this.store);
   };
+
+  /** Accesses are being held back, so nothing that waits for the store can complete. */
+  get holding(): boolean {
+    return this.held !== undefined;
+  }
 
   hold(): void {
     this.held = [];
@@ -124,9 +129,24 @@ export function startScreen(app: FakeApp, screen: Screen): void {
   app.navigator.start(screen, app.services);
 }
 
-/** Lets every pending promise continuation and queued rebuild run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Waits until every open screen has completed its store reads and saves and drawn what they
+ * brought; a save in one screen makes the others read again, so it waits until all are idle.
+ * While the test holds the store back, it waits only for the drawing.
+ */
+export async function settled(app: FakeApp): Promise<void> {
+  if (app.prefs.holding) return drawn(app);
+  const states = (): readonly ScreenState[] => app.navigator.openStates();
+  do {
+    await Promise.resolve();
+    await Promise.all(states().map((state) => state.settled()));
+  } while (states().some((state) => !state.idle));
+}
+
+/** Waits until every open screen shows its state as it is now, while its store may still be held. */
+export async function drawn(app: FakeApp): Promise<void> {
+  await Promise.resolve();
+  await Promise.all(app.navigator.openStates().map((state) => state.drawn()));
 }
 
 /** The visible text of an element, with white space folded. */

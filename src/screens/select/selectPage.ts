@@ -259,7 +259,7 @@ export class _SelectPage extends ScreenState<SelectPage> {
     this.opening = true;
     let screen: Screen;
     try {
-      screen = await load();
+      screen = await this.track(load());
     } catch (error) {
       this.app.log.debug(`screen failed to load: ${String(error)}`);
       return;
