@@ -10,7 +10,7 @@ export type StyleProperties = Readonly<Record<string, string | undefined>>;
  * when its value changed, so a rebuild of a large grid touches no unchanged cell.
  */
 class StylesDirective extends Directive {
-  private previous = new Map<string, string>();
+  private previous: StyleProperties = {};
 
   constructor(part: PartInfo) {
     super(part);
@@ -22,17 +22,23 @@ class StylesDirective extends Directive {
   }
 
   override update(part: ElementPart, [properties]: [StyleProperties]): unknown {
+    // A large grid renders this on every cell at every tap: the unchanged case allocates nothing.
+    if (properties === this.previous || sameProperties(properties, this.previous)) return noChange;
     const style = (part.element as HTMLElement).style;
-    const next = new Map<string, string>();
-    for (const [name, value] of Object.entries(properties)) {
-      if (value === undefined) continue;
-      next.set(name, value);
-      if (this.previous.get(name) !== value) style.setProperty(name, value);
+    for (const name in properties) {
+      const value = properties[name];
+      if (value !== undefined && this.previous[name] !== value) style.setProperty(name, value);
     }
-    for (const name of this.previous.keys()) if (!next.has(name)) style.removeProperty(name);
-    this.previous = next;
+    for (const name in this.previous) if (properties[name] === undefined) style.removeProperty(name);
+    this.previous = properties;
     return noChange;
   }
+}
+
+function sameProperties(a: StyleProperties, b: StyleProperties): boolean {
+  for (const name in a) if (a[name] !== b[name]) return false;
+  for (const name in b) if (!(name in a) && b[name] !== undefined) return false;
+  return true;
 }
 
 /** `<div ${styles({ '--side': '13' })}>`: computed styles on an element of a template. */

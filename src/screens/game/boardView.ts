@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import { HINT_MARK, type Snake } from '../../core/snake.ts';
 import { tileImage } from '../../core/tileNames.ts';
 import { styles } from '../../platform/styles.ts';
@@ -65,13 +66,29 @@ export function gridCell(look: BoardLook, index: number): TemplateResult {
   return html`<div class=${cellClass} ${tile} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}></div>`;
 }
 
+/**
+ * What a cell's drawing depends on, as one text: a cell whose text is unchanged since the last
+ * render is skipped whole, so a tap redraws only the cells it changed and their two clues.
+ */
+function cellSignature(look: BoardLook, row: number, column: number): string {
+  const { playGrid, solutionGrid, markGrid } = look.board;
+  const focused = row === look.focusRow && column === look.focusCol;
+  if (row === 0 || column === 0) return `${playGrid[row][column]}|${focused}`;
+  const kind = tileKindAt(playGrid, row, column) ?? '';
+  const answer = look.showAnswer ? solutionGrid[row][column] : '';
+  return `${kind}|${look.skinNo}|${markGrid[row][column]}|${look.showAnswer}|${answer}|${focused}`;
+}
+
 /** Every row of the grid, clue row first. */
 export function gridRows(look: BoardLook): TemplateResult[] {
   const side = look.board.gridSize + 1;
   const rows: TemplateResult[] = [];
   for (let row = 0; row < side; row++) {
-    const cells: TemplateResult[] = [];
-    for (let column = 0; column < side; column++) cells.push(gridCell(look, row * side + column));
+    const cells: unknown[] = [];
+    for (let column = 0; column < side; column++) {
+      const index = row * side + column;
+      cells.push(guard([cellSignature(look, row, column)], () => gridCell(look, index)));
+    }
     rows.push(html`<div class="grid-row" role="row">${cells}</div>`);
   }
   return rows;

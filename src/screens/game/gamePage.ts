@@ -22,9 +22,6 @@ import './game.css';
 /** How long a clue tap's highlight stays before every mark is cleared. */
 export const MARK_CLEARING_MS = 300;
 
-/** How long after a tap its announcement is made, in milliseconds. */
-const ANNOUNCE_DELAY_MS = 100;
-
 /** The game screen: one size and the level it opens on. */
 export class GamePage implements Screen {
   constructor(
@@ -51,7 +48,6 @@ export class _GamePage extends ScreenState<GamePage> {
   private readonly markTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The polite live region that tells screen readers what a tap changed. */
   private readonly liveRegion = createRef<HTMLElement>();
-  private announceTimer: ReturnType<typeof setTimeout> | undefined;
   /** The cell that takes keyboard focus in the grid (arrow keys move it). */
   private focusRow = 1;
   private focusCol = 1;
@@ -101,7 +97,6 @@ export class _GamePage extends ScreenState<GamePage> {
   }
 
   override dispose(): void {
-    clearTimeout(this.announceTimer);
     this.markTimers.forEach((timer) => clearTimeout(timer));
     this.markTimers.clear();
     this.ads.dispose();
@@ -220,14 +215,12 @@ export class _GamePage extends ScreenState<GamePage> {
   }
 
   /**
-   * Says `text` a moment after the tap, outside the tap's own frame: a polite region is read out
-   * after a pause anyway, and the tap's frame stays free of the text's layout.
+   * Tells screen readers what the tap did, in the tap's own task: a polite region is read out after
+   * a pause anyway, and the region lays out only itself, so the text costs the tap's frame little
+   * and no frame of its own.
    */
   private _announce(text: string): void {
-    clearTimeout(this.announceTimer);
-    this.announceTimer = setTimeout(() => {
-      if (this.liveRegion.value) this.liveRegion.value.textContent = text;
-    }, ANNOUNCE_DELAY_MS);
+    if (this.liveRegion.value) this.liveRegion.value.textContent = text;
   }
 
   /** Clears every clue highlight 300 ms from now; the board is drawn again only if one was there. */
