@@ -129,3 +129,33 @@ test('a "Play Store" button opens the listing in a new page', async () => {
   await shoot(page, 'moregames-end');
   await context.close();
 });
+
+test('each tutorial tab opens at its top, whether tapped or swiped to', async () => {
+  const context = await phoneContext(chromium.browser);
+  const page = await openHome(context);
+  await page.getByRole('button', { name: 'Tutorial' }).click();
+  const panel = page.getByRole('tabpanel');
+  const scrollToEnd = () => panel.evaluate((body) => body.scrollTo(0, body.scrollHeight));
+  const scrolled = () => panel.evaluate((body) => body.scrollTop);
+
+  await scrollToEnd();
+  expect(await scrolled()).toBeGreaterThan(0);
+  await page.getByRole('tab', { name: 'Second rule' }).click();
+  await expect.poll(() => panel.textContent()).toContain('Snake do not touches itself');
+  expect(await scrolled()).toBe(0);
+
+  await scrollToEnd();
+  expect(await scrolled()).toBeGreaterThan(0);
+  // A finger swipe from right to left, over the example grids.
+  const box = (await panel.boundingBox())!;
+  const cdp = await context.newCDPSession(page);
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.8 - 0.075 * step), y: y + step }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => panel.textContent()).toContain('1. Look at the number');
+  expect(await scrolled()).toBe(0);
+  await context.close();
+});

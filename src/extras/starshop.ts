@@ -90,8 +90,8 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
       title: 'Star Shop',
       content: 'Would you like to buy it?',
       buttons: [
-        { label: 'No', color: '#f44336', answer: 'no' },
-        { label: 'Yes', color: '#2196f3', answer: 'yes' },
+        { label: 'No', color: 'var(--red-on-white)', answer: 'no' },
+        { label: 'Yes', color: 'var(--blue-on-white)', answer: 'yes' },
       ],
     });
     if (answer !== 'yes') return;

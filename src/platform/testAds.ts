@@ -174,10 +174,9 @@ class TestBanner implements BannerAd {
       html`<button
         class="test-ad-banner"
         ${styles({ width: `${this.size.width}px`, height: `${this.size.height}px` })}
-        aria-label="Test ad Banner ${this.size.width} × ${this.size.height}"
         @click=${this.openPage}
       >
-        ${badge()}<span class="test-ad-banner-text">Banner ${this.size.width} × ${this.size.height}</span>
+        ${badge()} <span class="test-ad-banner-text">Banner ${this.size.width} × ${this.size.height}</span>
       </button>`,
       element,
     );

@@ -7,7 +7,6 @@ import { TutorialPage } from '../../src/extras/tutorial.ts';
 import type { Screen } from '../../src/platform/screen.ts';
 import { GamePage } from '../../src/screens/game/gamePage.ts';
 import { LOCKED_TOAST, SelectPage, type _SelectPage } from '../../src/screens/select/selectPage.ts';
-import { GREY, RED } from '../../src/screens/select/sizeEntry.ts';
 import { createFakeApp, ScriptedRandom, settled, startScreen, textOf } from '../support/fakeServices.ts';
 
 /** The home screen with its state at hand. */
@@ -42,7 +41,7 @@ async function openHome(stored: Record<string, number> = {}, { hold = false } = 
   const entry = (size: number) => app.root.querySelector<HTMLElement>(`.size-entry[data-size="${size}"]`)!;
   const button = (size: number, name: string) => entry(size).querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
   const arrowColours = (size: number) =>
-    ['Previous level', 'Next level'].map((name) => button(size, name).querySelector('path')!.getAttribute('fill'));
+    ['Previous level', 'Next level'].map((name) => (button(size, name).classList.contains('level-arrow-red') ? 'red' : 'grey'));
   const tap = async (element: HTMLElement) => {
     element.click();
     await settled(app);
@@ -86,7 +85,7 @@ describe('a fresh install', () => {
       '3 X 3 1/20', '4 X 4 1/25', '5 X 5 1/30', '6 X 6 1/35', '7 X 7 1/40',
       '8 X 8 1/45', '9 X 9 1/50', '10 X 10 1/55', '11 X 11 1/60', '12 X 12 1/99999',
     ]);
-    for (let size = 3; size <= 11; size++) expect(home.arrowColours(size)).toEqual([GREY, GREY]);
+    for (let size = 3; size <= 11; size++) expect(home.arrowColours(size)).toEqual(['grey', 'grey']);
     expect(home.entry(12).querySelector('.size-lock')).not.toBeNull();
     expect(home.entry(3).querySelector('.size-open')!.getAttribute('aria-label')).toBe('3 X 3, level 1 of 20');
     expect(home.entry(12).querySelector('.size-open')!.getAttribute('aria-label')).toBe('12 X 12, level 1 of 99999, locked');
@@ -153,9 +152,9 @@ describe('reads in progress', () => {
 
 describe('size entries', () => {
   test.each([
-    [19, '20/20', [RED, GREY]],
-    [20, '20/20', [RED, GREY]],
-    [0, '1/20', [GREY, GREY]],
+    [19, '20/20', ['red', 'grey']],
+    [20, '20/20', ['red', 'grey']],
+    [0, '1/20', ['grey', 'grey']],
   ])('3 × 3 with progress %i shows %s and opens level 20 or its current level', async (progress, text, colours) => {
     const home = await openHome({ snake3: progress });
     expect(home.entryTexts()[0]).toBe(`3 X 3 ${text}`);
@@ -167,17 +166,17 @@ describe('size entries', () => {
   test('arrows choose a lower level between 1 and the current one; the entry opens the choice', async () => {
     const home = await openHome({ snake5: 7 });
     expect(home.entryTexts()[2]).toBe('5 X 5 8/30');
-    expect(home.arrowColours(5)).toEqual([RED, GREY]);
+    expect(home.arrowColours(5)).toEqual(['red', 'grey']);
     await home.next(5);
     expect(home.entryTexts()[2]).toBe('5 X 5 8/30');
     for (let i = 0; i < 3; i++) await home.previous(5);
     expect(home.entryTexts()[2]).toBe('5 X 5 5/30');
-    expect(home.arrowColours(5)).toEqual([RED, RED]);
+    expect(home.arrowColours(5)).toEqual(['red', 'red']);
     await home.open(5);
     expect(gameArguments(home.opened[0])).toEqual([5, 5, 30, 2]);
 
     for (let i = 0; i < 6; i++) await home.previous(5);
-    expect([home.entryTexts()[2], ...home.arrowColours(5)]).toEqual(['5 X 5 1/30', GREY, RED]);
+    expect([home.entryTexts()[2], ...home.arrowColours(5)]).toEqual(['5 X 5 1/30', 'grey', 'red']);
   });
 
   test('an arrow tap at the end of the range still rebuilds: stars and progress are read anew', async () => {
@@ -187,7 +186,7 @@ describe('size entries', () => {
     await home.previous(3);
     // 4 × 4 keeps its chosen level 1 but now knows it may go up to 3.
     expect([home.stars(), home.entryTexts()[0], home.entryTexts()[1]]).toEqual(['4', '3 X 3 1/20', '4 X 4 1/25']);
-    expect(home.arrowColours(4)).toEqual([GREY, RED]);
+    expect(home.arrowColours(4)).toEqual(['grey', 'red']);
     await home.next(4);
     await home.next(4);
     await home.next(4);

@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
 import { gestures, type ScreenPoint } from '../gestures.ts';
 
 export interface Tab {
@@ -62,6 +63,13 @@ export function tabs(items: readonly Tab[], selected: number, onSelect: (index: 
           </button>`,
       )}
     </div>
-    <div class="tab-panel" id="tab-panel" role="tabpanel" aria-labelledby="tab-${selected}" ${gestures(swipe)}>${items[selected].content()}</div>
+    ${keyed(
+      selected,
+      // A new panel for each tab, so every tab opens at its top; it takes the keyboard focus, so its
+      // content can be scrolled without a pointer.
+      html`<div class="tab-panel" id="tab-panel" role="tabpanel" tabindex="0" aria-labelledby="tab-${selected}" ${gestures(swipe)}>
+        ${items[selected].content()}
+      </div>`,
+    )}
   </div>`;
 }

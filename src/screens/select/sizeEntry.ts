@@ -2,9 +2,6 @@ import { mdiArrowLeft, mdiArrowRight, mdiLock } from '@mdi/js';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { icon } from '../../platform/widgets/icon.ts';
 
-export const RED = '#f44336';
-export const GREY = '#9e9e9e';
-
 /** What one size entry of the home screen shows, taken from its last completed read. */
 export interface SizeEntryView {
   readonly size: number;
@@ -56,7 +53,7 @@ function levelText(view: SizeEntryView): TemplateResult {
 }
 
 function arrow(name: string, path: string, active: boolean, onTap: () => void): TemplateResult {
-  return html`<button class="level-arrow" aria-label=${name} @click=${onTap}>${icon(path, 30, active ? RED : GREY)}</button>`;
+  return html`<button class="level-arrow ${active ? 'level-arrow-red' : 'level-arrow-grey'}" aria-label=${name} @click=${onTap}>${icon(path, 30)}</button>`;
 }
 
 /** Sizes 3 to 11: label, previous arrow, level text, next arrow. Red arrows lead somewhere, grey ones do not. */
@@ -76,7 +73,7 @@ export function randomEntry(view: RandomEntryView): TemplateResult {
   return panel(
     view,
     name,
-    html`${view.locked ? html`<span class="size-lock">${icon(mdiLock, 30, RED)}</span>` : nothing} ${levelText(view)}`,
+    html`${view.locked ? html`<span class="size-lock">${icon(mdiLock, 30)}</span>` : nothing} ${levelText(view)}`,
     'random-entry',
   );
 }

@@ -1,0 +1,158 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { blockingFindings } from './support/axe.ts';
+import { contrastRatio } from './support/contrast.ts';
+import { useChromium } from './support/browser.ts';
+import { cell, openHome, openSize, phoneWith } from './support/app.ts';
+
+const chromium = useChromium();
+
+const overlay = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+async function longPressStars(page: Page): Promise<void> {
+  const box = (await page.getByRole('button', { name: /^Stars/ }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByRole('textbox', { name: 'Promotion code' }).waitFor();
+}
+
+interface State {
+  readonly name: string;
+  readonly saved?: Record<string, number | boolean>;
+  /** From the loaded home screen to the state under audit. */
+  readonly reach: (page: Page) => Promise<void>;
+}
+
+const STATES: readonly State[] = [
+  { name: 'home', saved: { snake5: 7, stars: 12 }, reach: async () => {} },
+  {
+    name: 'home with a toast',
+    reach: async (page) => {
+      await page.locator('.size-entry[data-size="12"] .size-open').click();
+      await page.locator('.toast').waitFor();
+    },
+  },
+  { name: 'game playing', reach: (page) => openSize(page, 5).then(() => cell(page, 2, 2).tap()) },
+  {
+    name: 'game won',
+    reach: async (page) => {
+      await openSize(page, 3);
+      await cell(page, 2, 1).tap();
+      await page.locator('.game-panel').first().waitFor();
+    },
+  },
+  {
+    name: 'rewarded video',
+    reach: async (page) => {
+      await openSize(page, 5);
+      await page.getByRole('button', { name: 'Show answer' }).tap();
+      await overlay(page).waitFor();
+    },
+  },
+  {
+    name: 'answer shown',
+    reach: async (page) => {
+      await openSize(page, 5);
+      await page.getByRole('button', { name: 'Show answer' }).tap();
+      await expect.poll(() => overlay(page).locator('.test-ad-countdown').textContent(), { timeout: 10_000 }).toBe('Reward granted');
+      await overlay(page).getByRole('button', { name: 'Close ad' }).tap();
+      await page.locator('.cell-answer').first().waitFor();
+    },
+  },
+  {
+    name: 'interstitial',
+    saved: { snake3: 3 },
+    reach: async (page) => {
+      await page.locator('.size-entry[data-size="3"] .size-open').click();
+      await overlay(page).waitFor();
+    },
+  },
+  {
+    name: "banner's advertiser page",
+    reach: async (page) => {
+      await page.locator('.test-ad-banner').click();
+      await overlay(page).waitFor();
+    },
+  },
+  { name: 'shop', saved: { stars: 60 }, reach: (page) => page.getByRole('button', { name: 'Shop' }).click().then(() => page.locator('.buy-button').waitFor()) },
+  { name: 'shop, every skin owned', saved: { assetssnake: 10 }, reach: (page) => page.getByRole('button', { name: 'Shop' }).click().then(() => page.locator('.buy-last').waitFor()) },
+  {
+    name: 'shop dialog',
+    saved: { stars: 60 },
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Shop' }).click();
+      await page.getByRole('button', { name: /^Next Lv/ }).click();
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  ...(
+    [
+      ['English', true, ['First rule', 'This is a game'], ['Second rule', 'Snake do not'], ['Tip', '1. Look at']],
+      ['Korean', false, ['First rule', '뱀 한 마리를'], ['Second rule', '뱀은 자신의'], ['Tip', '1. 그리드']],
+    ] as const
+  ).flatMap(([language, langKey, ...tabs]) =>
+    tabs.map(([tab, opening]): State => ({
+      name: `tutorial in ${language}, ${tab}`,
+      saved: { langKey },
+      reach: async (page) => {
+        await page.getByRole('button', { name: 'Tutorial' }).click();
+        await page.getByRole('tab', { name: tab }).click();
+        await expect.poll(() => page.locator('.tutorial-text').first().textContent()).toMatch(new RegExp(`^${opening}`));
+      },
+    })),
+  ),
+  {
+    name: 'language menu',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Tutorial' }).click();
+      await page.getByRole('button', { name: 'Language' }).click();
+      await page.getByRole('menu').waitFor();
+    },
+  },
+  { name: 'promotion', reach: longPressStars },
+  { name: 'more games', reach: (page) => page.getByRole('button', { name: 'More' }).click().then(() => page.locator('.game-card').first().waitFor()) },
+];
+
+test.each(STATES)('$name has no serious or critical accessibility finding', async ({ saved, reach }) => {
+  const context = await phoneWith(chromium.browser, saved);
+  const page = await openHome(context);
+  await reach(page);
+  expect(await blockingFindings(page)).toEqual([]);
+  await context.close();
+});
+
+test('a red level arrow reads plainly stronger than a grey one against what lies behind it', async () => {
+  const context = await phoneWith(chromium.browser, { snake5: 7 });
+  const page = await openHome(context);
+  const entry = page.locator('.size-entry[data-size="5"]');
+  /** The arrow's colour, and what it stands on: its own plate, or else the stops of the panel's shading. */
+  const colours = (name: string) =>
+    entry.getByRole('button', { name }).evaluate((arrow) => {
+      const own = getComputedStyle(arrow).backgroundColor;
+      const behind = own === 'rgba(0, 0, 0, 0)' ? getComputedStyle(arrow.closest('.size-entry')!).backgroundImage.match(/rgba?\([^)]*\)/g)! : [own];
+      return { icon: getComputedStyle(arrow.querySelector('path')!).fill, behind };
+    });
+  const weakest = ({ icon, behind }: { icon: string; behind: string[] }) => Math.min(...behind.map((colour) => contrastRatio(icon, colour)));
+  const red = weakest(await colours('Previous level'));
+  const grey = weakest(await colours('Next level'));
+  expect(red).toBeGreaterThanOrEqual(4.5);
+  expect(red - grey).toBeGreaterThanOrEqual(1);
+  await context.close();
+});
+
+test('the toast has an edge that stands out from the black toast and the black screen', async () => {
+  const context = await phoneWith(chromium.browser);
+  const page = await openHome(context);
+  await page.locator('.size-entry[data-size="12"] .size-open').click();
+  const toast = page.getByRole('status').filter({ hasText: 'Open when you have completed all 360 games.' });
+  const { edge, width, fill, screen } = await toast.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const screen = getComputedStyle(document.querySelector('.screen')!).backgroundColor;
+    return { edge: style.borderTopColor, width: parseFloat(style.borderTopWidth), fill: style.backgroundColor, screen };
+  });
+  expect(width).toBeGreaterThanOrEqual(2);
+  expect(Math.min(contrastRatio(edge, fill), contrastRatio(edge, screen))).toBeGreaterThanOrEqual(3);
+  await context.close();
+});
