@@ -4,6 +4,12 @@ import type { PreferenceStore } from '../platform/preferences.ts';
 export const STARS_KEY = 'stars';
 export const OWNED_SKINS_KEY = 'assetssnake';
 export const LANGUAGE_KEY = 'langKey';
+/** Whether cells that break the snake's shape carry a red mark (absent: yes). */
+export const RULE_MARKS_KEY = 'ruleMarks';
+/** Whether the game may vibrate (absent: yes, where the device can). */
+export const VIBRATION_KEY = 'vibration';
+/** The skin chosen for play: 0 (absent) draws a random owned skin for every level, as always. */
+export const SKIN_CHOICE_KEY = 'skinChoice';
 
 /** "snake" + size: the highest level of that size solved so far. */
 export function progressKey(size: number): string {
@@ -43,4 +49,18 @@ export function readLanguageIsEnglish(store: PreferenceStore): boolean {
 
 export function readCodeUsed(store: PreferenceStore, code: string): boolean {
   return store.getBool(promotionKey(code)) ?? false;
+}
+
+export function readRuleMarks(store: PreferenceStore): boolean {
+  return store.getBool(RULE_MARKS_KEY) ?? true;
+}
+
+export function readVibration(store: PreferenceStore): boolean {
+  return store.getBool(VIBRATION_KEY) ?? true;
+}
+
+/** The chosen skin, or 0 for a random one; a choice that is not owned (any more) counts as random. */
+export function readSkinChoice(store: PreferenceStore): number {
+  const choice = store.getInt(SKIN_CHOICE_KEY) ?? 0;
+  return choice >= 1 && choice <= readOwnedSkins(store) ? choice : 0;
 }

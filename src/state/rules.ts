@@ -8,8 +8,12 @@ import {
   readOwned,
   readOwnedSkins,
   readProgress,
+  readSkinChoice,
   readStars,
+  RULE_MARKS_KEY,
+  SKIN_CHOICE_KEY,
   STARS_KEY,
+  VIBRATION_KEY,
 } from './keys.ts';
 
 /**
@@ -66,4 +70,23 @@ export function currentLevel(progress: number, levelCount: number): number {
 /** One of the owned skins 1 … N, each equally likely. */
 export function pickSkin(store: PreferenceStore, random: RandomSource): number {
   return 1 + random.nextInt(Math.max(1, readOwnedSkins(store)));
+}
+
+/** The skin a level is played in: the chosen one, or a random owned one while "Random" is chosen. */
+export function playSkin(store: PreferenceStore, random: RandomSource): number {
+  return readSkinChoice(store) || pickSkin(store, random);
+}
+
+/** Chooses the skin for play (0: random), only among the owned ones. */
+export function chooseSkin(store: PreferenceStore, skin: number): void {
+  if (skin !== 0 && (skin < 1 || skin > readOwnedSkins(store))) return;
+  store.setInt(SKIN_CHOICE_KEY, skin);
+}
+
+export function chooseRuleMarks(store: PreferenceStore, on: boolean): void {
+  store.setBool(RULE_MARKS_KEY, on);
+}
+
+export function chooseVibration(store: PreferenceStore, on: boolean): void {
+  store.setBool(VIBRATION_KEY, on);
 }

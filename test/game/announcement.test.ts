@@ -11,7 +11,7 @@ function tapOn(board: Snake, row: number, column: number): string {
 
 describe('what the live region says after a tap', () => {
   test.each([
-    { taps: [[3, 3]], said: 'Row 3, column 3 painted. Row 3: 1 of 0. Column 3: 1 of 0.' },
+    { taps: [[3, 3]], said: 'Row 3, column 3 painted. Row 3: 1 of 0, over by 1. Column 3: 1 of 0, over by 1.' },
     { taps: [[3, 3], [3, 3]], said: 'Row 3, column 3 erased. Row 3: 0 of 0. Column 3: 0 of 0.' },
     { taps: [[2, 2]], said: 'Row 2, column 2 head. Row 2: 1 of 2. Column 2: 1 of 1.' },
     { taps: [[0, 1]], said: 'Column 1 highlighted: 1 of 2.' },

@@ -1,4 +1,5 @@
 import type { Snake } from '../../core/snake.ts';
+import { clueExcess, excessText } from './tileChoice.ts';
 
 /**
  * What a screen reader hears after a tap on grid entry [row][column]: what happened to the cell,
@@ -9,9 +10,10 @@ export function describeTap(board: Snake, row: number, column: number, before: s
   const { playGrid, solutionGrid } = board;
   const solved = board.won ? ' Solved.' : '';
   if (row === 0 && column === 0) return solved.trim();
-  if (row === 0) return `Column ${column} highlighted: ${playGrid[0][column]} of ${solutionGrid[0][column]}.`;
-  if (column === 0) return `Row ${row} highlighted: ${playGrid[row][0]} of ${solutionGrid[row][0]}.`;
+  const line = (r: number, c: number): string => `${playGrid[r][c]} of ${solutionGrid[r][c]}${excessText(clueExcess(playGrid, solutionGrid, r, c))}`;
+  if (row === 0) return `Column ${column} highlighted: ${line(0, column)}.`;
+  if (column === 0) return `Row ${row} highlighted: ${line(row, 0)}.`;
   const now = playGrid[row][column];
   const change = now === before ? (now === 'H' ? 'head' : now === 'T' ? 'tail' : 'unchanged') : now === 'S' ? 'painted' : 'erased';
-  return `Row ${row}, column ${column} ${change}. Row ${row}: ${playGrid[row][0]} of ${solutionGrid[row][0]}. Column ${column}: ${playGrid[0][column]} of ${solutionGrid[0][column]}.${solved}`;
+  return `Row ${row}, column ${column} ${change}. Row ${row}: ${line(row, 0)}. Column ${column}: ${line(0, column)}.${solved}`;
 }

@@ -3,10 +3,10 @@ import { guard } from 'lit-html/directives/guard.js';
 import { HINT_MARK, type Snake } from '../../core/snake.ts';
 import { tileImage } from '../../core/tileNames.ts';
 import { styles } from '../../platform/styles.ts';
-import { clueIsMet, tileKindAt } from './tileChoice.ts';
+import { clueExcess, clueIsMet, excessText, tileKindAt } from './tileChoice.ts';
 
 /** What one grid cell shows. */
-export type CellContent = { readonly clue: string; readonly met: boolean } | { readonly image: string } | undefined;
+export type CellContent = { readonly clue: string; readonly met: boolean; readonly excess: number } | { readonly image: string } | undefined;
 
 /** What the board is drawn from: the board itself, how it is shown, and which cell takes keyboard focus. */
 export interface BoardLook {
@@ -15,33 +15,40 @@ export interface BoardLook {
   readonly showAnswer: boolean;
   readonly focusRow: number;
   readonly focusCol: number;
+  /** Cells that break a rule of the snake's shape for good, or none while the marks are switched off. */
+  readonly faults: readonly (readonly boolean[])[] | undefined;
 }
 
 /** What a cell holds: nothing (the corner, an empty cell), its clue with whether it is met, or a tile image. */
 export function cellContent(look: BoardLook, row: number, column: number): CellContent {
   const { playGrid, solutionGrid } = look.board;
   if (row === 0 && column === 0) return undefined;
-  if (row === 0 || column === 0) return { clue: solutionGrid[row][column], met: clueIsMet(playGrid, solutionGrid, row, column) };
+  if (row === 0 || column === 0) {
+    return { clue: solutionGrid[row][column], met: clueIsMet(playGrid, solutionGrid, row, column), excess: clueExcess(playGrid, solutionGrid, row, column) };
+  }
   const kind = tileKindAt(playGrid, row, column);
   return kind ? { image: tileImage(kind, look.skinNo) } : undefined;
 }
 
-/** The border of a cell: clue cells none to see, marks green, the revealed answer blue, else white. */
-function borderClass({ board, showAnswer }: BoardLook, row: number, column: number): string {
+/** The border of a cell: clue cells none to see, a broken shape red, marks green, the revealed answer blue, else white. */
+function borderClass({ board, showAnswer, faults }: BoardLook, row: number, column: number): string {
   if (row === 0 || column === 0) return 'cell-clue';
+  if (faults?.[row][column]) return 'cell-fault';
   if (!showAnswer && board.markGrid[row][column] === HINT_MARK) return 'cell-marked';
   if (showAnswer) return board.solutionGrid[row][column] === 'S' ? 'cell-answer' : 'cell-faint';
   return '';
 }
 
-function cellName({ board, showAnswer }: BoardLook, row: number, column: number): string {
+function cellName({ board, showAnswer, faults }: BoardLook, row: number, column: number): string {
   const { playGrid, solutionGrid } = board;
   if (row === 0 && column === 0) return '';
-  if (row === 0) return `Column ${column} clue ${solutionGrid[0][column]}, has ${playGrid[0][column]}`;
-  if (column === 0) return `Row ${row} clue ${solutionGrid[row][0]}, has ${playGrid[row][0]}`;
+  const over = excessText(clueExcess(playGrid, solutionGrid, row, column));
+  if (row === 0) return `Column ${column} clue ${solutionGrid[0][column]}, has ${playGrid[0][column]}${over}`;
+  if (column === 0) return `Row ${row} clue ${solutionGrid[row][0]}, has ${playGrid[row][0]}${over}`;
   const holds = { S: 'painted', H: 'head', T: 'tail' }[playGrid[row][column]] ?? 'empty';
   const answer = showAnswer && solutionGrid[row][column] === 'S' ? ', answer' : '';
-  return `Row ${row}, column ${column}, ${holds}${answer}`;
+  const fault = faults?.[row][column] ? ', breaks the shape' : '';
+  return `Row ${row}, column ${column}, ${holds}${answer}${fault}`;
 }
 
 /**
@@ -59,7 +66,7 @@ export function gridCell(look: BoardLook, index: number): TemplateResult {
   const tabindex = row === look.focusRow && column === look.focusCol ? '0' : '-1';
   if (content && 'clue' in content) {
     return html`<div class=${cellClass} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}>
-      <span class="clue ${content.met ? 'clue-met' : ''}">${content.clue}</span>
+      <span class="clue ${content.met ? 'clue-met' : content.excess > 0 ? 'clue-over' : ''}">${content.clue}</span>
     </div>`;
   }
   const tile = styles({ 'background-image': content ? `url("${content.image}")` : undefined });
@@ -76,7 +83,8 @@ function cellSignature(look: BoardLook, row: number, column: number): string {
   if (row === 0 || column === 0) return `${playGrid[row][column]}|${focused}`;
   const kind = tileKindAt(playGrid, row, column) ?? '';
   const answer = look.showAnswer ? solutionGrid[row][column] : '';
-  return `${kind}|${look.skinNo}|${markGrid[row][column]}|${look.showAnswer}|${answer}|${focused}`;
+  const fault = look.faults?.[row][column] ?? false;
+  return `${kind}|${look.skinNo}|${markGrid[row][column]}|${look.showAnswer}|${answer}|${fault}|${focused}`;
 }
 
 /** Every row of the grid, clue row first. */

@@ -2,6 +2,7 @@ import { mdiArrowLeft, mdiChevronRight, mdiEye, mdiEyeOff, mdiPlayCircle, mdiRef
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { RandomSource } from '../../core/random.ts';
+import { faultyCells } from '../../core/ruleFaults.ts';
 import { Snake, type BoardCell } from '../../core/snake.ts';
 import { gestures } from '../../platform/gestures.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
@@ -9,8 +10,8 @@ import { styles } from '../../platform/styles.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { icon } from '../../platform/widgets/icon.ts';
 import { STAR_GREEN, starCounter } from '../../platform/widgets/starCounter.ts';
-import { readStars } from '../../state/keys.ts';
-import { awardBonus, awardFirstSolve, pickSkin } from '../../state/rules.ts';
+import { readRuleMarks, readStars } from '../../state/keys.ts';
+import { awardBonus, awardFirstSolve, playSkin } from '../../state/rules.ts';
 import { MyApp } from '../main.ts';
 import { describeTap } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
@@ -41,6 +42,8 @@ export class _GamePage extends ScreenState<GamePage> {
   game!: GameModel;
   /** The star balance as last read; "0" until the store answers. */
   stars = 0;
+  /** Whether cells that break the snake's shape are marked (the player's setting). */
+  ruleMarks = true;
   /** The grid on screen, to find its top-left corner while dragging. */
   readonly gridKey = createRef<HTMLElement>();
   ads!: GameAds;
@@ -93,7 +96,10 @@ export class _GamePage extends ScreenState<GamePage> {
   }
 
   protected override storeReads(): readonly StoreRead[] {
-    return [storeRead(readStars, () => this.stars, (stars) => (this.stars = stars))];
+    return [
+      storeRead(readStars, () => this.stars, (stars) => (this.stars = stars)),
+      storeRead(readRuleMarks, () => this.ruleMarks, (on) => (this.ruleMarks = on)),
+    ];
   }
 
   override dispose(): void {
@@ -133,7 +139,7 @@ export class _GamePage extends ScreenState<GamePage> {
   /** Draws the skin of the level just dealt from the owned ones; the previous skin shows until the store answers. */
   _loadAssetsLv(): void {
     const game = this.game;
-    void this.load([storeRead((store) => pickSkin(store, this.random), () => game.skinNo, (skin) => (game.skinNo = skin))]);
+    void this.load([storeRead((store) => playSkin(store, this.random), () => game.skinNo, (skin) => (game.skinNo = skin))]);
   }
 
   /** The bonus reward: the size's star value once more. */
@@ -156,7 +162,14 @@ export class _GamePage extends ScreenState<GamePage> {
 
   private _buildGrid(): TemplateResult {
     const n = this.board.gridSize;
-    const look = { board: this.board, skinNo: this.skinNo, showAnswer: this.showAnswer, focusRow: this.focusRow, focusCol: this.focusCol };
+    const look = {
+      board: this.board,
+      skinNo: this.skinNo,
+      showAnswer: this.showAnswer,
+      focusRow: this.focusRow,
+      focusCol: this.focusCol,
+      faults: this.ruleMarks ? faultyCells(this.board.playGrid) : undefined,
+    };
     return html`<div
       class="grid"
       ${styles({ '--side': String(n + 1) })}

@@ -53,3 +53,13 @@ function bodyKind(grid: ReadonlyTextGrid, row: number, column: number): TileKind
 export function clueIsMet(playGrid: ReadonlyTextGrid, solutionGrid: ReadonlyTextGrid, row: number, column: number): boolean {
   return playGrid[row][column] === solutionGrid[row][column];
 }
+
+/** How many cells a line has beyond its clue (0 while short or met); over shows red. */
+export function clueExcess(playGrid: ReadonlyTextGrid, solutionGrid: ReadonlyTextGrid, row: number, column: number): number {
+  return Math.max(0, Number(playGrid[row][column]) - Number(solutionGrid[row][column]));
+}
+
+/** What screen readers hear after a line's count when it has too many cells: ", over by 2". */
+export function excessText(excess: number): string {
+  return excess > 0 ? `, over by ${excess}` : '';
+}

@@ -1,0 +1,72 @@
+import { isSnakeCell, type BoardCell, type ReadonlyTextGrid } from './snake.ts';
+
+/**
+ * The rules of the snake's shape that a painting can break for good: once broken, painting more
+ * cells never mends them, only erasing does. Each is named, so the board can say which one a
+ * marked cell breaks.
+ */
+export type ShapeRule =
+  /** Four snake cells in a 2 × 2 square: the snake would touch itself. */
+  | 'block'
+  /** A snake cell with three or four snake neighbours: the snake would branch. */
+  | 'branch'
+  /**
+   * Two snake cells touching corner to corner with no snake cell between them, whose ends both
+   * already have all their neighbours: no bend can join them any more.
+   */
+  | 'corner';
+
+export interface ShapeFault {
+  readonly rule: ShapeRule;
+  readonly cells: readonly BoardCell[];
+}
+
+const ORTHOGONAL = [[-1, 0], [0, 1], [1, 0], [0, -1]] as const;
+
+/** How many snake neighbours an end (head or tail) or a body cell has when complete. */
+function neighboursWanted(code: string): number {
+  return code === 'S' ? 2 : 1;
+}
+
+function snakeNeighbours(grid: ReadonlyTextGrid, row: number, column: number): number {
+  const n = grid.length - 1;
+  let count = 0;
+  for (const [dr, dc] of ORTHOGONAL) {
+    const r = row + dr;
+    const c = column + dc;
+    if (r >= 1 && r <= n && c >= 1 && c <= n && isSnakeCell(grid[r][c])) count++;
+  }
+  return count;
+}
+
+/** Every shape rule the painting on `playGrid` breaks for good, with the cells that break it. */
+export function shapeFaults(playGrid: ReadonlyTextGrid): ShapeFault[] {
+  const n = playGrid.length - 1;
+  const snake = (r: number, c: number): boolean => isSnakeCell(playGrid[r][c]);
+  const full = (r: number, c: number): boolean => snakeNeighbours(playGrid, r, c) >= neighboursWanted(playGrid[r][c]);
+  const faults: ShapeFault[] = [];
+  for (let r = 1; r <= n; r++) {
+    for (let c = 1; c <= n; c++) {
+      if (!snake(r, c)) continue;
+      if (snakeNeighbours(playGrid, r, c) >= 3) faults.push({ rule: 'branch', cells: [{ row: r, column: c }] });
+      if (r === n) continue;
+      if (c < n && snake(r, c + 1) && snake(r + 1, c) && snake(r + 1, c + 1)) {
+        faults.push({ rule: 'block', cells: [{ row: r, column: c }, { row: r, column: c + 1 }, { row: r + 1, column: c }, { row: r + 1, column: c + 1 }] });
+      }
+      // Down-right and down-left neighbours, each pair looked at once from its upper cell.
+      for (const dc of [1, -1]) {
+        const c2 = c + dc;
+        if (c2 < 1 || c2 > n || !snake(r + 1, c2) || snake(r, c2) || snake(r + 1, c)) continue;
+        if (full(r, c) && full(r + 1, c2)) faults.push({ rule: 'corner', cells: [{ row: r, column: c }, { row: r + 1, column: c2 }] });
+      }
+    }
+  }
+  return faults;
+}
+
+/** The cells that carry a fault mark, as a lookup by [row][column]. */
+export function faultyCells(playGrid: ReadonlyTextGrid): boolean[][] {
+  const marked = playGrid.map((cells) => cells.map(() => false));
+  for (const fault of shapeFaults(playGrid)) for (const { row, column } of fault.cells) marked[row][column] = true;
+  return marked;
+}
