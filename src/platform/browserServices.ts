@@ -3,6 +3,7 @@ import type { Settings } from '../settings.ts';
 import type { AdService } from './ads.ts';
 import { BrowserBackStack } from './backStack.ts';
 import { DomDialog } from './dialog.ts';
+import { browserHaptics } from './haptics.ts';
 import { ConsoleLog } from './log.ts';
 import { StackNavigator } from './navigator.ts';
 import { portraitRequester } from './orientation.ts';
@@ -39,6 +40,7 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
     menu: new DomPopupMenu(overlays, backStack),
     ads: parts.ads,
     launcher: parts.launcher,
+    haptics: browserHaptics(window.navigator),
     log,
     newRandom: () => new Xoshiro128(),
     requestPortrait: portraitRequester(window.screen),

@@ -2,6 +2,7 @@ import type { RandomSource } from '../core/random.ts';
 import type { Settings } from '../settings.ts';
 import type { AdService } from './ads.ts';
 import type { Dialog } from './dialog.ts';
+import type { Haptics } from './haptics.ts';
 import type { Log } from './log.ts';
 import type { Navigator } from './navigator.ts';
 import type { PopupMenu } from './popupMenu.ts';
@@ -22,6 +23,7 @@ export interface Services {
   readonly menu: PopupMenu;
   readonly ads: AdService;
   readonly launcher: UrlLauncher;
+  readonly haptics: Haptics;
   readonly log: Log;
   /** A new, unseeded random source (each screen that draws owns one). */
   newRandom(): RandomSource;

@@ -2,6 +2,7 @@
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../src/platform/screen.ts';
+import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../src/platform/haptics.ts';
 import { readStars } from '../../src/state/keys.ts';
 import { GamePage, _GamePage } from '../../src/screens/game/gamePage.ts';
 import { createFakeApp, ScriptedRandom, settled, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
@@ -413,6 +414,7 @@ describe('drag painting', () => {
     expect(playGrid.slice(1).map((row) => row.slice(1).join('|'))).toEqual(['T||S', '|H|S', 'S|S|S']);
     expect(historyRows).toEqual([]);
     expect(button(app, 'Undo').classList).toContain('control-idle');
+    expect(new Set(app.haptics.patterns)).toEqual(new Set([STROKE_TICK]));
   });
 
   test('never erases, never touches head, tail or clues, and paints nothing outside the grid', async () => {
@@ -436,6 +438,19 @@ describe('drag painting', () => {
     expect(state().board.won).toBe(true);
     expect(state().board.playGrid[3][1]).toBe('');
     expect(app.prefs.store.getInt('snake3')).toBe(1);
+  });
+});
+
+describe('vibration', () => {
+  test.each([
+    ['a paint and an erase tick', [[3, 3], [3, 3]], {}, [TAP_TICK, TAP_TICK]],
+    ['a clue or the head gives nothing', [[0, 2], [2, 2]], {}, []],
+    ['a solve has its own pattern', [[2, 1]], {}, [SOLVE_PATTERN]],
+    ['switched off, nothing', [[3, 3], [2, 1]], { vibration: false }, []],
+  ])('%s', async (_case, taps, values, patterns) => {
+    const { app } = await open(1, { setUp: (a) => Object.entries(values).forEach(([key, on]) => a.prefs.store.setBool(key, on)) });
+    for (const [row, column] of taps) await tap(app, row, column);
+    expect(app.haptics.patterns).toEqual(patterns);
   });
 });
 

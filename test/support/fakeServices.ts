@@ -6,6 +6,7 @@ import { MemoryLog } from '../../src/platform/log.ts';
 import { StackNavigator } from '../../src/platform/navigator.ts';
 import { ScriptedPopupMenu } from '../../src/platform/popupMenu.ts';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../src/platform/preferences.ts';
+import type { Haptics } from '../../src/platform/haptics.ts';
 import type { Screen, ScreenState } from '../../src/platform/screen.ts';
 import type { Services } from '../../src/platform/services.ts';
 import { StoreChanges } from '../../src/platform/storeChanges.ts';
@@ -61,6 +62,15 @@ export class ControlledPreferences {
   }
 }
 
+/** Vibrations asked for, in order, on a device that has a motor. */
+export class RecordingHaptics implements Haptics {
+  readonly supported = true;
+  readonly patterns: VibratePattern[] = [];
+  vibrate(pattern: VibratePattern): void {
+    this.patterns.push(pattern);
+  }
+}
+
 /** A random source that plays back the given values (each taken modulo the bound), then zeros. */
 export class ScriptedRandom implements RandomSource {
   readonly bounds: number[] = [];
@@ -83,6 +93,7 @@ export interface FakeApp {
   readonly menu: ScriptedPopupMenu;
   readonly ads: FakeAdService;
   readonly launcher: RecordingLauncher;
+  readonly haptics: RecordingHaptics;
   readonly log: MemoryLog;
   /** Random sources handed out, in order, before falling back to seeded ones. */
   readonly randoms: RandomSource[];
@@ -104,6 +115,7 @@ export function createFakeApp(overrides: { settings?: Partial<Settings> } = {}):
   const menu = new ScriptedPopupMenu();
   const ads = new FakeAdService();
   const launcher = new RecordingLauncher();
+  const haptics = new RecordingHaptics();
   const log = new MemoryLog();
   const randoms: RandomSource[] = [];
   let seed = 1;
@@ -117,11 +129,12 @@ export function createFakeApp(overrides: { settings?: Partial<Settings> } = {}):
     menu,
     ads,
     launcher,
+    haptics,
     log,
     newRandom: () => randoms.shift() ?? new Xoshiro128(seed++),
     requestPortrait: () => undefined,
   };
-  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, log, randoms };
+  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, haptics, log, randoms };
 }
 
 /** Starts `screen` as the first screen of a fake app. */

@@ -5,12 +5,13 @@ import type { RandomSource } from '../../core/random.ts';
 import { faultyCells } from '../../core/ruleFaults.ts';
 import { Snake, type BoardCell } from '../../core/snake.ts';
 import { gestures } from '../../platform/gestures.ts';
+import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../platform/haptics.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
 import { styles } from '../../platform/styles.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { icon } from '../../platform/widgets/icon.ts';
 import { STAR_GREEN, starCounter } from '../../platform/widgets/starCounter.ts';
-import { readRuleMarks, readStars } from '../../state/keys.ts';
+import { readRuleMarks, readStars, readVibration } from '../../state/keys.ts';
 import { awardBonus, awardFirstSolve, playSkin } from '../../state/rules.ts';
 import { MyApp } from '../main.ts';
 import { describeTap } from './announcement.ts';
@@ -44,6 +45,8 @@ export class _GamePage extends ScreenState<GamePage> {
   stars = 0;
   /** Whether cells that break the snake's shape are marked (the player's setting). */
   ruleMarks = true;
+  /** Whether taps and solves vibrate (the player's setting). */
+  vibration = true;
   /** The grid on screen, to find its top-left corner while dragging. */
   readonly gridKey = createRef<HTMLElement>();
   ads!: GameAds;
@@ -99,6 +102,7 @@ export class _GamePage extends ScreenState<GamePage> {
     return [
       storeRead(readStars, () => this.stars, (stars) => (this.stars = stars)),
       storeRead(readRuleMarks, () => this.ruleMarks, (on) => (this.ruleMarks = on)),
+      storeRead(readVibration, () => this.vibration, (on) => (this.vibration = on)),
     ];
   }
 
@@ -114,7 +118,8 @@ export class _GamePage extends ScreenState<GamePage> {
       const move = this.game.tap(row, column);
       if (!move) return;
       this._announce(describeTap(this.board, row, column, move.before));
-      if (move.solved) this._setData();
+      if (move.solved) this._solved();
+      else if (this.board.playGrid[row][column] !== move.before) this._vibrate(TAP_TICK);
     });
     this._clearMarksSoon();
   }
@@ -124,9 +129,22 @@ export class _GamePage extends ScreenState<GamePage> {
     const { painted, solved } = this.game.paint(cells);
     if (painted.length === 0) return;
     this.setState();
-    if (!solved) return;
+    if (!solved) {
+      this._vibrate(STROKE_TICK);
+      return;
+    }
     this._announce(describeTap(this.board, 0, 0, ''));
+    this._solved();
+  }
+
+  /** The board was just solved: the first-solve award, and the solve felt in the hand. */
+  private _solved(): void {
+    this._vibrate(SOLVE_PATTERN);
     this._setData();
+  }
+
+  private _vibrate(pattern: VibratePattern): void {
+    if (this.vibration) this.app.haptics.vibrate(pattern);
   }
 
   /** The first-solve award of the level on display. */
@@ -255,7 +273,7 @@ export class _GamePage extends ScreenState<GamePage> {
   private readonly onBackTapped = (): void =>
     this.setState(() => {
       // Taking back the only wrong cell can solve the board; that solve counts like any other.
-      if (this.game.undo()) this._setData();
+      if (this.game.undo()) this._solved();
     });
 
   private readonly onResetTapped = (): void => this.setState(() => this.game.reset());
