@@ -10,8 +10,8 @@ export interface ScreenPoint {
 export interface GestureHandlers {
   /** A short press and release without moving; also a keyboard activation of the element. */
   onTap?: () => void;
-  /** Held about half a second without moving; also the context-menu key. */
-  onLongPress?: () => void;
+  /** Held about half a second without moving (where it went down, and on what); also a right click or the context-menu key. */
+  onLongPress?: (at: ScreenPoint, target: EventTarget | null) => void;
   /** A drag began at `start`; the element captures the pointer until it ends. */
   onDragStart?: (start: ScreenPoint) => void;
   /** Every move of a drag, with the pointer's screen position. */
@@ -33,6 +33,7 @@ export class GestureRecognizer {
   private dragging = false;
   private longPressed = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private startTarget: EventTarget | null = null;
 
   constructor(
     private readonly element: HTMLElement,
@@ -51,12 +52,13 @@ export class GestureRecognizer {
     if (this.pointerId !== undefined || event.button > 0) return;
     this.pointerId = event.pointerId;
     this.start = { x: event.clientX, y: event.clientY };
+    this.startTarget = event.target;
     this.dragging = false;
     this.longPressed = false;
     if (this.handlers.onLongPress) {
       this.timer = setTimeout(() => {
         this.longPressed = true;
-        this.handlers.onLongPress?.();
+        this.handlers.onLongPress?.(this.start, this.startTarget);
       }, LONG_PRESS_MS);
     }
   };
@@ -101,10 +103,10 @@ export class GestureRecognizer {
     if (event.detail === 0 && this.pointerId === undefined) this.handlers.onTap?.();
   };
 
-  private readonly contextMenu = (event: Event): void => {
-    // No system callout on a long press; the context-menu key opens what a long press opens.
+  private readonly contextMenu = (event: MouseEvent): void => {
+    // No system callout on a long press; a right click or the context-menu key does what a long press does.
     event.preventDefault();
-    if (this.pointerId === undefined && !this.longPressed) this.handlers.onLongPress?.();
+    if (this.pointerId === undefined && !this.longPressed) this.handlers.onLongPress?.({ x: event.clientX, y: event.clientY }, event.target);
   };
 }
 

@@ -441,6 +441,37 @@ describe('drag painting', () => {
   });
 });
 
+describe('dots', () => {
+  const key = (target: HTMLElement, k: string): void => void target.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+  const rightClick = (target: HTMLElement): void => void target.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+
+  test('a right click or the X key marks an empty cell; the same again unmarks it; a tap paints it', async () => {
+    const { app, state } = await open(1);
+    rightClick(cell(app, 3, 3));
+    key(cell(app, 1, 3), 'x');
+    await settled(app);
+    expect([cell(app, 3, 3), cell(app, 1, 3)].map((c) => c.getAttribute('aria-label'))).toEqual(['Row 3, column 3, marked empty', 'Row 1, column 3, marked empty']);
+    expect(state().board.playGrid[3][3]).toBe('');
+    expect(state().board.playGrid[0][3]).toBe('0'); // a dot counts nowhere
+    key(cell(app, 1, 3), 'x');
+    key(cell(app, 3, 3), 'Enter');
+    await settled(app);
+    expect([cell(app, 1, 3).classList.contains('cell-dot'), state().board.playGrid[3][3]]).toEqual([false, 'S']);
+  });
+
+  test('no dot on a painted cell, the head or a clue; a drag passes over dots; Reset clears them', async () => {
+    const { app, state } = await open(1);
+    await tap(app, 3, 3);
+    for (const [row, column] of [[3, 3], [2, 2], [0, 1], [3, 2]]) rightClick(cell(app, row, column));
+    await settled(app);
+    expect(screen(app).querySelectorAll('.cell-dot')).toHaveLength(1);
+    state().selectItem([{ row: 3, column: 2 }, { row: 3, column: 1 }]);
+    expect([state().board.playGrid[3][2], state().board.playGrid[3][1]]).toEqual(['', 'S']);
+    await press(app, button(app, 'Reset'));
+    expect(screen(app).querySelectorAll('.cell-dot')).toHaveLength(0);
+  });
+});
+
 describe('vibration', () => {
   test.each([
     ['a paint and an erase tick', [[3, 3], [3, 3]], {}, [TAP_TICK, TAP_TICK]],

@@ -12,6 +12,8 @@ export interface BoardInputTarget {
   stroke(cells: readonly BoardCell[]): void;
   /** A drag has ended. */
   strokeEnded(): void;
+  /** A long press, right click or the mark key on a cell: its dot goes on or off. */
+  dot(row: number, column: number): void;
   focus(row: number, column: number): void;
 }
 
@@ -26,6 +28,13 @@ function clamp(index: number, n: number): number {
   return Math.min(n, Math.max(0, index));
 }
 
+/** Keys that place or remove a dot on the focused cell. */
+const DOT_KEYS = new Set(['x', 'X', '.']);
+
+function cellOf(target: EventTarget | null): HTMLElement | null {
+  return target instanceof Element ? target.closest<HTMLElement>('[role="gridcell"]') : null;
+}
+
 /** Where a drag began and the grid's place on screen then. */
 interface DragState {
   readonly frame: GridFrame;
@@ -34,7 +43,8 @@ interface DragState {
 
 /**
  * The pointer and keyboard input of the board: a click on a cell is a tap, a drag paints the cells
- * it passes, arrow keys move the focus and Enter or Space taps the focused cell.
+ * it passes, a long press or right click marks a cell with a dot, arrow keys move the focus, Enter
+ * or Space taps the focused cell and X (or ".") marks it.
  */
 export class BoardInput {
   private drag: DragState | undefined;
@@ -64,6 +74,13 @@ export class BoardInput {
       this.drag = undefined;
       this.target.strokeEnded();
     },
+    onLongPress: (_at, target) => {
+      const cell = cellOf(target);
+      if (!cell) return;
+      // The lift that ends a long press is no tap.
+      this.dragged = true;
+      this.target.dot(Number(cell.dataset.row), Number(cell.dataset.col));
+    },
   };
 
   readonly onPointerDown = (): void => {
@@ -72,12 +89,12 @@ export class BoardInput {
 
   readonly onClick = (event: MouseEvent): void => {
     if (this.dragged) return;
-    const cell = (event.target as Element).closest<HTMLElement>('[role="gridcell"]');
+    const cell = cellOf(event.target);
     if (cell) this.target.tap(Number(cell.dataset.row), Number(cell.dataset.col));
   };
 
   readonly onKey = (event: KeyboardEvent): void => {
-    const cell = (event.target as Element).closest<HTMLElement>('[role="gridcell"]');
+    const cell = cellOf(event.target);
     if (!cell) return;
     const row = Number(cell.dataset.row);
     const column = Number(cell.dataset.col);
@@ -91,6 +108,9 @@ export class BoardInput {
     } else if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       this.target.tap(row, column);
+    } else if (DOT_KEYS.has(event.key)) {
+      event.preventDefault();
+      this.target.dot(row, column);
     }
   };
 }

@@ -17,6 +17,8 @@ export interface BoardLook {
   readonly focusCol: number;
   /** Cells that break a rule of the snake's shape for good, or none while the marks are switched off. */
   readonly faults: readonly (readonly boolean[])[] | undefined;
+  /** Cells the player marked as proved empty. */
+  readonly dots: readonly (readonly boolean[])[];
 }
 
 /** What a cell holds: nothing (the corner, an empty cell), its clue with whether it is met, or a tile image. */
@@ -31,21 +33,22 @@ export function cellContent(look: BoardLook, row: number, column: number): CellC
 }
 
 /** The border of a cell: clue cells none to see, a broken shape red, marks green, the revealed answer blue, else white. */
-function borderClass({ board, showAnswer, faults }: BoardLook, row: number, column: number): string {
+function borderClass({ board, showAnswer, faults, dots }: BoardLook, row: number, column: number): string {
   if (row === 0 || column === 0) return 'cell-clue';
   if (faults?.[row][column]) return 'cell-fault';
+  if (dots[row][column]) return showAnswer ? 'cell-dot cell-faint' : 'cell-dot';
   if (!showAnswer && board.markGrid[row][column] === HINT_MARK) return 'cell-marked';
   if (showAnswer) return board.solutionGrid[row][column] === 'S' ? 'cell-answer' : 'cell-faint';
   return '';
 }
 
-function cellName({ board, showAnswer, faults }: BoardLook, row: number, column: number): string {
+function cellName({ board, showAnswer, faults, dots }: BoardLook, row: number, column: number): string {
   const { playGrid, solutionGrid } = board;
   if (row === 0 && column === 0) return '';
   const over = excessText(clueExcess(playGrid, solutionGrid, row, column));
   if (row === 0) return `Column ${column} clue ${solutionGrid[0][column]}, has ${playGrid[0][column]}${over}`;
   if (column === 0) return `Row ${row} clue ${solutionGrid[row][0]}, has ${playGrid[row][0]}${over}`;
-  const holds = { S: 'painted', H: 'head', T: 'tail' }[playGrid[row][column]] ?? 'empty';
+  const holds = { S: 'painted', H: 'head', T: 'tail' }[playGrid[row][column]] ?? (dots[row][column] ? 'marked empty' : 'empty');
   const answer = showAnswer && solutionGrid[row][column] === 'S' ? ', answer' : '';
   const fault = faults?.[row][column] ? ', breaks the shape' : '';
   return `Row ${row}, column ${column}, ${holds}${answer}${fault}`;
@@ -84,7 +87,7 @@ function cellSignature(look: BoardLook, row: number, column: number): string {
   const kind = tileKindAt(playGrid, row, column) ?? '';
   const answer = look.showAnswer ? solutionGrid[row][column] : '';
   const fault = look.faults?.[row][column] ?? false;
-  return `${kind}|${look.skinNo}|${markGrid[row][column]}|${look.showAnswer}|${answer}|${fault}|${focused}`;
+  return `${kind}|${look.skinNo}|${markGrid[row][column]}|${look.showAnswer}|${answer}|${fault}|${look.dots[row][column]}|${focused}`;
 }
 
 /** Every row of the grid, clue row first. */

@@ -20,6 +20,11 @@ export class GameModel {
   showAnswer = false;
   /** Skin 1 until the level's skin has been drawn from the owned ones. */
   skinNo = 1;
+  /**
+   * Cells the player marked as proved empty, by [row][column]. A dot is the player's note only:
+   * it is not snake, counts nowhere, and the board's rules never see it.
+   */
+  dots: boolean[][];
 
   constructor(
     readonly gridSize: number,
@@ -30,6 +35,7 @@ export class GameModel {
   ) {
     this.lv = lv;
     this.board = deal(gridSize, lv);
+    this.dots = noDots(gridSize);
   }
 
   get isLastLevel(): boolean {
@@ -41,9 +47,10 @@ export class GameModel {
     return this.board.historyRows.length > 0 && !this.board.won;
   }
 
-  /** A tap on grid entry [row][column]; a won board takes no more taps. */
+  /** A tap on grid entry [row][column]; a won board takes no more taps. A tap on a dot paints the cell. */
   tap(row: number, column: number): MoveResult | undefined {
     if (this.board.won) return undefined;
+    this.dots[row][column] = false;
     const before = this.board.playGrid[row][column];
     this.board.gridTapped(row, column);
     return { before, solved: this.board.won };
@@ -52,8 +59,17 @@ export class GameModel {
   /** One stretch of a drag: paints the empty cells passed over. */
   paint(cells: readonly BoardCell[]): { readonly painted: readonly BoardCell[]; readonly solved: boolean } {
     if (this.board.won) return { painted: [], solved: false };
-    const painted = this.board.paintStroke(cells);
+    // A stroke passes over dotted cells: the player proved them empty.
+    const painted = this.board.paintStroke(cells.filter(({ row, column }) => !this.dots[row]?.[column]));
     return { painted, solved: this.board.won };
+  }
+
+  /** Places or removes a dot on an empty playable cell; false where no dot can go. */
+  toggleDot(row: number, column: number): boolean {
+    const n = this.gridSize;
+    if (this.board.won || row < 1 || column < 1 || row > n || column > n || this.board.playGrid[row][column] !== '') return false;
+    this.dots[row][column] = !this.dots[row][column];
+    return true;
   }
 
   /** Takes back the newest tap-painted cell; true when that solved the board (it removed the only wrong cell). */
@@ -68,6 +84,7 @@ export class GameModel {
     if (this.board.won) return;
     this.board.resetGame();
     this.showAnswer = false;
+    this.dots = noDots(this.gridSize);
   }
 
   /** Clears the clue highlights; false when there were none, so nothing needs drawing. */
@@ -83,6 +100,11 @@ export class GameModel {
     this.lv += 1;
     this.showAnswer = false;
     this.board = this.deal(this.gridSize, this.lv);
+    this.dots = noDots(this.gridSize);
     return true;
   }
+}
+
+function noDots(gridSize: number): boolean[][] {
+  return Array.from({ length: gridSize + 1 }, () => new Array<boolean>(gridSize + 1).fill(false));
 }

@@ -63,6 +63,7 @@ export class _GamePage extends ScreenState<GamePage> {
     tap: (row, column) => this._gridItemTapped(row, column),
     stroke: (cells) => this.selectItem(cells),
     strokeEnded: () => this._clearMarksSoon(),
+    dot: (row, column) => this._dotToggled(row, column),
     focus: (row, column) =>
       this.setState(() => {
         this.focusRow = row;
@@ -137,6 +138,15 @@ export class _GamePage extends ScreenState<GamePage> {
     this._solved();
   }
 
+  /** A dot placed on, or taken off, an empty cell the player proved empty. */
+  _dotToggled(row: number, column: number): void {
+    this.setState(() => {
+      if (!this.game.toggleDot(row, column)) return;
+      this._announce(`Row ${row}, column ${column} ${this.game.dots[row][column] ? 'marked empty' : 'unmarked'}.`);
+      this._vibrate(STROKE_TICK);
+    });
+  }
+
   /** The board was just solved: the first-solve award, and the solve felt in the hand. */
   private _solved(): void {
     this._vibrate(SOLVE_PATTERN);
@@ -187,6 +197,7 @@ export class _GamePage extends ScreenState<GamePage> {
       focusRow: this.focusRow,
       focusCol: this.focusCol,
       faults: this.ruleMarks ? faultyCells(this.board.playGrid) : undefined,
+      dots: this.game.dots,
     };
     return html`<div
       class="grid"
