@@ -6,8 +6,9 @@ import { ScreenState, storeRead, type Screen, type StoreRead } from '../platform
 import { appBar } from '../platform/widgets/appBar.ts';
 import { icon } from '../platform/widgets/icon.ts';
 import { STAR_GREEN, starCounter } from '../platform/widgets/starCounter.ts';
-import { readOwned, readOwnedSkins, readStars } from '../state/keys.ts';
-import { purchaseNext } from '../state/rules.ts';
+import { readOwned, readOwnedSkins, readSkinChoice, readStars } from '../state/keys.ts';
+import { chooseSkin, purchaseNext } from '../state/rules.ts';
+import { RANDOM_SKIN, skinChoice } from './skinChoice.ts';
 import './cards.css';
 import './starshop.css';
 
@@ -44,12 +45,15 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
   /** Owned skins as last loaded; the card and the collection stay empty until the first read. */
   owned: number | undefined;
   collection: string[] | undefined;
+  /** The skin chosen for play, 0 for a random one. */
+  chosenSkin = RANDOM_SKIN;
 
   protected override storeReads(): readonly StoreRead[] {
     return [
       storeRead(readStars, () => this.totalStars, (stars) => (this.totalStars = stars)),
       storeRead((store) => this.getAssets(store, SNAKE), () => this.owned, (owned) => (this.owned = owned)),
       storeRead((store) => this.getAllAssets(store), () => this.collection, (images) => (this.collection = images)),
+      storeRead(readSkinChoice, () => this.chosenSkin, (skin) => (this.chosenSkin = skin)),
     ];
   }
 
@@ -67,12 +71,31 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
    * "Not enough stars"; when it bought a skin meanwhile, `price` is no longer the next skin's price
    * and nothing is stored either (the rebuilt card then offers the skin that is next now).
    */
-  async goAssetOpen(kind: string, price: number): Promise<void> {
+  async goAssetOpen(kind: string, price: number): Promise<boolean> {
     const outcome = await this.save((store) => {
       if (nextSkinPrice(readOwned(store, kind)) !== price) return 'stale price';
       return purchaseNext(store, kind, price) ? 'bought' : 'short';
     });
     if (outcome.ok && outcome.value === 'short') this.showToast();
+    return outcome.ok && outcome.value === 'bought';
+  }
+
+  /** The skin the levels are played in from now on (0: a random owned one for each). */
+  _chooseSkin(skin: number): void {
+    void this.save((store) => chooseSkin(store, skin));
+  }
+
+  /** A new skin is best seen at once: the player may make it the one to play with. */
+  private async _offerToUse(skin: number): Promise<void> {
+    const answer = await this.app.dialog.ask({
+      title: 'Star Shop',
+      content: `Play with Game Image ${skin} now?`,
+      buttons: [
+        { label: 'Not now', color: 'var(--red-on-white)', answer: 'no' },
+        { label: 'Use it', color: 'var(--blue-on-white)', answer: 'yes' },
+      ],
+    });
+    if (answer === 'yes') this._chooseSkin(skin);
   }
 
   showToast(): void {
@@ -95,8 +118,9 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
       ],
     });
     if (answer !== 'yes') return;
-    await this.goAssetOpen(SNAKE, price);
+    const bought = await this.goAssetOpen(SNAKE, price);
     this.setState();
+    if (bought) await this._offerToUse(owned + 1);
   }
 
   private _skinCard(owned: number): TemplateResult {
@@ -127,6 +151,7 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
       <div class="screen-body star-shop">
         <div class="star-shop-counter">${starCounter(this.totalStars)}</div>
         ${this.owned === undefined ? nothing : this._skinCard(this.owned)}
+        ${this.owned === undefined ? nothing : skinChoice(this.owned, this.chosenSkin, (skin) => this._chooseSkin(skin))}
         <h2 class="collection-heading">Collection</h2>
         ${this.collection === undefined ? nothing : this._collection(this.collection)}
       </div>`;

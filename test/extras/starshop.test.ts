@@ -91,8 +91,32 @@ describe('the star shop', () => {
     expect(shown(app).collection.slice(-3)).toEqual(['assets/head-l10.png', 'assets/horizontal10.png', 'assets/tail-r10.png']);
     expect(app.root.querySelector('.buy-button .buy-last')).not.toBeNull();
     await tapBuy(app);
-    expect(app.dialog.asked).toHaveLength(1);
+    // The purchase, then the offer to play with the new skin; the last card asks nothing more.
+    expect(app.dialog.asked.map((asked) => asked.content)).toEqual(['Would you like to buy it?', 'Play with Game Image 10 now?']);
     expect(app.toast.messages).toEqual([]);
+  });
+
+  test.each([
+    ['"Use it" chooses the new skin for play', 'yes', 3],
+    ['"Not now" keeps a random one', 'no', undefined],
+  ])('after a purchase, %s', async (_case, answer, chosen) => {
+    const app = await openShop({ stars: 500, owned: 2 }, ['yes', answer]);
+    await tapBuy(app);
+    await settled(app);
+    expect(app.prefs.store.getInt('skinChoice')).toBe(chosen);
+    expect(app.root.querySelector('[role="radio"][aria-checked="true"]')?.getAttribute('aria-label')).toBe(chosen ? `Skin ${chosen}` : 'Random skin');
+  });
+
+  test('every owned skin can be chosen for play, and Random again', async () => {
+    const app = await openShop({ owned: 3 });
+    const options = () => [...app.root.querySelectorAll<HTMLElement>('[role="radio"]')];
+    expect(options().map((o) => o.getAttribute('aria-label'))).toEqual(['Random skin', 'Skin 1', 'Skin 2', 'Skin 3']);
+    options()[2].click();
+    await settled(app);
+    expect([app.prefs.store.getInt('skinChoice'), options()[2].getAttribute('aria-checked')]).toEqual([2, 'true']);
+    options()[0].click();
+    await settled(app);
+    expect(app.prefs.store.getInt('skinChoice')).toBe(0);
   });
 
   test('a balance spent elsewhere while the dialog was open stores nothing and says "Not enough stars"', async () => {

@@ -486,6 +486,17 @@ describe('vibration', () => {
 });
 
 describe('skins', () => {
+  test('a chosen skin is the one of every level, ten in a row', async () => {
+    const { app } = await open(1, { maxlv: 20, values: { assetssnake: 5, skinChoice: 3 } });
+    const skins: (string | undefined)[] = [];
+    for (let level = 1; level <= 10; level++) {
+      await solve(app);
+      skins.push(tileOf(app, 2, 1));
+      await press(app, panel(app, 'Next'));
+    }
+    expect(new Set(skins)).toEqual(new Set(['assets/snake-ru3.png']));
+  });
+
   test('each level dealt draws its skin from the owned ones; skin 1 while the store is slow', async () => {
     const { app } = await open(1, {
       values: { assetssnake: 3 },
