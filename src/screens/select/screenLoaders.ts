@@ -14,3 +14,4 @@ export const tutorialPageLoader: ScreenLoader = async () => new (await import('.
 export const starShopPageLoader: ScreenLoader = async () => new (await import('../../extras/starshop.ts')).StarShopPage();
 export const moreGamesPageLoader: ScreenLoader = async () => new (await import('../../extras/moregames.ts')).MoreGamesPage();
 export const promotionPageLoader: ScreenLoader = async () => new (await import('../../extras/promotion.ts')).PromotionPage();
+export const settingsPageLoader: ScreenLoader = async () => new (await import('../../extras/settings.ts')).SettingsPage();

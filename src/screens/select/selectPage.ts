@@ -1,4 +1,4 @@
-import { mdiApps, mdiHome, mdiLightbulbOutline } from '@mdi/js';
+import { mdiApps, mdiCog, mdiHome, mdiLightbulbOutline } from '@mdi/js';
 import { html, type TemplateResult } from 'lit-html';
 import type { RandomSource } from '../../core/random.ts';
 import { CATALOGUE_SIZES, CATALOGUE_TOTAL, RANDOM_SIZE, SIZES, type SizeInfo } from '../../core/sizes.ts';
@@ -14,6 +14,7 @@ import {
   gamePageLoader,
   moreGamesPageLoader,
   promotionPageLoader,
+  settingsPageLoader,
   starShopPageLoader,
   tutorialPageLoader,
   type ScreenLoader,
@@ -167,7 +168,10 @@ export class _SelectPage extends ScreenState<SelectPage> {
   }
 
   build(): TemplateResult {
-    return html`${appBar({ title: 'Tavrolin' })}
+    const settings = html`<button class="app-bar-action" aria-label="Settings" @click=${() => void this._open(settingsPageLoader)}>
+      ${icon(mdiCog, 24, '#fff')}
+    </button>`;
+    return html`${appBar({ title: 'Tavrolin', actions: settings })}
       <main class="screen-body select-body">
         <div class="top-row">${this._buildStarCounter()} ${this._buildTutorialButton()} ${this._buildShopButton()} ${this._buildMoreButton()}</div>
         ${this._buildTitlePicture()}

@@ -1,0 +1,77 @@
+import { html, type TemplateResult } from 'lit-html';
+import type { PreferenceStore } from '../platform/preferences.ts';
+import { ScreenState, storeRead, type Screen, type StoreRead } from '../platform/screen.ts';
+import { appBar } from '../platform/widgets/appBar.ts';
+import { readRuleMarks, readVibration } from '../state/keys.ts';
+import { chooseRuleMarks, chooseVibration } from '../state/rules.ts';
+import './settings.css';
+
+/** The player's switches: vibration and the red marks on cells that break the snake's shape. */
+export class SettingsPage implements Screen {
+  createState(): _SettingsPage {
+    return new _SettingsPage();
+  }
+}
+
+interface Switch {
+  readonly id: string;
+  readonly label: string;
+  readonly detail: string;
+  readonly on: boolean;
+  readonly disabled?: boolean;
+  readonly toggle: (store: PreferenceStore, on: boolean) => void;
+}
+
+export class _SettingsPage extends ScreenState<SettingsPage> {
+  vibration = true;
+  ruleMarks = true;
+
+  protected override storeReads(): readonly StoreRead[] {
+    return [
+      storeRead(readVibration, () => this.vibration, (on) => (this.vibration = on)),
+      storeRead(readRuleMarks, () => this.ruleMarks, (on) => (this.ruleMarks = on)),
+    ];
+  }
+
+  private _switch({ id, label, detail, on, disabled, toggle }: Switch): TemplateResult {
+    return html`<div class="setting">
+      <div class="setting-text">
+        <span class="setting-label" id=${id}>${label}</span>
+        <span class="setting-detail" id="${id}-detail">${detail}</span>
+      </div>
+      <button
+        class="setting-switch ${on && !disabled ? 'setting-on' : ''}"
+        role="switch"
+        aria-checked=${on && !disabled ? 'true' : 'false'}
+        aria-labelledby=${id}
+        aria-describedby="${id}-detail"
+        ?disabled=${disabled}
+        @click=${() => void this.save((store) => toggle(store, !on))}
+      >
+        <span class="setting-knob"></span>
+      </button>
+    </div>`;
+  }
+
+  build(): TemplateResult {
+    const canVibrate = this.app.haptics.supported;
+    return html`${appBar({ title: 'Settings', onBack: () => this.app.navigator.pop() })}
+      <main class="screen-body settings">
+        ${this._switch({
+          id: 'setting-vibration',
+          label: 'Vibration',
+          detail: canVibrate ? 'A short tick for every cell, and a pattern on a solve.' : 'This device cannot vibrate.',
+          on: this.vibration,
+          disabled: !canVibrate,
+          toggle: chooseVibration,
+        })}
+        ${this._switch({
+          id: 'setting-rule-marks',
+          label: 'Mark broken shapes',
+          detail: 'Outline in red the cells that make the snake touch or branch. Clues turn red either way.',
+          on: this.ruleMarks,
+          toggle: chooseRuleMarks,
+        })}
+      </main>`;
+  }
+}
