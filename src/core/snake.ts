@@ -141,6 +141,29 @@ export function followsRules(playGrid: ReadonlyTextGrid, solutionGrid: ReadonlyT
 }
 
 /**
+ * The snake's cells in order from the head, following body cells to the tail; on a painting that
+ * is not one clean chain it stops where the chain forks or ends.
+ */
+export function chainFromHead(playGrid: ReadonlyTextGrid): BoardCell[] {
+  const n = playGrid.length - 1;
+  let head: BoardCell | undefined;
+  for (let r = 1; r <= n && !head; r++) for (let c = 1; c <= n; c++) if (playGrid[r][c] === 'H') head = { row: r, column: c };
+  if (!head) return [];
+  const chain = [head];
+  const seen = new Set([head.row * (n + 1) + head.column]);
+  for (let at = head; playGrid[at.row][at.column] !== 'T'; ) {
+    const next = ORTHOGONAL.map(([dr, dc]) => ({ row: at.row + dr, column: at.column + dc })).filter(
+      ({ row, column }) => row >= 1 && row <= n && column >= 1 && column <= n && isSnakeCell(playGrid[row][column]) && !seen.has(row * (n + 1) + column),
+    );
+    if (next.length !== 1) break;
+    at = next[0];
+    seen.add(at.row * (n + 1) + at.column);
+    chain.push(at);
+  }
+  return chain;
+}
+
+/**
  * Lays a random snake on an empty size × size board by a walk that never comes next to its own
  * earlier cells, so any result keeps the rules; writes its clues and returns the whole grid.
  * Draws: the head's row, its column, then one choice among the candidates of each step.

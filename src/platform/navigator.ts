@@ -20,6 +20,7 @@ interface Layer {
 export class StackNavigator implements Navigator {
   private readonly layers: Layer[] = [];
   private services!: Services;
+  private ghosts: HTMLElement | undefined;
 
   constructor(
     private readonly root: HTMLElement,
@@ -52,6 +53,10 @@ export class StackNavigator implements Navigator {
     return new Promise((settle) => {
       const element = this.root.ownerDocument.createElement('section');
       element.className = 'screen';
+      if (closable && this.motionAllowed()) {
+        element.classList.add('screen-entering');
+        element.addEventListener('animationend', () => element.classList.remove('screen-entering'), { once: true });
+      }
       this.layers.at(-1)?.element.setAttribute('inert', '');
       this.root.append(element);
       const state = screen.createState();
@@ -66,10 +71,42 @@ export class StackNavigator implements Navigator {
     });
   }
 
+  /** Players who ask for less motion see screens come and go at once. */
+  private motionAllowed(): boolean {
+    return this.root.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: no-preference)').matches ?? false;
+  }
+
+  /**
+   * A closing screen is gone at once (its state disposed, its layer out of the stack); what slides
+   * away is a lifeless picture of it that takes no input and is read by no screen reader.
+   */
+  private slideOut(element: HTMLElement): void {
+    if (!this.motionAllowed()) return;
+    const document = this.root.ownerDocument;
+    const ghost = document.createElement('div');
+    ghost.className = 'screen-ghost';
+    ghost.append(...[...element.childNodes].map((node) => node.cloneNode(true)));
+    this.ghostLayer().append(ghost);
+    ghost.addEventListener('animationend', () => ghost.remove(), { once: true });
+  }
+
+  /** Beside the screens, not among them, so nothing that looks for screens ever finds a picture of one. */
+  private ghostLayer(): HTMLElement {
+    if (!this.ghosts) {
+      this.ghosts = this.root.ownerDocument.createElement('div');
+      this.ghosts.className = 'screen-ghosts';
+      this.ghosts.setAttribute('aria-hidden', 'true');
+      this.ghosts.inert = true;
+      this.root.after(this.ghosts);
+    }
+    return this.ghosts;
+  }
+
   private close(layer: Layer, result: unknown): void {
     const index = this.layers.indexOf(layer);
     if (index <= 0) return;
     this.layers.splice(index, 1);
+    this.slideOut(layer.element);
     layer.state.unmount();
     layer.element.remove();
     this.layers.at(-1)?.element.removeAttribute('inert');

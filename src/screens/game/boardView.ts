@@ -19,6 +19,16 @@ export interface BoardLook {
   readonly faults: readonly (readonly boolean[])[] | undefined;
   /** Cells the player marked as proved empty. */
   readonly dots: readonly (readonly boolean[])[];
+  /** Once solved: each snake cell's place from the head, so the snake lights up head to tail. */
+  readonly lightOrder: ReadonlyMap<number, number> | undefined;
+}
+
+/** How long the whole snake takes to light up after a solve; the won panels follow it. */
+export const SOLVE_LIGHT_MS = 600;
+
+/** Each cell of the solved snake by its place from the head, keyed by row × (n + 1) + column. */
+export function lightOrderOf(chain: readonly { row: number; column: number }[], gridSize: number): Map<number, number> {
+  return new Map(chain.map(({ row, column }, i) => [row * (gridSize + 1) + column, i]));
 }
 
 /** What a cell holds: nothing (the corner, an empty cell), its clue with whether it is met, or a tile image. */
@@ -72,8 +82,10 @@ export function gridCell(look: BoardLook, index: number): TemplateResult {
       <span class="clue ${content.met ? 'clue-met' : content.excess > 0 ? 'clue-over' : ''}">${content.clue}</span>
     </div>`;
   }
-  const tile = styles({ 'background-image': content ? `url("${content.image}")` : undefined });
-  return html`<div class=${cellClass} ${tile} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}></div>`;
+  const order = look.lightOrder?.get(index);
+  const lit = order === undefined ? undefined : `${Math.round((order * SOLVE_LIGHT_MS) / Math.max(1, look.lightOrder!.size))}ms`;
+  const tile = styles({ 'background-image': content ? `url("${content.image}")` : undefined, '--light-delay': lit });
+  return html`<div class="${cellClass}${lit ? ' cell-lit' : ''}" ${tile} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}></div>`;
 }
 
 /**
@@ -87,7 +99,8 @@ function cellSignature(look: BoardLook, row: number, column: number): string {
   const kind = tileKindAt(playGrid, row, column) ?? '';
   const answer = look.showAnswer ? solutionGrid[row][column] : '';
   const fault = look.faults?.[row][column] ?? false;
-  return `${kind}|${look.skinNo}|${markGrid[row][column]}|${look.showAnswer}|${answer}|${fault}|${look.dots[row][column]}|${focused}`;
+  const lit = look.lightOrder?.get(row * (look.board.gridSize + 1) + column) ?? -1;
+  return `${kind}|${look.skinNo}|${markGrid[row][column]}|${look.showAnswer}|${answer}|${fault}|${look.dots[row][column]}|${lit}|${focused}`;
 }
 
 /** Every row of the grid, clue row first. */

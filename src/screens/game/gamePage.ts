@@ -3,7 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { RandomSource } from '../../core/random.ts';
 import { faultyCells } from '../../core/ruleFaults.ts';
-import { Snake, type BoardCell } from '../../core/snake.ts';
+import { chainFromHead, Snake, type BoardCell } from '../../core/snake.ts';
 import { gestures } from '../../platform/gestures.ts';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../platform/haptics.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
@@ -16,7 +16,7 @@ import { awardBonus, awardFirstSolve, playSkin } from '../../state/rules.ts';
 import { MyApp } from '../main.ts';
 import { describeTap } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
-import { gridRows } from './boardView.ts';
+import { gridRows, lightOrderOf } from './boardView.ts';
 import { GameAds } from './gameAds.ts';
 import { GameModel } from './gameModel.ts';
 import './game.css';
@@ -52,6 +52,8 @@ export class _GamePage extends ScreenState<GamePage> {
   ads!: GameAds;
   private random!: RandomSource;
   private readonly markTimers = new Set<ReturnType<typeof setTimeout>>();
+  private litBoard: Snake | undefined;
+  private litOrder: ReadonlyMap<number, number> = new Map();
   /** The polite live region that tells screen readers what a tap changed. */
   private readonly liveRegion = createRef<HTMLElement>();
   /** The cell that takes keyboard focus in the grid (arrow keys move it). */
@@ -138,6 +140,15 @@ export class _GamePage extends ScreenState<GamePage> {
     this._solved();
   }
 
+  /** The solved snake's cells from head to tail, worked out once per solved board. */
+  private _lightOrder(): ReadonlyMap<number, number> {
+    if (this.litBoard !== this.board) {
+      this.litBoard = this.board;
+      this.litOrder = lightOrderOf(chainFromHead(this.board.playGrid), this.board.gridSize);
+    }
+    return this.litOrder;
+  }
+
   /** A dot placed on, or taken off, an empty cell the player proved empty. */
   _dotToggled(row: number, column: number): void {
     this.setState(() => {
@@ -198,6 +209,7 @@ export class _GamePage extends ScreenState<GamePage> {
       focusCol: this.focusCol,
       faults: this.ruleMarks ? faultyCells(this.board.playGrid) : undefined,
       dots: this.game.dots,
+      lightOrder: this.board.won ? this._lightOrder() : undefined,
     };
     return html`<div
       class="grid"
