@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { BANNER_SIZE } from '../../src/platform/ads.ts';
-import { FakeAdService } from '../../src/platform/fakeAds.ts';
+import { FakeAdService } from '../support/fakeAds.ts';
 import { HomeAds } from '../../src/screens/select/homeAds.ts';
 import { DEFAULT_SETTINGS } from '../../src/settings.ts';
 
