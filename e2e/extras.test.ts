@@ -153,5 +153,4 @@ test('each tutorial tab opens at its top, whether tapped or swiped to', async ()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(() => panel.textContent()).toContain('1. Look at the number');
   expect(await scrolled()).toBe(0);
-  await context.close();
 });

@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useChromium } from './support/browser.ts';
-import { answerCells, openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
+import { answerCells } from '../tools/browser/levels.ts';
+import { openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
 
 const FRESH_TEXTS = ['1/20', '1/25', '1/30', '1/35', '1/40', '1/45', '1/50', '1/55', '1/60', '1/99999'];
 
@@ -77,15 +78,11 @@ test('the controls are buttons reachable by keyboard, with names', async () => {
 
 test('stars earned in another tab show on the home screen at once', async () => {
   const context = await phoneWith(chromium.browser, { stars: 5 });
-  try {
-    const home = await openHome(context);
-    await expect.poll(() => home.locator('.star-count').textContent()).toBe('5');
-    const other = await openHome(context);
-    await openSize(other, 3);
-    await tapCells(other, answerCells(3, 1));
-    await other.locator('.game-panel', { hasText: 'Next' }).waitFor();
-    await expect.poll(() => home.locator('.star-count').textContent()).toBe('6');
-  } finally {
-    await context.close();
-  }
+  const home = await openHome(context);
+  await expect.poll(() => home.locator('.star-count').textContent()).toBe('5');
+  const other = await openHome(context);
+  await openSize(other, 3);
+  await tapCells(other, answerCells(3, 1));
+  await other.locator('.game-panel', { hasText: 'Next' }).waitFor();
+  await expect.poll(() => home.locator('.star-count').textContent()).toBe('6');
 });
