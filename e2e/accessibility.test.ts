@@ -13,9 +13,9 @@ async function longPressStars(page: Page): Promise<void> {
   const box = (await page.getByRole('button', { name: /^Stars/ }).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  // Held until the promotion screen shows its field.
   await page.getByRole('textbox', { name: 'Promotion code' }).waitFor();
+  await page.mouse.up();
 }
 
 interface State {
@@ -120,7 +120,6 @@ test.each(STATES)('$name has no serious or critical accessibility finding', asyn
   const page = await openHome(context);
   await reach(page);
   expect(await blockingFindings(page)).toEqual([]);
-  await context.close();
 });
 
 test('a red level arrow reads plainly stronger than a grey one against what lies behind it', async () => {
@@ -139,7 +138,6 @@ test('a red level arrow reads plainly stronger than a grey one against what lies
   const grey = weakest(await colours('Next level'));
   expect(red).toBeGreaterThanOrEqual(4.5);
   expect(red - grey).toBeGreaterThanOrEqual(1);
-  await context.close();
 });
 
 test('the toast has an edge that stands out from the black toast and the black screen', async () => {
@@ -154,5 +152,4 @@ test('the toast has an edge that stands out from the black toast and the black s
   });
   expect(width).toBeGreaterThanOrEqual(2);
   expect(Math.min(contrastRatio(edge, fill), contrastRatio(edge, screen))).toBeGreaterThanOrEqual(3);
-  await context.close();
 });

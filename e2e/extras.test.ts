@@ -29,7 +29,6 @@ test('buying a skin with exactly 50 stars adds a row to the collection', async (
   await expect.poll(() => page.locator('.skin-card .card-title').textContent()).toBe('Game Image 2');
   expect(await page.evaluate(() => [localStorage.getItem('tavrolin.stars'), localStorage.getItem('tavrolin.assetssnake')])).toEqual(['0', '2']);
   await shoot(page, 'starshop-bought');
-  await context.close();
 });
 
 test('with every skin owned the shop offers nothing further and shows ten rows', async () => {
@@ -42,7 +41,6 @@ test('with every skin owned the shop offers nothing further and shows ten rows',
   await shoot(page, 'starshop-all');
   await page.locator('.star-shop').evaluate((body) => body.scrollTo(0, body.scrollHeight));
   await shoot(page, 'starshop-all-end');
-  await context.close();
 });
 
 test('the tutorial switched to Korean opens in Korean on the next visit', async () => {
@@ -83,7 +81,6 @@ test('the tutorial switched to Korean opens in Korean on the next visit', async 
   await shoot(page, 'tutorial-en-tip');
   await panel.evaluate((body) => body.scrollTo(0, body.scrollHeight));
   await shoot(page, 'tutorial-en-tip-end');
-  await context.close();
 });
 
 test('a code configured with the build redeems once', async () => {
@@ -93,10 +90,11 @@ test('a code configured with the build redeems once', async () => {
   const box = (await counter.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held until the promotion screen shows its field.
+  const field = page.getByRole('textbox', { name: 'Promotion code' });
+  await field.waitFor();
   await page.mouse.up();
 
-  const field = page.getByRole('textbox', { name: 'Promotion code' });
   await field.fill(settings.promotionCodes[0]);
   await page.getByRole('button', { name: 'Redeem' }).click();
   await expect.poll(() => page.getByRole('status').textContent()).toBe('Add 200 Stars Complete.');
@@ -107,7 +105,6 @@ test('a code configured with the build redeems once', async () => {
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => page.locator('.star-count').first().textContent()).toBe('200');
-  await context.close();
 });
 
 test('a "Play Store" button opens the listing in a new page', async () => {
@@ -127,7 +124,6 @@ test('a "Play Store" button opens the listing in a new page', async () => {
   expect(await listing.evaluate(() => window.opener === null)).toBe(true);
   await page.locator('.more-games').evaluate((body) => body.scrollTo(0, body.scrollHeight));
   await shoot(page, 'moregames-end');
-  await context.close();
 });
 
 test('each tutorial tab opens at its top, whether tapped or swiped to', async () => {
@@ -157,5 +153,4 @@ test('each tutorial tab opens at its top, whether tapped or swiped to', async ()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(() => panel.textContent()).toContain('1. Look at the number');
   expect(await scrolled()).toBe(0);
-  await context.close();
 });

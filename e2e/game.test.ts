@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { beforeAll, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useChromium } from './support/browser.ts';
-import { ALL_SOLVED, answerCells, cell, dragThrough, openHome, openSize, phoneWith, SHOTS, tapCells } from './support/app.ts';
+import { ALL_SOLVED, answerCells } from '../tools/browser/levels.ts';
+import { cell, dragThrough, openHome, openSize, phoneWith, seedRandom, SHOTS, tapCells } from './support/app.ts';
 
 const chromium = useChromium();
 beforeAll(() => {
@@ -64,7 +65,6 @@ test('3snake1 solved by one tap shows the won panels and pays its star', async (
   expect(await saved(page, 'snake3')).toBe('1');
   expect(await page.getByRole('button', { name: 'Undo' }).isVisible()).toBe(false);
   await shoot(page, 'game-3x3-won');
-  await context.close();
 });
 
 test('5snake1 solved with two drags; the grid does not scroll under the finger', async () => {
@@ -81,7 +81,6 @@ test('5snake1 solved with two drags; the grid does not scroll under the finger',
   expect((await tiles(page))['3,2']).toMatch(/^assets\/snake-ld\d+\.png$/);
   expect(await saved(page, 'snake5')).toBe('1');
   await shoot(page, 'game-5x5-dragged');
-  await context.close();
 });
 
 test('a clue tap outlines its row in green for a moment; Undo and Reset', async () => {
@@ -102,7 +101,6 @@ test('a clue tap outlines its row in green for a moment; Undo and Reset', async 
   await page.getByRole('button', { name: 'Reset' }).tap();
   expect(await cell(page, 5, 5).getAttribute('aria-label')).toBe('Row 5, column 5, empty');
   expect(await page.getByRole('button', { name: 'Undo' }).isVisible()).toBe(false);
-  await context.close();
 });
 
 test('the rewarded video reveals the answer in blue outlines', async () => {
@@ -115,7 +113,6 @@ test('the rewarded video reveals the answer in blue outlines', async () => {
   expect(blue.sort()).toEqual(answerCells(5, 1).sort());
   expect(await page.locator('.cell-answer').first().evaluate((el) => getComputedStyle(el).outlineColor)).toBe('rgb(33, 150, 243)');
   await shoot(page, 'game-5x5-answer');
-  await context.close();
 });
 
 test('a bonus video pays the size stars once more and moves on to the next level', async () => {
@@ -129,7 +126,6 @@ test('a bonus video pays the size stars once more and moves on to the next level
   await watchRewardedVideo(page);
   await expect.poll(() => title(page)).toBe('Tavrolin (2/30)');
   await expect.poll(() => stars(page)).toBe('12');
-  await context.close();
 });
 
 test('"Next(Ad)" on level 3 shows the interstitial, then level 4', async () => {
@@ -140,7 +136,6 @@ test('"Next(Ad)" on level 3 shows the interstitial, then level 4', async () => {
   await panel(page, 'Next(Ad)').tap();
   await closeInterstitial(page, 'game-interstitial');
   expect(await title(page)).toBe('Tavrolin (4/20)');
-  await context.close();
 });
 
 test('the last level of a size closes the screen and the home screen shows the new progress', async () => {
@@ -155,7 +150,6 @@ test('the last level of a size closes the screen and the home screen shows the n
   await page.getByRole('grid').waitFor({ state: 'detached' });
   await expect.poll(() => page.locator('.size-entry[data-size="3"] .level-text').textContent()).toBe('20/20');
   expect(await page.locator('.star-count').textContent()).toBe('4');
-  await context.close();
 });
 
 test('a solved 12 × 12 board fits a 390-px phone', async () => {
@@ -172,11 +166,12 @@ test('a solved 12 × 12 board fits a 390-px phone', async () => {
   await tapCells(page, body);
   await panel(page, 'Next').waitFor();
   await shoot(page, 'game-12x12-solved');
-  await context.close();
 });
 
 test('every owned skin draws the snake in its own tiles', async () => {
   const context = await phoneWith(chromium.browser, { assetssnake: 10 });
+  // The same skins come in the same order every run: with this seed all ten show within twelve visits.
+  await seedRandom(context, 15);
   const page = await openHome(context);
   const seen = new Set<string>();
   for (let attempt = 0; attempt < 120 && seen.size < 10; attempt++) {
@@ -196,5 +191,4 @@ test('every owned skin draws the snake in its own tiles', async () => {
     await page.getByRole('grid').waitFor({ state: 'detached' });
   }
   expect([...seen].sort((a, b) => Number(a) - Number(b))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
-  await context.close();
 });

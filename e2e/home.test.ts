@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useChromium } from './support/browser.ts';
-import { answerCells, openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
+import { answerCells } from '../tools/browser/levels.ts';
+import { openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
 
 const FRESH_TEXTS = ['1/20', '1/25', '1/30', '1/35', '1/40', '1/45', '1/50', '1/55', '1/60', '1/99999'];
 
@@ -22,7 +23,6 @@ test('a fresh install offers level 1 of every size and locks 12 × 12; a tap on 
   await expect.poll(() => page.getByRole('status').textContent()).toBe('Open when you have completed all 360 games.');
   expect(await page.locator('.screen').count()).toBe(1);
   await shoot(page, 'home-locked-toast');
-  await context.close();
 });
 
 test('progress saved before the game loads shows on the entries, and the arrows move the choice', async () => {
@@ -36,7 +36,6 @@ test('progress saved before the game loads shows on the entries, and the arrows 
   await fiveByFive.getByRole('button', { name: 'Previous level' }).tap();
   await fiveByFive.getByRole('button', { name: 'Previous level' }).tap();
   await expect.poll(() => fiveByFive.locator('.level-text').textContent()).toBe('6/30');
-  await context.close();
 });
 
 test('on a 390-px phone every entry fits its panel and the body stays clear of the banner strip', async () => {
@@ -60,7 +59,6 @@ test('on a 390-px phone every entry fits its panel and the body stays clear of t
   const bodyBox = await body.boundingBox();
   // Scrolled to its end, the body keeps its 55-px bottom margin (less sub-pixel rounding).
   expect(bodyBox!.y + bodyBox!.height - (last!.y + last!.height)).toBeGreaterThan(54);
-  await context.close();
 });
 
 test('the controls are buttons reachable by keyboard, with names', async () => {
@@ -76,20 +74,15 @@ test('the controls are buttons reachable by keyboard, with names', async () => {
   await page.keyboard.press('Enter');
   await page.locator('.screen').nth(1).waitFor();
   await expect.poll(() => page.locator('.app-bar-title').last().textContent()).toBe('Tavrolin (1/25)');
-  await context.close();
 });
 
 test('stars earned in another tab show on the home screen at once', async () => {
   const context = await phoneWith(chromium.browser, { stars: 5 });
-  try {
-    const home = await openHome(context);
-    await expect.poll(() => home.locator('.star-count').textContent()).toBe('5');
-    const other = await openHome(context);
-    await openSize(other, 3);
-    await tapCells(other, answerCells(3, 1));
-    await other.locator('.game-panel', { hasText: 'Next' }).waitFor();
-    await expect.poll(() => home.locator('.star-count').textContent()).toBe('6');
-  } finally {
-    await context.close();
-  }
+  const home = await openHome(context);
+  await expect.poll(() => home.locator('.star-count').textContent()).toBe('5');
+  const other = await openHome(context);
+  await openSize(other, 3);
+  await tapCells(other, answerCells(3, 1));
+  await other.locator('.game-panel', { hasText: 'Next' }).waitFor();
+  await expect.poll(() => home.locator('.star-count').textContent()).toBe('6');
 });

@@ -1,9 +1,10 @@
-import { expect, test } from 'vitest';
+import { test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { Xoshiro128 } from '../src/core/random.ts';
 import { CATALOGUE_SIZES } from '../src/core/sizes.ts';
 import { useChromium } from './support/browser.ts';
-import { answerCells, openHome, phoneWith } from './support/app.ts';
+import { answerCells } from '../tools/browser/levels.ts';
+import { openHome, phoneWith } from './support/app.ts';
 
 /** How many random actions one run plays. */
 const ACTIONS = 1200;
@@ -94,15 +95,16 @@ function injectStorageFaults(failureRate: number): void {
   };
 }
 
-test.each([
+// The two runs share nothing but the browser, so they play side by side.
+test.concurrent.for([
   { name: 'healthy storage', seed: 11, faults: 0 },
   { name: 'storage that refuses a third of its writes', seed: 23, faults: 0.33 },
-])('thousands of random moves across every size, with $name, keep the board and the savings sound', async ({ seed, faults }) => {
+])('thousands of random moves across every size, with $name, keep the board and the savings sound', { timeout: 600_000 }, async ({ seed, faults }, { expect, onTestFinished }) => {
   const random = new Xoshiro128(seed);
   const pick = <T>(items: readonly T[]): T => items[random.nextInt(items.length)];
   // Part-way through every size, all catalogue sizes done in one run so that 12 × 12 opens too.
   const progress = Object.fromEntries(CATALOGUE_SIZES.map((s) => [`snake${s.size}`, faults ? s.levelCount : random.nextInt(s.levelCount)]));
-  const context = await phoneWith(chromium.browser, { ...progress, stars: 20 });
+  const context = await phoneWith(chromium.browser, { ...progress, stars: 20 }, onTestFinished);
   if (faults) await context.addInitScript(injectStorageFaults, faults);
   const page = await openHome(context);
   const errors: string[] = [];
@@ -170,5 +172,4 @@ test.each([
   expect(errors).toEqual([]);
   expect(sizesPlayed.size).toBeGreaterThanOrEqual(8);
   expect(wonBoards).toBeGreaterThanOrEqual(10);
-  await context.close();
-}, 600_000);
+});

@@ -40,12 +40,12 @@ test('after one visit the game plays with the network off: every screen, every s
   await page.locator('[role="gridcell"][data-row="2"][data-col="1"]').tap();
   await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
   expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
-  await context.close();
 });
 
 test('the page installs as a portrait, full-screen app with its icons', async () => {
   const context = await phoneWith(chromium.browser);
   const page = await openHome(context);
+  await expect.poll(() => page.title()).toBe('Tavrolin');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await page.evaluate(async (url) => (await fetch(url)).json() as Promise<Record<string, unknown>>, href!);
   expect(manifest).toMatchObject({ name: 'Tavrolin', display: 'standalone', orientation: 'portrait', theme_color: '#000000', background_color: '#000000' });
@@ -55,5 +55,4 @@ test('the page installs as a portrait, full-screen app with its icons', async ()
   expect(status).toEqual([200, 200, 200]);
   const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(csp).toContain("script-src 'self'");
-  await context.close();
 });

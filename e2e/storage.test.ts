@@ -37,7 +37,6 @@ test('a solved puzzle is kept as "tavrolin." + key → JSON text and survives a 
   await expectHome(page, '2/20', '1');
   await reloadHome(page);
   await expectHome(page, '2/20', '1');
-  await context.close();
 });
 
 test('with storage disabled the game plays fully for the session and keeps nothing', async () => {
@@ -62,5 +61,4 @@ test('with storage disabled the game plays fully for the session and keeps nothi
   await reloadHome(page);
   await expectHome(page, '1/20', '0');
   expect(errors).toEqual([]);
-  await context.close();
 });

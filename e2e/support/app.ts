@@ -1,21 +1,22 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { gameMapData } from '../../src/core/gameData.ts';
-import { levelKey, parseLevelText } from '../../src/core/snake.ts';
-import { CATALOGUE_SIZES } from '../../src/core/sizes.ts';
+import type { Cell } from '../../tools/browser/levels.ts';
+import type { onTestFinished } from 'vitest';
 import { openApp, phoneContext } from './browser.ts';
 
 /** Where browser tests leave their pictures (not committed). */
 export const SHOTS = 'e2e/screenshots';
 
-export type Cell = [row: number, column: number];
-
 /**
  * A phone whose storage holds `saved` (game keys → values, stored as JSON) before the game first
  * loads. It is written once, so what the game changes survives later reloads.
  */
-export async function phoneWith(browser: Browser, saved: Record<string, number | boolean> = {}): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+export async function phoneWith(
+  browser: Browser,
+  saved: Record<string, number | boolean> = {},
+  whenFinished?: typeof onTestFinished,
+): Promise<BrowserContext> {
+  const context = await phoneContext(browser, whenFinished);
   await context.addInitScript((values) => {
     if (localStorage.getItem('e2e.seeded') !== null) return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
@@ -24,8 +25,27 @@ export async function phoneWith(browser: Browser, saved: Record<string, number |
   return context;
 }
 
-/** Every catalogue size solved to its end: the 12 × 12 entry opens. */
-export const ALL_SOLVED: Record<string, number> = Object.fromEntries(CATALOGUE_SIZES.map((s) => [`snake${s.size}`, s.levelCount]));
+/**
+ * Makes the game's random choices repeat from `seed`: the platform's generator, which seeds every
+ * random source of the game, plays a fixed sequence (splitmix32) in this context's pages.
+ */
+export async function seedRandom(context: BrowserContext, seed: number): Promise<void> {
+  await context.addInitScript((start) => {
+    let state = start >>> 0;
+    const nextByte = (): number => {
+      state = (state + 0x9e3779b9) >>> 0;
+      let z = Math.imul(state ^ (state >>> 16), 0x85ebca6b) >>> 0;
+      z = Math.imul(z ^ (z >>> 13), 0xc2b2ae35) >>> 0;
+      return (z ^ (z >>> 16)) & 0xff;
+    };
+    Object.defineProperty(crypto, 'getRandomValues', {
+      value: <T extends ArrayBufferView>(array: T): T => {
+        new Uint8Array(array.buffer, array.byteOffset, array.byteLength).forEach((_, i, bytes) => (bytes[i] = nextByte()));
+        return array;
+      },
+    });
+  }, seed);
+}
 
 /** The home screen once every entry has read its progress. */
 export async function openHome(context: BrowserContext): Promise<Page> {
@@ -44,13 +64,6 @@ export async function openSize(page: Page, size: number): Promise<Locator> {
 
 export function cell(page: Page, row: number, column: number): Locator {
   return page.locator(`[role="gridcell"][data-row="${row}"][data-col="${column}"]`);
-}
-
-/** The body cells of a catalogue level's stored answer. */
-export function answerCells(size: number, level: number): Cell[] {
-  const text = gameMapData.get(levelKey(size, level));
-  if (!text) throw new Error(`no level ${levelKey(size, level)}`);
-  return parseLevelText(size, text).flatMap((cells, row) => cells.flatMap((code, column): Cell[] => (code === 'S' ? [[row, column]] : [])));
 }
 
 export async function tapCells(page: Page, cells: readonly Cell[]): Promise<void> {

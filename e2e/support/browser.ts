@@ -1,28 +1,6 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
-
-/** Finds Chromium: CHROME_PATH first, then the usual names on PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'chrome'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
-}
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-}
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, inject, onTestFinished } from 'vitest';
+import { launchChromium, phone } from '../../tools/browser/chromium.ts';
 
 /** One Chromium for the test file that calls this at its top, closed after its last test. */
 export function useChromium(): { readonly browser: Browser } {
@@ -41,11 +19,15 @@ export function useChromium(): { readonly browser: Browser } {
   };
 }
 
-/** A phone: 390 × 844 CSS px, touch, device scale 3. */
-export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
-
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext(phone);
+/**
+ * A phone for the running test, closed when the test ends, whether it passed or failed. A
+ * concurrent test passes the `onTestFinished` of its own context: the global one cannot tell
+ * concurrent tests apart.
+ */
+export async function phoneContext(browser: Browser, whenFinished: typeof onTestFinished = onTestFinished): Promise<BrowserContext> {
+  const context = await browser.newContext(phone);
+  whenFinished(() => context.close());
+  return context;
 }
 
 export function appUrl(query = ''): string {

@@ -1,15 +1,14 @@
-import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { serveProductionBuild } from '../../tools/browser/serveBuild.ts';
 
-// Serves the production build once for every browser test file.
+/**
+ * Builds the game once for every browser test file and serves it. The test rewarded video lasts
+ * one second instead of five, so the tests that watch one to its reward do not wait it out.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server did not report its address');
-  project.provide('baseUrl', url);
-  return async () => {
-    await server.close();
-  };
+  const served = await serveProductionBuild({ VITE_TEST_AD_SECONDS: '1' });
+  project.provide('baseUrl', served.url);
+  return () => served.close();
 }
 
 declare module 'vitest' {

@@ -8,6 +8,9 @@ export interface SizeInfo {
 /** The largest size is generated, not catalogued, and has no real end. */
 export const RANDOM_SIZE = 12;
 
+/** The level count the endless size shows and saves against. */
+export const RANDOM_SIZE_LEVEL_COUNT = 99999;
+
 export const SIZES: readonly SizeInfo[] = [
   { size: 3, levelCount: 20, star: 1 },
   { size: 4, levelCount: 25, star: 1 },
@@ -18,7 +21,7 @@ export const SIZES: readonly SizeInfo[] = [
   { size: 9, levelCount: 50, star: 4 },
   { size: 10, levelCount: 55, star: 4 },
   { size: 11, levelCount: 60, star: 5 },
-  { size: 12, levelCount: 99999, star: 5 },
+  { size: RANDOM_SIZE, levelCount: RANDOM_SIZE_LEVEL_COUNT, star: 5 },
 ];
 
 /** Sizes 3 to 11: the ones the catalogue holds. */
@@ -26,9 +29,3 @@ export const CATALOGUE_SIZES: readonly SizeInfo[] = SIZES.filter((s) => s.size !
 
 /** 360: all catalogue puzzles. */
 export const CATALOGUE_TOTAL = CATALOGUE_SIZES.reduce((sum, s) => sum + s.levelCount, 0);
-
-export function sizeInfo(size: number): SizeInfo {
-  const info = SIZES.find((s) => s.size === size);
-  if (!info) throw new Error(`No board size ${size}`);
-  return info;
-}

@@ -18,9 +18,12 @@ const SNAKE = 'snake';
 /** What the three pictures of one collection row show, for their accessible names. */
 const PIECE_NAMES = ['head', 'body', 'tail'];
 
-/** Each further skin costs 50 stars more than the one before: the next after N owned costs 50 × N. */
+/** Each further skin costs this many stars more than the one before. */
+export const SKIN_PRICE_STEP = 50;
+
+/** The next skin after N owned costs 50 × N stars. */
 export function nextSkinPrice(owned: number): number {
-  return 50 * owned;
+  return SKIN_PRICE_STEP * owned;
 }
 
 /** The three pictures of each owned skin shown in the collection: head, straight body, tail. */

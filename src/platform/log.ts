@@ -8,11 +8,3 @@ export class ConsoleLog implements Log {
     console.debug(message);
   }
 }
-
-/** Keeps every line, for tests. */
-export class MemoryLog implements Log {
-  readonly lines: string[] = [];
-  debug(message: string): void {
-    this.lines.push(message);
-  }
-}

@@ -30,11 +30,3 @@ export class DomToast implements Toast {
     this.element = undefined;
   }
 }
-
-/** Records every message, for tests. */
-export class RecordingToast implements Toast {
-  readonly messages: string[] = [];
-  show(message: string): void {
-    this.messages.push(message);
-  }
-}

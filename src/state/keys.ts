@@ -2,7 +2,6 @@ import type { PreferenceStore } from '../platform/preferences.ts';
 
 /** Every saved key of the game, and the value a reader substitutes while it was never written. */
 export const STARS_KEY = 'stars';
-export const OWNED_SKINS_KEY = 'assetssnake';
 export const LANGUAGE_KEY = 'langKey';
 /** Whether cells that break the snake's shape carry a red mark (absent: yes). */
 export const RULE_MARKS_KEY = 'ruleMarks';

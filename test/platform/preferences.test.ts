@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { MemoryLog } from '../../src/platform/log.ts';
+import { MemoryLog } from '../support/recorders.ts';
 import { LocalPreferenceStore, MemoryPreferenceStore, openBrowserPreferences, PreferenceAccessError } from '../../src/platform/preferences.ts';
 import { awardFirstSolve } from '../../src/state/rules.ts';
 

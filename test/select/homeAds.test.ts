@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { BANNER_SIZE } from '../../src/platform/ads.ts';
-import { FakeAdService } from '../../src/platform/fakeAds.ts';
+import { FakeAdService } from '../support/fakeAds.ts';
 import { HomeAds } from '../../src/screens/select/homeAds.ts';
 import { DEFAULT_SETTINGS } from '../../src/settings.ts';
 
@@ -22,7 +22,7 @@ describe('home screen ads', () => {
       ['unit-banner', BANNER_SIZE],
       ['unit-full', undefined],
     ]);
-    expect([ads.bannerAd, ads.interstitialAd]).toEqual(service.ads);
+    expect([ads.bannerAd, ads.interstitial.ad]).toEqual(service.ads);
   });
 
   test.each([
@@ -82,7 +82,7 @@ describe('home screen ads', () => {
       return ad;
     };
     const ads = new HomeAds(service, settings);
-    ads.interstitialAd!.show = () => Promise.reject(new Error('not ready'));
+    ads.interstitial.ad!.show = () => Promise.reject(new Error('not ready'));
     ads.showInterstitialFor(4);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(service.ads).toHaveLength(2);

@@ -1,8 +1,6 @@
 import { Xoshiro128, type RandomSource } from '../../src/core/random.ts';
 import { MemoryBackStack } from '../../src/platform/backStack.ts';
 import { ScriptedDialog } from '../../src/platform/dialog.ts';
-import { FakeAdService } from '../../src/platform/fakeAds.ts';
-import { MemoryLog } from '../../src/platform/log.ts';
 import { StackNavigator } from '../../src/platform/navigator.ts';
 import { ScriptedPopupMenu } from '../../src/platform/popupMenu.ts';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../src/platform/preferences.ts';
@@ -10,9 +8,10 @@ import type { Haptics } from '../../src/platform/haptics.ts';
 import type { Screen, ScreenState } from '../../src/platform/screen.ts';
 import type { Services } from '../../src/platform/services.ts';
 import { StoreChanges } from '../../src/platform/storeChanges.ts';
-import { RecordingToast } from '../../src/platform/toast.ts';
 import type { UrlLauncher } from '../../src/platform/urlLauncher.ts';
 import { DEFAULT_SETTINGS, type Settings } from '../../src/settings.ts';
+import { FakeAdService } from './fakeAds.ts';
+import { MemoryLog, RecordingToast } from './recorders.ts';
 
 /** A URL launcher that opens nothing and records what it was asked. */
 export class RecordingLauncher implements UrlLauncher {

@@ -6,9 +6,9 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
 import type { CDPSession, Page } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
-import { answerCells } from '../../e2e/support/app.ts';
-import { findChromium, launchChromium, phone } from '../../e2e/support/browser.ts';
-import { serveProductionBuild } from './serveBuild.ts';
+import { findChromium, launchChromium, phone } from '../browser/chromium.ts';
+import { answerCells } from '../browser/levels.ts';
+import { serveProductionBuild } from '../browser/serveBuild.ts';
 
 const CPU_SLOWDOWN = 4;
 const COLD_STARTS = 5;

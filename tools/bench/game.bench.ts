@@ -3,9 +3,9 @@
 // API, (b) main-thread time per tap and per move from a performance trace, split into script,
 // style, layout and paint.
 import type { CDPSession, Page } from 'playwright-core';
-import { ALL_SOLVED } from '../../e2e/support/app.ts';
-import { launchChromium, phone } from '../../e2e/support/browser.ts';
-import { serveProductionBuild } from './serveBuild.ts';
+import { launchChromium, phone } from '../browser/chromium.ts';
+import { ALL_SOLVED } from '../browser/levels.ts';
+import { serveProductionBuild } from '../browser/serveBuild.ts';
 
 const CPU_SLOWDOWN = 4;
 const TAPS = 60;

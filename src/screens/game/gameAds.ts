@@ -1,5 +1,5 @@
-import type { InterstitialAd } from '../../platform/ads.ts';
 import type { Services } from '../../platform/services.ts';
+import { LevelInterstitial } from '../levelInterstitial.ts';
 
 /** What a failed show request reports: the error's own message where it has one. */
 function errorText(error: unknown): string {
@@ -7,13 +7,12 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The game screen's advertising: its own interstitial, kept loaded and replaced after every close,
- * and the app's one rewarded video, played before the answer is revealed and before bonus stars.
+ * The game screen's advertising: its own interstitial for the levels that come with one, and the
+ * app's one rewarded video, played before the answer is revealed and before bonus stars.
  * Failures go to the debug log only and never stop play.
  */
 export class GameAds {
-  interstitialAd: InterstitialAd | undefined;
-  private released = false;
+  private interstitial: LevelInterstitial | undefined;
 
   /** `rebuild` redraws the screen (a no-op once it has closed). */
   constructor(
@@ -25,23 +24,12 @@ export class GameAds {
     const { ads, settings, log } = this.app;
     ads.initialize(settings.adAppId).catch(() => undefined);
     ads.rewardedVideo.load(settings.rewardedUnitId).then(this.rebuild, () => log.debug('error in loading 1st time'));
-    this.interstitialAd = this.createInterstitialAd();
+    this.interstitial = new LevelInterstitial(ads, settings.interstitialUnitId);
   }
 
-  /** A new interstitial, loading; once the service reports it closed it makes way for a fresh one. */
-  createInterstitialAd(): InterstitialAd {
-    const interstitial: InterstitialAd = this.app.ads.createInterstitial(this.app.settings.interstitialUnitId, (event) => {
-      if (event !== 'closed' || this.released || interstitial !== this.interstitialAd) return;
-      interstitial.dispose();
-      this.interstitialAd = this.createInterstitialAd();
-    });
-    interstitial.load().catch(() => undefined);
-    return interstitial;
-  }
-
-  /** Before leaving `level` through the won panel: the interstitial comes with every level that is a multiple of 4. */
+  /** Before leaving `level` through the won panel for the next one. */
   showInterstitialAfter(level: number): void {
-    if ((level + 1) % 4 === 0) this.interstitialAd?.show().catch(() => undefined);
+    this.interstitial?.showBefore(level + 1);
   }
 
   /**
@@ -60,9 +48,8 @@ export class GameAds {
 
   /** When the screen closes. The rewarded video belongs to the app and stays. */
   dispose(): void {
-    this.released = true;
-    this.interstitialAd?.dispose();
-    this.interstitialAd = undefined;
+    this.interstitial?.dispose();
+    this.interstitial = undefined;
   }
 
   private reloadRewarded(): void {

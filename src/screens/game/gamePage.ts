@@ -14,6 +14,7 @@ import { STAR_GREEN, starCounter } from '../../platform/widgets/starCounter.ts';
 import { readRuleMarks, readStars, readVibration } from '../../state/keys.ts';
 import { awardBonus, awardFirstSolve, playSkin } from '../../state/rules.ts';
 import { MyApp } from '../main.ts';
+import { levelComesWithAd } from '../levelInterstitial.ts';
 import { describeTap } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
 import { gridRows, lightOrderOf } from './boardView.ts';
@@ -254,7 +255,7 @@ export class _GamePage extends ScreenState<GamePage> {
     if (!this.board.won) return nothing;
     const { star } = this.widget;
     const last = this.game.isLastLevel;
-    const label = last ? 'Congratulations' : (this.lv + 1) % 4 === 0 ? 'Next(Ad)' : 'Next';
+    const label = last ? 'Congratulations' : levelComesWithAd(this.lv + 1) ? 'Next(Ad)' : 'Next';
     return html`<div class="won-row">
       <button class="panel game-panel" aria-label="Advertisement, +${star} stars" @click=${this.onBonusTapped}>
         <span class="panel-label">Advertisement</span>

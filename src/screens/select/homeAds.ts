@@ -1,5 +1,6 @@
-import { BANNER_SIZE, type AdService, type BannerAd, type InterstitialAd } from '../../platform/ads.ts';
+import { BANNER_SIZE, type AdService, type BannerAd } from '../../platform/ads.ts';
 import type { Settings } from '../../settings.ts';
+import { LevelInterstitial } from '../levelInterstitial.ts';
 
 /** Ads never interrupt play: a failed load or show on the home screen is not reported at all. */
 function ignoreFailure(request: Promise<void> | undefined): void {
@@ -8,12 +9,12 @@ function ignoreFailure(request: Promise<void> | undefined): void {
 
 /**
  * The home screen's advertising: a banner anchored to the bottom edge for as long as the screen
- * lives, and an interstitial kept loaded for levels that are multiples of 4. Each ad is replaced
- * by a fresh one once the service reports it closed.
+ * lives, replaced by a fresh one once the service reports it closed, and the interstitial for the
+ * levels that come with one.
  */
 export class HomeAds {
   bannerAd: BannerAd | undefined;
-  interstitialAd: InterstitialAd | undefined;
+  readonly interstitial: LevelInterstitial;
   private released = false;
 
   constructor(
@@ -22,12 +23,12 @@ export class HomeAds {
   ) {
     ignoreFailure(ads.initialize(settings.adAppId));
     this.bannerAd = this.showNewBanner();
-    this.interstitialAd = this.loadNewInterstitial();
+    this.interstitial = new LevelInterstitial(ads, settings.interstitialUnitId);
   }
 
-  /** Asks for the interstitial before a level that is a multiple of 4 opens; nothing waits for it. */
+  /** Before `level` opens. */
   showInterstitialFor(level: number): void {
-    if (level % 4 === 0) ignoreFailure(this.interstitialAd?.show());
+    this.interstitial.showBefore(level);
   }
 
   /** Releases the banner, then the interstitial. */
@@ -35,8 +36,7 @@ export class HomeAds {
     this.released = true;
     this.bannerAd?.dispose();
     this.bannerAd = undefined;
-    this.interstitialAd?.dispose();
-    this.interstitialAd = undefined;
+    this.interstitial.dispose();
   }
 
   createBannerAd(): BannerAd {
@@ -49,25 +49,10 @@ export class HomeAds {
     return banner;
   }
 
-  createInterstitialAd(): InterstitialAd {
-    const interstitial: InterstitialAd = this.ads.createInterstitial(this.settings.interstitialUnitId, (event) => {
-      if (event !== 'closed' || this.released || interstitial !== this.interstitialAd) return;
-      interstitial.dispose();
-      this.interstitialAd = this.loadNewInterstitial();
-    });
-    return interstitial;
-  }
-
   private showNewBanner(): BannerAd {
     const banner = this.createBannerAd();
     ignoreFailure(banner.load());
     ignoreFailure(banner.show(0));
     return banner;
-  }
-
-  private loadNewInterstitial(): InterstitialAd {
-    const interstitial = this.createInterstitialAd();
-    ignoreFailure(interstitial.load());
-    return interstitial;
   }
 }

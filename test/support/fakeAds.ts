@@ -1,4 +1,4 @@
-import type { AdListener, AdService, AdSize, BannerAd, InterstitialAd, RewardedListener, RewardedVideo } from './ads.ts';
+import type { AdListener, AdService, AdSize, BannerAd, InterstitialAd, RewardedListener, RewardedVideo } from '../../src/platform/ads.ts';
 
 /** One recorded ad object of the fake service; a test fires its events through `listener`. */
 export class FakeAd implements BannerAd, InterstitialAd {
