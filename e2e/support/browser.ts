@@ -20,12 +20,14 @@ export function useChromium(): { readonly browser: Browser } {
 }
 
 /**
- * A phone for the running test, closed when the test ends, whether it passed or failed. A
+ * A phone for the running test, closed when the test ends, whether it passed or failed. It asks
+ * for reduced motion, so every state shows at once where a test looks for it; tests of the motion
+ * itself ask for full motion on their page. A
  * concurrent test passes the `onTestFinished` of its own context: the global one cannot tell
  * concurrent tests apart.
  */
 export async function phoneContext(browser: Browser, whenFinished: typeof onTestFinished = onTestFinished): Promise<BrowserContext> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext({ ...phone, reducedMotion: 'reduce' });
   whenFinished(() => context.close());
   return context;
 }
