@@ -1,10 +1,7 @@
 import { Xoshiro128, type RandomSource } from '../../src/core/random.ts';
-import { MemoryBackStack } from '../../src/platform/backStack.ts';
-import { ScriptedDialog } from '../../src/platform/dialog.ts';
 import { FakeAdService } from '../../src/platform/fakeAds.ts';
 import { MemoryLog } from '../../src/platform/log.ts';
 import { StackNavigator } from '../../src/platform/navigator.ts';
-import { ScriptedPopupMenu } from '../../src/platform/popupMenu.ts';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../src/platform/preferences.ts';
 import type { Haptics } from '../../src/platform/haptics.ts';
 import type { Screen, ScreenState } from '../../src/platform/screen.ts';
@@ -13,6 +10,8 @@ import { StoreChanges } from '../../src/platform/storeChanges.ts';
 import { RecordingToast } from '../../src/platform/toast.ts';
 import type { UrlLauncher } from '../../src/platform/urlLauncher.ts';
 import { DEFAULT_SETTINGS, type Settings } from '../../src/settings.ts';
+import { MemoryBackStack } from './memoryBackStack.ts';
+import { ScriptedDialog, ScriptedPopupMenu } from './scriptedLayers.ts';
 
 /** A URL launcher that opens nothing and records what it was asked. */
 export class RecordingLauncher implements UrlLauncher {
