@@ -1,20 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { beforeAll, expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { useChromium } from './support/browser.ts';
 import { ALL_SOLVED, answerCells } from '../tools/browser/levels.ts';
-import { cell, dragThrough, openHome, openSize, phoneWith, seedRandom, SHOTS, tapCells } from './support/app.ts';
+import { cell, dragThrough, openHome, openSize, panel, phoneWith, seedRandom, SHOTS, tapCells, title } from './support/app.ts';
 
 const chromium = useChromium();
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
 });
 
-const title = (page: Page): Promise<string | null> => page.locator('.screen:last-child .app-bar-title').textContent();
 const stars = (page: Page): Promise<string | null> => page.locator('.screen:last-child .star-count').textContent();
 const saved = (page: Page, key: string): Promise<string | null> => page.evaluate((k) => localStorage.getItem(`tavrolin.${k}`), key);
-
-const panel = (page: Page, name: string | RegExp): Locator => page.locator('.game-panel').filter({ hasText: name });
 
 /** Watches the test rewarded video to its reward, then closes it. */
 async function watchRewardedVideo(page: Page): Promise<void> {

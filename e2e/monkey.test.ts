@@ -29,7 +29,7 @@ function readView(page: Page): Promise<View> {
     const title = document.querySelector('.screen:last-child .app-bar-title')?.textContent ?? '';
     return {
       screens: document.querySelectorAll('#app > .screen').length,
-      overlay: document.querySelector('[role="dialog"], [role="alertdialog"]') !== null,
+      overlay: document.querySelector('dialog[open]') !== null,
       size: Math.round(Math.sqrt(cells)) - 1,
       level: Number(/\((\d+)\//.exec(title)?.[1] ?? 0),
       grid: box ? { x: box.left, y: box.top, side: box.width } : undefined,

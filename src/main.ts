@@ -13,13 +13,14 @@ export function main(): void {
   const overlays = document.getElementById('overlays');
   if (!root || !overlays) throw new Error('index.html lacks #app or #overlays');
   root.textContent = '';
-  const { services, navigator } = createBrowserServices(window, root, overlays, {
+  const { services, navigator, backStack } = createBrowserServices(window, root, overlays, {
     settings: config,
-    ads: new TestAdService(document.body, { seconds: config.testAdSeconds, fail: config.testAdFail }),
+    ads: (fullScreen) => new TestAdService(document.body, { seconds: config.testAdSeconds, fail: config.testAdFail }, fullScreen),
     launcher: new StoreLauncher(window, config.storeBaseUrl),
   });
   new MyApp(new SelectPage()).run(document, navigator, services);
-  registerOfflineSupport(overlays);
+  // Another tab's accepted update is taken once nothing is open here, so no board is lost.
+  registerOfflineSupport(overlays, (reload) => backStack.whenNothingOpen(reload));
 }
 
 main();

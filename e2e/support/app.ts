@@ -62,6 +62,12 @@ export async function openSize(page: Page, size: number): Promise<Locator> {
   return grid;
 }
 
+/** The title of the top screen (the game screen's shows its level). */
+export const title = (page: Page): Promise<string | null> => page.locator('.screen:last-child .app-bar-title').textContent();
+
+/** One of the game screen's panels (won, bonus) by its text. */
+export const panel = (page: Page, name: string | RegExp): Locator => page.locator('.game-panel').filter({ hasText: name });
+
 export function cell(page: Page, row: number, column: number): Locator {
   return page.locator(`[role="gridcell"][data-row="${row}"][data-col="${column}"]`);
 }

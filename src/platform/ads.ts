@@ -1,3 +1,5 @@
+import type { BackEntry, BackStack } from './backStack.ts';
+
 /** What the game needs of an advertising service. Every call is asynchronous and never blocks play. */
 
 export interface AdSize {
@@ -47,4 +49,57 @@ export interface AdService {
   createBanner(unitId: string, size: AdSize, listener: AdListener): BannerAd;
   createInterstitial(unitId: string, listener: AdListener): InterstitialAd;
   readonly rewardedVideo: RewardedVideo;
+}
+
+/**
+ * Full-screen ads and Back: the part of the contract that every ad service keeps.
+ *
+ * A service is built with the app's `FullScreenAdLayer` (see `AdServiceFactory`) and reports through
+ * it every full-screen ad it puts up (an interstitial, the rewarded video, the page a banner opens):
+ * `opened(close)` when the ad appears, then `closed()` on the returned handle once it has gone,
+ * however it went. While it shows, the ad holds one back-stack entry above every screen and dialog,
+ * also above those opened underneath it afterwards (the home screen opens the game under its
+ * interstitial). Back runs `close`, which closes the ad exactly as its own close control would: an
+ * interstitial reports "closed"; a rewarded video closed before its reward is dismissed ("closed",
+ * never "rewarded") and its show request settles. A service whose ads the page cannot close passes
+ * no `close`: Back then closes nothing the service owns, the ad keeps its entry, and nothing under
+ * the ad moves.
+ */
+export interface FullScreenAdLayer {
+  opened(close?: () => void): ShownAd;
+}
+
+export interface ShownAd {
+  /** The ad has left the screen. Further calls do nothing. */
+  closed(): void;
+}
+
+/** How the entry point makes an ad service: every service is handed the full-screen ad layer. */
+export type AdServiceFactory = (fullScreen: FullScreenAdLayer) => AdService;
+
+/** The full-screen ad layer on the app's back stack. */
+export function fullScreenAdLayer(backStack: BackStack): FullScreenAdLayer {
+  return {
+    opened(close) {
+      let entry: BackEntry | undefined;
+      const hold = (): void => {
+        entry = backStack.open(
+          () => {
+            entry = undefined;
+            // An ad the page cannot close keeps the screen below it: Back is spent on nothing.
+            if (close) close();
+            else hold();
+          },
+          { onTop: true },
+        );
+      };
+      hold();
+      return {
+        closed: () => {
+          entry?.release();
+          entry = undefined;
+        },
+      };
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { Xoshiro128 } from '../core/random.ts';
 import type { Settings } from '../settings.ts';
-import type { AdService } from './ads.ts';
+import { fullScreenAdLayer, type AdServiceFactory } from './ads.ts';
 import { BrowserBackStack } from './backStack.ts';
 import { DomDialog } from './dialog.ts';
 import { browserHaptics } from './haptics.ts';
@@ -16,7 +16,8 @@ import type { UrlLauncher } from './urlLauncher.ts';
 
 export interface BrowserParts {
   readonly settings: Settings;
-  readonly ads: AdService;
+  /** Made here, so that every ad service is handed the full-screen ad layer on the app's back stack. */
+  readonly ads: AdServiceFactory;
   readonly launcher: UrlLauncher;
 }
 
@@ -24,6 +25,7 @@ export interface BrowserParts {
 export function createBrowserServices(window: Window, root: HTMLElement, overlays: HTMLElement, parts: BrowserParts): {
   services: Services;
   navigator: StackNavigator;
+  backStack: BrowserBackStack;
 } {
   const log = new ConsoleLog();
   const backStack = new BrowserBackStack(window);
@@ -38,12 +40,12 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
     toast: new DomToast(overlays),
     dialog: new DomDialog(overlays, backStack),
     menu: new DomPopupMenu(overlays, backStack),
-    ads: parts.ads,
+    ads: parts.ads(fullScreenAdLayer(backStack)),
     launcher: parts.launcher,
     haptics: browserHaptics(window.navigator),
     log,
     newRandom: () => new Xoshiro128(),
     requestPortrait: portraitRequester(window.screen),
   };
-  return { services, navigator };
+  return { services, navigator, backStack };
 }

@@ -1,6 +1,7 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { styles } from './styles.ts';
 import type { BackStack } from './backStack.ts';
+import { ModalLayer } from './modalLayer.ts';
 
 export interface DialogButton {
   readonly label: string;
@@ -27,51 +28,27 @@ export class DomDialog implements Dialog {
   ) {}
 
   ask(options: DialogOptions): Promise<string | undefined> {
-    const document = this.host.ownerDocument;
-    const container = document.createElement('div');
-    const previousFocus = document.activeElement as HTMLElement | null;
     return new Promise((resolve) => {
-      const finish = (answer: string | undefined, fromBack: boolean): void => {
-        if (!fromBack) back.release();
-        render(null, container);
-        container.remove();
-        previousFocus?.focus?.();
-        resolve(answer);
+      const layer = new ModalLayer(this.host, {
+        className: 'dialog',
+        attributes: { role: 'alertdialog', 'aria-labelledby': 'dialog-title', 'aria-describedby': 'dialog-content' },
+        backStack: this.backStack,
+        onDismiss: () => resolve(undefined),
+      });
+      const answer = (value: string): void => {
+        layer.close();
+        resolve(value);
       };
-      const back = this.backStack.open(() => finish(undefined, true));
-      const onKey = (event: KeyboardEvent): void => {
-        if (event.key === 'Escape') {
-          event.preventDefault();
-          finish(undefined, false);
-        }
-      };
-      render(
-        html`<div class="modal-barrier" @keydown=${onKey}>
-          <div class="dialog" role="alertdialog" aria-modal="true" aria-labelledby="dialog-title" aria-describedby="dialog-content">
-            <h2 id="dialog-title" class="dialog-title">${options.title}</h2>
-            <p id="dialog-content" class="dialog-content">${options.content}</p>
-            <div class="dialog-actions">
-              ${options.buttons.map(
-                (button) =>
-                  html`<button class="dialog-button" ${styles({ color: button.color })} @click=${() => finish(button.answer, false)}>${button.label}</button>`,
-              )}
-            </div>
-          </div>
-        </div>`,
-        container,
+      layer.render(
+        html`<h2 id="dialog-title" class="dialog-title">${options.title}</h2>
+          <p id="dialog-content" class="dialog-content">${options.content}</p>
+          <div class="dialog-actions">
+            ${options.buttons.map(
+              (button) =>
+                html`<button class="dialog-button" ${styles({ color: button.color })} @click=${() => answer(button.answer)}>${button.label}</button>`,
+            )}
+          </div>`,
       );
-      this.host.append(container);
-      container.querySelector<HTMLButtonElement>('.dialog-button')?.focus();
     });
-  }
-}
-
-/** Answers every question with a scripted answer, and records the questions, for tests. */
-export class ScriptedDialog implements Dialog {
-  readonly asked: DialogOptions[] = [];
-  constructor(public answers: (string | undefined)[] = []) {}
-  ask(options: DialogOptions): Promise<string | undefined> {
-    this.asked.push(options);
-    return Promise.resolve(this.answers.shift());
   }
 }

@@ -1,5 +1,5 @@
 import { mdiClose } from '@mdi/js';
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { styles } from './styles.ts';
 import type { TestAdFailure } from '../settings.ts';
 import type {
@@ -7,11 +7,14 @@ import type {
   AdService,
   AdSize,
   BannerAd,
+  FullScreenAdLayer,
   InterstitialAd,
   RewardedEvent,
   RewardedListener,
   RewardedVideo,
+  ShownAd,
 } from './ads.ts';
+import { ModalLayer } from './modalLayer.ts';
 import { icon } from './widgets/icon.ts';
 import './testAds.css';
 
@@ -27,20 +30,26 @@ const SHOW_FAILURE = 'Test ad: showing is set to fail';
 
 /**
  * The ad service built into the game: every ad is drawn in the page and marked "Test ad", so a
- * build without an advertising account plays every placement, reward and failure path.
+ * build without an advertising account plays every placement, reward and failure path. Its
+ * full-screen ads go through the app's full-screen ad layer, so Back closes them as their close
+ * button does.
  */
 export class TestAdService implements AdService {
   readonly rewardedVideo: TestRewardedVideo;
   private readonly container: HTMLElement;
 
+  private readonly screen: AdScreen;
+
   constructor(
     host: HTMLElement,
     private readonly options: TestAdOptions,
+    fullScreen: FullScreenAdLayer,
   ) {
     this.container = host.ownerDocument.createElement('div');
     this.container.className = 'test-ads';
     host.append(this.container);
-    this.rewardedVideo = new TestRewardedVideo(this.container, options);
+    this.screen = { container: this.container, fullScreen };
+    this.rewardedVideo = new TestRewardedVideo(this.screen, options);
   }
 
   initialize(_appId: string): Promise<void> {
@@ -48,11 +57,11 @@ export class TestAdService implements AdService {
   }
 
   createBanner(_unitId: string, size: AdSize, listener: AdListener): BannerAd {
-    return new TestBanner(this.container, size, listener, this.options.fail);
+    return new TestBanner(this.screen, size, listener, this.options.fail);
   }
 
   createInterstitial(_unitId: string, listener: AdListener): InterstitialAd {
-    return new TestInterstitial(this.container, listener, this.options.fail);
+    return new TestInterstitial(this.screen, listener, this.options.fail);
   }
 }
 
@@ -65,56 +74,51 @@ function badge(): TemplateResult {
   return html`<span class="test-ad-badge">Test ad</span>`;
 }
 
+/** Where the test ads draw: the service's own container, and the full-screen ad layer. */
+interface AdScreen {
+  readonly container: HTMLElement;
+  readonly fullScreen: FullScreenAdLayer;
+}
+
 /**
- * A full-screen ad in front of everything, labelled "Test ad". It takes the focus (and keeps it:
- * Tab stays on the close button), closes with its button or Escape, and gives the focus back.
+ * A full-screen ad in front of everything, labelled "Test ad", on a modal layer: it takes the focus
+ * (Tab stays on the close button), closes with its button, Escape or Back, and gives the focus back.
  */
 class Overlay {
-  private readonly element: HTMLElement;
-  private readonly previousFocus: HTMLElement | null;
-  private open = true;
+  private readonly layer: ModalLayer;
+  private readonly shown: ShownAd;
 
   constructor(
-    container: HTMLElement,
+    screen: AdScreen,
     private readonly content: () => TemplateResult,
     private readonly onClose: () => void,
   ) {
-    const document = container.ownerDocument;
-    this.previousFocus = document.activeElement as HTMLElement | null;
-    this.element = document.createElement('div');
-    container.append(this.element);
+    this.layer = new ModalLayer(screen.container, {
+      className: 'test-ad-overlay',
+      attributes: { 'aria-label': 'Test ad' },
+      onDismiss: this.closed,
+    });
+    this.shown = screen.fullScreen.opened(this.close);
     this.update();
-    this.element.querySelector<HTMLElement>('.test-ad-close')?.focus();
   }
 
   update(): void {
-    if (!this.open) return;
-    render(
-      html`<div class="test-ad-overlay" role="dialog" aria-modal="true" aria-label="Test ad" @keydown=${this.onKey}>
-        <button class="test-ad-close" aria-label="Close ad" @click=${this.close}>${icon(mdiClose, 28, '#fff')}</button>
-        ${badge()} ${this.content()}
-      </div>`,
-      this.element,
+    this.layer.render(
+      html`<button class="test-ad-close" aria-label="Close ad" @click=${this.close}>${icon(mdiClose, 28, '#fff')}</button>
+        ${badge()} ${this.content()}`,
     );
   }
 
+  /** What the close button does, and Back through the full-screen ad layer. */
   readonly close = (): void => {
-    if (!this.open) return;
-    this.open = false;
-    render(nothing, this.element);
-    this.element.remove();
-    this.previousFocus?.focus?.();
-    this.onClose();
+    if (!this.layer.isOpen) return;
+    this.layer.close();
+    this.closed();
   };
 
-  private readonly onKey = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      this.close();
-    } else if (event.key === 'Tab') {
-      event.preventDefault();
-      this.element.querySelector<HTMLElement>('.test-ad-close')?.focus();
-    }
+  private readonly closed = (): void => {
+    this.shown.closed();
+    this.onClose();
   };
 }
 
@@ -130,7 +134,7 @@ class TestBanner implements BannerAd {
   private disposed = false;
 
   constructor(
-    private readonly container: HTMLElement,
+    private readonly screen: AdScreen,
     private readonly size: AdSize,
     private readonly listener: AdListener,
     private readonly fail: TestAdFailure,
@@ -167,7 +171,7 @@ class TestBanner implements BannerAd {
 
   private attach(): void {
     if (!this.loaded || this.offset === undefined || this.disposed || this.element) return;
-    const element = this.container.ownerDocument.createElement('div');
+    const element = this.screen.container.ownerDocument.createElement('div');
     element.className = 'test-ad-banner-slot';
     element.style.setProperty('--test-ad-offset', `${this.offset}px`);
     render(
@@ -180,14 +184,14 @@ class TestBanner implements BannerAd {
       </button>`,
       element,
     );
-    this.container.append(element);
+    this.screen.container.append(element);
     this.element = element;
   }
 
   private readonly openPage = (): void => {
     this.listener('opened');
     new Overlay(
-      this.container,
+      this.screen,
       () => html`<p class="test-ad-text">The advertiser's page</p>`,
       () => {
         if (!this.disposed) this.listener('closed');
@@ -205,7 +209,7 @@ class TestInterstitial implements InterstitialAd {
   private disposed = false;
 
   constructor(
-    private readonly container: HTMLElement,
+    private readonly screen: AdScreen,
     private readonly listener: AdListener,
     private readonly fail: TestAdFailure,
   ) {}
@@ -232,7 +236,7 @@ class TestInterstitial implements InterstitialAd {
     this.state = 'shown';
     this.listener('opened');
     new Overlay(
-      this.container,
+      this.screen,
       () => html`<p class="test-ad-text">Interstitial</p>`,
       () => {
         if (!this.disposed) this.listener('closed');
@@ -257,7 +261,7 @@ export class TestRewardedVideo implements RewardedVideo {
   private showing = false;
 
   constructor(
-    private readonly container: HTMLElement,
+    private readonly screen: AdScreen,
     private readonly options: TestAdOptions,
   ) {}
 
@@ -283,7 +287,7 @@ export class TestRewardedVideo implements RewardedVideo {
       const content = (): TemplateResult =>
         html`<p class="test-ad-text">Rewarded video</p>
           <p class="test-ad-countdown" role="status">${remainingMs > 0 ? `Reward in ${Math.ceil(remainingMs / 1000)} s` : 'Reward granted'}</p>`;
-      const overlay = new Overlay(this.container, content, () => {
+      const overlay = new Overlay(this.screen, content, () => {
         clearTimeout(timer);
         this.showing = false;
         this.tell({ kind: 'closed' });

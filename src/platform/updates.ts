@@ -3,11 +3,25 @@ import { registerSW } from 'virtual:pwa-register';
 
 /**
  * Makes the game work offline after its first visit. A new version waits until the next launch,
- * or takes over at once when the player accepts the "Update available" notice.
+ * or takes over when the player accepts the "Update available" notice. Only the tab where it was
+ * accepted reloads at once; every other open tab is handed to `atSafeMoment`, which reloads it when
+ * that costs the player nothing (no board or dialog open), and otherwise it plays on until its next
+ * start.
  */
-export function registerOfflineSupport(host: HTMLElement): void {
+export function registerOfflineSupport(host: HTMLElement, atSafeMoment: (reload: () => void) => void): void {
   if (!('serviceWorker' in navigator)) return;
+  const window = host.ownerDocument.defaultView;
+  if (!window) return;
   const container = host.ownerDocument.createElement('div');
+  const reload = (): void => window.location.reload();
+  let accepted = false;
+  let takenOver = false;
+  const accept = (): void => {
+    accepted = true;
+    // Another tab may already have let the new version take over: then there is nothing to wait for.
+    if (takenOver) reload();
+    else void updateNow(true);
+  };
   const updateNow = registerSW({
     onNeedRefresh() {
       const dismiss = (): void => {
@@ -17,12 +31,18 @@ export function registerOfflineSupport(host: HTMLElement): void {
       render(
         html`<div class="update-notice" role="status">
           <span>Update available</span>
-          <button class="update-accept" @click=${() => void updateNow(true)}>Reload</button>
+          <button class="update-accept" @click=${accept}>Reload</button>
           <button class="update-dismiss" aria-label="Later" @click=${dismiss}>✕</button>
         </div>`,
         container,
       );
       host.append(container);
+    },
+    // The new version now serves every open tab of the game.
+    onNeedReload() {
+      takenOver = true;
+      if (accepted) reload();
+      else atSafeMoment(reload);
     },
   });
 }

@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BANNER_SIZE, type AdEvent, type RewardedEvent } from '../../src/platform/ads.ts';
+import { BANNER_SIZE, fullScreenAdLayer, type AdEvent, type RewardedEvent } from '../../src/platform/ads.ts';
 import { TestAdService, type TestAdOptions } from '../../src/platform/testAds.ts';
+import { MemoryBackStack } from '../support/memoryBackStack.ts';
+
+let backStack: MemoryBackStack;
 
 function service(options: Partial<TestAdOptions> = {}): TestAdService {
   document.body.innerHTML = '';
-  return new TestAdService(document.body, { seconds: 5, fail: '', ...options });
+  backStack = new MemoryBackStack();
+  return new TestAdService(document.body, { seconds: 5, fail: '', ...options }, fullScreenAdLayer(backStack));
 }
 
 const overlays = (): NodeListOf<HTMLElement> => document.querySelectorAll<HTMLElement>('.test-ad-overlay');
@@ -150,5 +154,60 @@ describe('banner', () => {
     await banner.show(0);
     await expect(banner.load()).rejects.toThrow();
     expect(document.querySelector('.test-ad-banner')).toBeNull();
+  });
+});
+
+describe('Back', () => {
+  /** Puts up one kind of full-screen ad; `events` collects what its listener hears, `settled` is a show request's end. */
+  const kinds: [string, (ads: TestAdService, events: string[]) => Promise<{ settled?: Promise<void> }>][] = [
+    [
+      'an interstitial',
+      async (ads, events) => {
+        const ad = ads.createInterstitial('unit', (event) => events.push(event));
+        await ad.load();
+        await ad.show();
+        return {};
+      },
+    ],
+    [
+      'a rewarded video before its reward',
+      async (ads, events) => {
+        ads.rewardedVideo.setListener((event) => events.push(event.kind));
+        await ads.rewardedVideo.load('unit');
+        const shown = ads.rewardedVideo.show();
+        await vi.advanceTimersByTimeAsync(4000);
+        return { settled: shown };
+      },
+    ],
+    [
+      "the banner's page",
+      async (ads, events) => {
+        const banner = ads.createBanner('unit', BANNER_SIZE, (event) => events.push(event));
+        await banner.load();
+        await banner.show(0);
+        document.querySelector<HTMLElement>('.test-ad-banner')!.click();
+        return {};
+      },
+    ],
+  ];
+
+  test.each(kinds)('Back closes %s as its close button does, and gives the focus back', async (_kind, put) => {
+    const byButton: string[] = [];
+    await put(service(), byButton);
+    closeButton().click();
+    await vi.advanceTimersByTimeAsync(5000);
+
+    const byBack: string[] = [];
+    const ads = service();
+    const before = document.body.appendChild(document.createElement('button'));
+    before.focus();
+    const { settled } = await put(ads, byBack);
+    expect(backStack.depth).toBe(1);
+    backStack.back();
+    await vi.advanceTimersByTimeAsync(5000);
+    await settled;
+    expect(byBack).toEqual(byButton);
+    expect(byBack).not.toContain('rewarded');
+    expect([overlays().length, backStack.depth, document.activeElement]).toEqual([0, 0, before]);
   });
 });

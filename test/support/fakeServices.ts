@@ -1,8 +1,5 @@
 import { Xoshiro128, type RandomSource } from '../../src/core/random.ts';
-import { MemoryBackStack } from '../../src/platform/backStack.ts';
-import { ScriptedDialog } from '../../src/platform/dialog.ts';
 import { StackNavigator } from '../../src/platform/navigator.ts';
-import { ScriptedPopupMenu } from '../../src/platform/popupMenu.ts';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../src/platform/preferences.ts';
 import type { Haptics } from '../../src/platform/haptics.ts';
 import type { Screen, ScreenState } from '../../src/platform/screen.ts';
@@ -11,7 +8,9 @@ import { StoreChanges } from '../../src/platform/storeChanges.ts';
 import type { UrlLauncher } from '../../src/platform/urlLauncher.ts';
 import { DEFAULT_SETTINGS, type Settings } from '../../src/settings.ts';
 import { FakeAdService } from './fakeAds.ts';
+import { MemoryBackStack } from './memoryBackStack.ts';
 import { MemoryLog, RecordingToast } from './recorders.ts';
+import { ScriptedDialog, ScriptedPopupMenu } from './scriptedLayers.ts';
 
 /** A URL launcher that opens nothing and records what it was asked. */
 export class RecordingLauncher implements UrlLauncher {
