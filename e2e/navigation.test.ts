@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, inject, test } from 'vitest';
 import { phone } from '../tools/browser/chromium.ts';
 import { answerCells } from '../tools/browser/levels.ts';
 import { useChromium } from './support/browser.ts';
@@ -161,7 +161,7 @@ const TYPES: Record<string, string> = {
 /** Serves a copy of the build, so a test can put out a new version of it. */
 async function serveCopyOfBuild(): Promise<{ dir: string; url: string; server: Server }> {
   const dir = mkdtempSync(join(tmpdir(), 'tavrolin-build-'));
-  cpSync('dist', dir, { recursive: true });
+  cpSync(inject('buildDir'), dir, { recursive: true });
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     const file = join(dir, normalize(path === '/' ? '/index.html' : path));

@@ -5,6 +5,8 @@ import { build, preview } from 'vite';
 
 export interface ServedBuild {
   readonly url: string;
+  /** The folder the build was written to. */
+  readonly outDir: string;
   close(): Promise<void>;
 }
 
@@ -35,6 +37,7 @@ export async function serveProductionBuild(env: Readonly<Record<string, string>>
     if (!url) throw new Error('preview server did not report its address');
     return {
       url,
+      outDir,
       close: async () => {
         await server.close();
         rmSync(outDir, { recursive: true, force: true });
