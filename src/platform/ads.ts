@@ -48,3 +48,9 @@ export interface AdService {
   createInterstitial(unitId: string, listener: AdListener): InterstitialAd;
   readonly rewardedVideo: RewardedVideo;
 }
+
+/**
+ * A request refused because the service can serve no ad at all right now (its script did not
+ * load, say). Unlike an ordinary failure, the player is told that no video is available.
+ */
+export class NoAdAvailableError extends Error {}

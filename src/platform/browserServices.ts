@@ -1,7 +1,7 @@
 import { Xoshiro128 } from '../core/random.ts';
 import type { Settings } from '../settings.ts';
 import type { AdService } from './ads.ts';
-import { BrowserBackStack } from './backStack.ts';
+import { BrowserBackStack, type BackStack } from './backStack.ts';
 import { DomDialog } from './dialog.ts';
 import { browserHaptics } from './haptics.ts';
 import { ConsoleLog } from './log.ts';
@@ -16,7 +16,8 @@ import type { UrlLauncher } from './urlLauncher.ts';
 
 export interface BrowserParts {
   readonly settings: Settings;
-  readonly ads: AdService;
+  /** The ad service, which may hold back entries of its own while an ad is on screen. */
+  readonly createAds: (backStack: BackStack) => AdService;
   readonly launcher: UrlLauncher;
 }
 
@@ -38,7 +39,7 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
     toast: new DomToast(overlays),
     dialog: new DomDialog(overlays, backStack),
     menu: new DomPopupMenu(overlays, backStack),
-    ads: parts.ads,
+    ads: parts.createAds(backStack),
     launcher: parts.launcher,
     haptics: browserHaptics(window.navigator),
     log,

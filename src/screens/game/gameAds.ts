@@ -1,10 +1,13 @@
-import type { InterstitialAd } from '../../platform/ads.ts';
+import { NoAdAvailableError, type InterstitialAd } from '../../platform/ads.ts';
 import type { Services } from '../../platform/services.ts';
 
 /** What a failed show request reports: the error's own message where it has one. */
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** What the answer and bonus controls tell the player when the ad service cannot serve at all. */
+export const NO_VIDEO_MESSAGE = 'No video is available right now.';
 
 /**
  * The game screen's advertising: its own interstitial, kept loaded and replaced after every close,
@@ -47,7 +50,8 @@ export class GameAds {
   /**
    * Plays the rewarded video, its events now going to this request: `onReward` runs when the reward
    * is granted (even after the screen has moved on), and a closed video is replaced by a new load.
-   * Settles, never rejecting, once the show request has.
+   * Settles, never rejecting, once the show request has; when the service can serve no ad at all,
+   * the player is told so instead of the tap doing nothing.
    */
   playRewarded(onReward: () => void): Promise<void> {
     const video = this.app.ads.rewardedVideo;
@@ -55,7 +59,10 @@ export class GameAds {
       if (event.kind === 'closed') this.reloadRewarded();
       else if (event.kind === 'rewarded') onReward();
     });
-    return video.show().catch((error: unknown) => this.app.log.debug(`error in showing ad: ${errorText(error)}`));
+    return video.show().catch((error: unknown) => {
+      this.app.log.debug(`error in showing ad: ${errorText(error)}`);
+      if (error instanceof NoAdAvailableError) this.app.toast.show(NO_VIDEO_MESSAGE);
+    });
   }
 
   /** When the screen closes. The rewarded video belongs to the app and stays. */
