@@ -27,9 +27,9 @@ export async function phoneWith(browser: Browser, saved: Record<string, number |
 /** Every catalogue size solved to its end: the 12 × 12 entry opens. */
 export const ALL_SOLVED: Record<string, number> = Object.fromEntries(CATALOGUE_SIZES.map((s) => [`snake${s.size}`, s.levelCount]));
 
-/** The home screen once every entry has read its progress. */
-export async function openHome(context: BrowserContext): Promise<Page> {
-  const page = await openApp(context);
+/** The home screen once every entry has read its progress; `base` as for `openApp`. */
+export async function openHome(context: BrowserContext, base?: string): Promise<Page> {
+  const page = await openApp(context, '', base);
   await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
   return page;
 }
