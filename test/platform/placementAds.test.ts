@@ -4,7 +4,9 @@ import { BANNER_SIZE, NoAdAvailableError } from '../../src/platform/ads.ts';
 import { MemoryBackStack } from '../../src/platform/backStack.ts';
 import type { AdBreakOptions, AdConfigOptions, BreakStatus, PlacementApi } from '../../src/platform/placementApi.ts';
 import { PlacementAdService } from '../../src/platform/placementAds.ts';
-import { settle } from '../support/fakeServices.ts';
+
+/** Lets the adapter's promise continuations run. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The API as a test plays it: it records every call, and the test makes each callback happen. */
 class ScriptedPlacementApi implements PlacementApi {
@@ -95,7 +97,7 @@ async function playRewarded(steps: readonly string[]): Promise<{ seen: string[];
       // The service calls what the placement gave it; the adapter needs no adDismissed of its own.
       placement()[step as 'beforeAd' | 'afterAd' | 'adViewed' | 'adDismissed']?.();
     }
-    await settle(1);
+    await settle();
   }
   return { seen, r };
 }
@@ -150,7 +152,7 @@ describe('interstitials as placements', () => {
       () => 'settled',
       (error: unknown) => failureText(error),
     );
-    await settle(1);
+    await settle();
     const placement = r.api().latest;
     if (status === 'viewed') {
       placement.beforeAd!();
@@ -204,7 +206,7 @@ describe('while an ad is on screen', () => {
     placement.adViewed!();
     placement.afterAd!();
     placement.adBreakDone!({ breakStatus: 'viewed' });
-    await settle(1);
+    await settle();
     expect(r.backStack.depth).toBe(0);
     expect(seen).toEqual(['loaded', 'showAdFn', 'opened', 'rewarded', 'closed', 'show settled']);
   });
