@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', 'src/core/gameData.ts'] },
+  { ignores: ['dist/', 'dist-placement-test/', 'node_modules/', 'coverage/', 'src/core/gameData.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,42 +1,30 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './src/pagePolicy.ts';
 import { readSettings } from './src/settings.ts';
 
-/** Only the game's own origin may serve scripts, styles, images and workers. */
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  // Views set their few computed styles through the CSS object model, which needs no inline styles.
-  "style-src 'self'",
-  "img-src 'self' data:",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
-
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicyTag(policy: string): Plugin {
   return {
     name: 'tavrolin-content-security-policy',
     apply: 'build',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
     ],
   };
 }
 
 export default defineConfig(({ mode }) => {
   // Fails the build at once on a malformed setting.
-  readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     base: './',
+    // The chosen ad service as a constant, so the bundle carries no code of the other one.
+    define: { __AD_SERVICE__: JSON.stringify(settings.adService) },
     build: { target: 'es2022', assetsDir: 'bundle' },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     plugins: [
-      contentSecurityPolicy(),
+      contentSecurityPolicyTag(contentSecurityPolicy(settings.adService)),
       VitePWA({
         registerType: 'prompt',
         injectRegister: false,

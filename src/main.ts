@@ -1,11 +1,22 @@
 import './platform/toolkit.css';
 import { config } from './config.ts';
 import { createBrowserServices } from './platform/browserServices.ts';
+import type { AdService, FullScreenAdLayer } from './platform/ads.ts';
+import { loadPlacementApi } from './platform/placementApi.ts';
+import { PlacementAdService } from './platform/placementAds.ts';
 import { StoreLauncher } from './platform/storeLauncher.ts';
 import { TestAdService } from './platform/testAds.ts';
 import { registerOfflineSupport } from './platform/updates.ts';
 import { MyApp } from './screens/main.ts';
 import { SelectPage } from './screens/select/selectPage.ts';
+
+/** The ad service this build was made with; the other one's code is left out of the bundle. */
+function createAds(fullScreen: FullScreenAdLayer): AdService {
+  if (__AD_SERVICE__ === 'placement') {
+    return new PlacementAdService(document.body, fullScreen, (clientId) => loadPlacementApi(window, { clientId, testMode: config.adTestMode }));
+  }
+  return new TestAdService(document.body, { seconds: config.testAdSeconds, fail: config.testAdFail }, fullScreen);
+}
 
 /** The entry point: builds the browser services and runs the app. */
 export function main(): void {
@@ -15,7 +26,7 @@ export function main(): void {
   root.textContent = '';
   const { services, navigator, backStack } = createBrowserServices(window, root, overlays, {
     settings: config,
-    ads: (fullScreen) => new TestAdService(document.body, { seconds: config.testAdSeconds, fail: config.testAdFail }, fullScreen),
+    ads: createAds,
     launcher: new StoreLauncher(window, config.storeBaseUrl),
   });
   new MyApp(new SelectPage()).run(document, navigator, services);

@@ -3,7 +3,8 @@
  * A malformed value throws, which fails the build with a message naming the variable.
  */
 
-export type AdServiceKind = 'test';
+/** `test`: the built-in test ads; `placement`: the web ad network's placement service. */
+export type AdServiceKind = 'test' | 'placement';
 export type TestAdFailure = '' | 'load' | 'show';
 
 export interface Settings {
@@ -16,6 +17,8 @@ export interface Settings {
   readonly testAdSeconds: number;
   /** Makes the test ads fail at loading or at showing, to see the failure paths. */
   readonly testAdFail: TestAdFailure;
+  /** Asks the placement service for its own test ads instead of real ones. */
+  readonly adTestMode: boolean;
   /** Listing address = store base + a game's store identifier. */
   readonly storeBaseUrl: string;
   /** This game's own store identifier. */
@@ -34,6 +37,7 @@ export const DEFAULT_SETTINGS: Settings = {
   rewardedUnitId: 'test-rewarded',
   testAdSeconds: 5,
   testAdFail: '',
+  adTestMode: false,
   storeBaseUrl: 'https://store.tavrolin.example/apps/details?id=',
   storeAppId: 'com.tavrolin.game',
   promotionCodes: ['SnakeSpringUp', 'TavroGift', 'HappyStarBonus'],
@@ -102,16 +106,27 @@ function promotionCodes(env: Env, name: string, fallback: readonly [string, stri
   return [codes[0], codes[1], codes[2]];
 }
 
+/** The placement service knows a publisher by a client id: "ca-pub-" and digits. */
+function adAppId(env: Env, name: string, service: AdServiceKind, fallback: string): string {
+  const value = identifier(env, name, fallback);
+  if (service === 'placement' && !/^ca-pub-\d+$/.test(value)) {
+    throw new SettingsError(`${name} must be a publisher client id ("ca-pub-" and digits) with the placement ad service, got "${value}"`);
+  }
+  return value;
+}
+
 export function readSettings(env: Env): Settings {
   const d = DEFAULT_SETTINGS;
+  const adService = oneOf(env, 'VITE_AD_SERVICE', ['test', 'placement'] as const, d.adService);
   return {
-    adService: oneOf(env, 'VITE_AD_SERVICE', ['test'] as const, d.adService),
-    adAppId: identifier(env, 'VITE_AD_APP_ID', d.adAppId),
+    adService,
+    adAppId: adAppId(env, 'VITE_AD_APP_ID', adService, d.adAppId),
     bannerUnitId: identifier(env, 'VITE_AD_BANNER_UNIT_ID', d.bannerUnitId),
     interstitialUnitId: identifier(env, 'VITE_AD_INTERSTITIAL_UNIT_ID', d.interstitialUnitId),
     rewardedUnitId: identifier(env, 'VITE_AD_REWARDED_UNIT_ID', d.rewardedUnitId),
     testAdSeconds: seconds(env, 'VITE_TEST_AD_SECONDS', d.testAdSeconds),
     testAdFail: oneOf(env, 'VITE_TEST_AD_FAIL', ['', 'load', 'show'] as const, d.testAdFail),
+    adTestMode: oneOf(env, 'VITE_AD_TEST_MODE', ['off', 'on'] as const, d.adTestMode ? 'on' : 'off') === 'on',
     storeBaseUrl: storeBase(env, 'VITE_STORE_BASE_URL', d.storeBaseUrl),
     storeAppId: identifier(env, 'VITE_STORE_APP_ID', d.storeAppId),
     promotionCodes: promotionCodes(env, 'VITE_PROMOTION_CODES', d.promotionCodes),

@@ -47,9 +47,9 @@ export async function seedRandom(context: BrowserContext, seed: number): Promise
   }, seed);
 }
 
-/** The home screen once every entry has read its progress. */
-export async function openHome(context: BrowserContext): Promise<Page> {
-  const page = await openApp(context);
+/** The home screen once every entry has read its progress; `base` as for `openApp`. */
+export async function openHome(context: BrowserContext, base?: string): Promise<Page> {
+  const page = await openApp(context, '', base);
   await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
   return page;
 }

@@ -36,8 +36,9 @@ export function appUrl(query = ''): string {
   return inject('baseUrl') + query;
 }
 
-export async function openApp(context: BrowserContext, query = ''): Promise<Page> {
+/** Opens the game; `base` is the address of another build (the placement one) where given. */
+export async function openApp(context: BrowserContext, query = '', base = inject('baseUrl')): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(appUrl(query));
+  await page.goto(base + query);
   return page;
 }

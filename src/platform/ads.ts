@@ -103,3 +103,9 @@ export function fullScreenAdLayer(backStack: BackStack): FullScreenAdLayer {
     },
   };
 }
+
+/**
+ * A request refused because the service can serve no ad at all right now (its script did not
+ * load, say). Unlike an ordinary failure, the player is told that no video is available.
+ */
+export class NoAdAvailableError extends Error {}

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NoAdAvailableError } from '../../src/platform/ads.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../src/platform/screen.ts';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../src/platform/haptics.ts';
 import { readStars } from '../../src/state/keys.ts';
+import { NO_VIDEO_MESSAGE } from '../../src/screens/game/gameAds.ts';
 import { GamePage, _GamePage } from '../../src/screens/game/gamePage.ts';
 import { createFakeApp, ScriptedRandom, settled, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
 
@@ -269,6 +271,7 @@ describe('the answer control', () => {
     await settled(app);
     expect(app.log.lines).toEqual(['error in showing ad: timeout']);
     expect(blueCells(app)).toEqual([]);
+    expect(app.toast.messages).toEqual([]);
   });
 
   test.each([
@@ -510,5 +513,21 @@ describe('skins', () => {
     app.prefs.release();
     await settled(app);
     expect(tileOf(app, 3, 3)).toBe('assets/horizontal3.png');
+  });
+});
+
+describe('when the ad service can serve no ad at all', () => {
+  test.each([
+    ['answer control', async (app: FakeApp) => press(app, button(app, 'Show answer')), 'Tavrolin (1/20)'],
+    ['bonus panel', async (app: FakeApp) => (await solve(app), press(app, panel(app, 'Advertisement'))), 'Tavrolin (2/20)'],
+  ])('the %s says no video is available, logs the error and play goes on', async (_control, tap, titleAfter) => {
+    const { app } = await open(1);
+    await tap(app);
+    app.ads.rewardedVideo.settleShow(new NoAdAvailableError('the ad service script did not load'));
+    await settled(app);
+    expect(app.toast.messages).toEqual([NO_VIDEO_MESSAGE]);
+    expect(app.log.lines).toContain('error in showing ad: the ad service script did not load');
+    expect(title(app)).toBe(titleAfter);
+    expect(screen(app).querySelectorAll('.cell-answer')).toHaveLength(0);
   });
 });

@@ -26,12 +26,13 @@ async function withEnv<T>(env: Readonly<Record<string, string>>, work: () => Pro
 
 /**
  * Builds the game for production into a folder of its own (dist/ may be in use), with the build
- * settings in `env` (VITE_* variables) on top of the usual ones, and serves it on loopback.
+ * settings in `env` (VITE_* variables) on top of the usual ones (and those of `mode`'s `.env.<mode>`
+ * file), and serves it on loopback.
  */
-export async function serveProductionBuild(env: Readonly<Record<string, string>> = {}): Promise<ServedBuild> {
+export async function serveProductionBuild(env: Readonly<Record<string, string>> = {}, mode = 'production'): Promise<ServedBuild> {
   const outDir = mkdtempSync(join(tmpdir(), 'tavrolin-build-'));
   try {
-    await withEnv(env, () => build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } }));
+    await withEnv(env, () => build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } }));
     const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('preview server did not report its address');

@@ -1,3 +1,4 @@
+import { NoAdAvailableError } from '../../platform/ads.ts';
 import type { Services } from '../../platform/services.ts';
 import { LevelInterstitial } from '../levelInterstitial.ts';
 
@@ -5,6 +6,9 @@ import { LevelInterstitial } from '../levelInterstitial.ts';
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** What the answer and bonus controls tell the player when the ad service cannot serve at all. */
+export const NO_VIDEO_MESSAGE = 'No video is available right now.';
 
 /**
  * The game screen's advertising: its own interstitial for the levels that come with one, and the
@@ -35,7 +39,8 @@ export class GameAds {
   /**
    * Plays the rewarded video, its events now going to this request: `onReward` runs when the reward
    * is granted (even after the screen has moved on), and a closed video is replaced by a new load.
-   * Settles, never rejecting, once the show request has.
+   * Settles, never rejecting, once the show request has; when the service can serve no ad at all,
+   * the player is told so instead of the tap doing nothing.
    */
   playRewarded(onReward: () => void): Promise<void> {
     const video = this.app.ads.rewardedVideo;
@@ -43,7 +48,10 @@ export class GameAds {
       if (event.kind === 'closed') this.reloadRewarded();
       else if (event.kind === 'rewarded') onReward();
     });
-    return video.show().catch((error: unknown) => this.app.log.debug(`error in showing ad: ${errorText(error)}`));
+    return video.show().catch((error: unknown) => {
+      this.app.log.debug(`error in showing ad: ${errorText(error)}`);
+      if (error instanceof NoAdAvailableError) this.app.toast.show(NO_VIDEO_MESSAGE);
+    });
   }
 
   /** When the screen closes. The rewarded video belongs to the app and stays. */
