@@ -26,6 +26,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       contentSecurityPolicyTag(contentSecurityPolicy(settings.adService)),
       VitePWA({
+        // Every build is a release build of the service worker, whatever mode or runner made it:
+        // a test build too must not print the worker's debugging lines.
+        mode: 'production',
         registerType: 'prompt',
         injectRegister: false,
         includeAssets: ['assets/**/*.png', 'assets/favicon.svg'],
