@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
-import { HINT_MARK, type Snake } from '../../core/snake.ts';
+import { chainFromHead, HINT_MARK, type Snake } from '../../core/snake.ts';
 import { tileImage } from '../../core/tileNames.ts';
 import { styles } from '../../platform/styles.ts';
 import { clueExcess, clueIsMet, excessText, tileKindAt } from './tileChoice.ts';
@@ -26,9 +26,19 @@ export interface BoardLook {
 /** How long the whole snake takes to light up after a solve; the won panels follow it. */
 export const SOLVE_LIGHT_MS = 600;
 
-/** Each cell of the solved snake by its place from the head, keyed by row × (n + 1) + column. */
-export function lightOrderOf(chain: readonly { row: number; column: number }[], gridSize: number): Map<number, number> {
-  return new Map(chain.map(({ row, column }, i) => [row * (gridSize + 1) + column, i]));
+const lightOrders = new WeakMap<Snake, ReadonlyMap<number, number>>();
+
+/**
+ * Each cell of a solved board's snake by its place from the head, keyed by row × (n + 1) + column;
+ * worked out once per board, since a solved board changes no more.
+ */
+export function solvedLightOrder(board: Snake): ReadonlyMap<number, number> {
+  let order = lightOrders.get(board);
+  if (!order) {
+    order = new Map(chainFromHead(board.playGrid).map(({ row, column }, i) => [row * (board.gridSize + 1) + column, i]));
+    lightOrders.set(board, order);
+  }
+  return order;
 }
 
 /** What a cell holds: nothing (the corner, an empty cell), its clue with whether it is met, or a tile image. */

@@ -1,24 +1,22 @@
-import { mdiArrowLeft, mdiChevronRight, mdiEye, mdiEyeOff, mdiPlayCircle, mdiRefresh, mdiStar, mdiUndo } from '@mdi/js';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { RandomSource } from '../../core/random.ts';
 import { faultyCells } from '../../core/ruleFaults.ts';
-import { chainFromHead, Snake, type BoardCell } from '../../core/snake.ts';
+import { Snake, type BoardCell } from '../../core/snake.ts';
 import { gestures } from '../../platform/gestures.ts';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../platform/haptics.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
 import { styles } from '../../platform/styles.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
-import { icon } from '../../platform/widgets/icon.ts';
-import { STAR_GREEN, starCounter } from '../../platform/widgets/starCounter.ts';
+import { starCounter } from '../../platform/widgets/starCounter.ts';
 import { readRuleMarks, readStars, readVibration } from '../../state/keys.ts';
 import { awardBonus, awardFirstSolve, playSkin } from '../../state/rules.ts';
 import { MyApp } from '../main.ts';
-import { levelComesWithAd } from '../levelInterstitial.ts';
 import { describeTap } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
-import { gridRows, lightOrderOf } from './boardView.ts';
+import { gridRows, solvedLightOrder } from './boardView.ts';
 import { GameAds } from './gameAds.ts';
+import { answerControl, resetControl, undoControl, wonPanels } from './gameControls.ts';
 import { GameModel } from './gameModel.ts';
 import './game.css';
 
@@ -53,8 +51,6 @@ export class _GamePage extends ScreenState<GamePage> {
   ads!: GameAds;
   private random!: RandomSource;
   private readonly markTimers = new Set<ReturnType<typeof setTimeout>>();
-  private litBoard: Snake | undefined;
-  private litOrder: ReadonlyMap<number, number> = new Map();
   /** The polite live region that tells screen readers what a tap changed. */
   private readonly liveRegion = createRef<HTMLElement>();
   /** The cell that takes keyboard focus in the grid (arrow keys move it). */
@@ -77,20 +73,11 @@ export class _GamePage extends ScreenState<GamePage> {
   get board(): Snake {
     return this.game.board;
   }
-  get lv(): number {
-    return this.game.lv;
-  }
-  get maxlv(): number {
-    return this.game.maxlv;
-  }
   get showAnswer(): boolean {
     return this.game.showAnswer;
   }
   set showAnswer(shown: boolean) {
     this.game.showAnswer = shown;
-  }
-  get skinNo(): number {
-    return this.game.skinNo;
   }
 
   override initState(): void {
@@ -141,15 +128,6 @@ export class _GamePage extends ScreenState<GamePage> {
     this._solved();
   }
 
-  /** The solved snake's cells from head to tail, worked out once per solved board. */
-  private _lightOrder(): ReadonlyMap<number, number> {
-    if (this.litBoard !== this.board) {
-      this.litBoard = this.board;
-      this.litOrder = lightOrderOf(chainFromHead(this.board.playGrid), this.board.gridSize);
-    }
-    return this.litOrder;
-  }
-
   /** A dot placed on, or taken off, an empty cell the player proved empty. */
   _dotToggled(row: number, column: number): void {
     this.setState(() => {
@@ -172,7 +150,7 @@ export class _GamePage extends ScreenState<GamePage> {
   /** The first-solve award of the level on display. */
   _setData(): void {
     const { gridSize, star } = this.widget;
-    const level = this.lv;
+    const level = this.game.lv;
     void this.save((store) => awardFirstSolve(store, gridSize, level, star));
   }
 
@@ -190,12 +168,14 @@ export class _GamePage extends ScreenState<GamePage> {
 
   build(): TemplateResult {
     this.app.requestPortrait();
-    return html`${appBar({ title: `${MyApp.title} (${this.lv}/${this.maxlv})`, onBack: () => this.app.navigator.pop() })}
+    return html`${appBar({ title: `${MyApp.title} (${this.game.lv}/${this.game.maxlv})`, onBack: () => this.app.navigator.pop() })}
       <main class="screen-body game-body">
         <div class="game-controls">
-          ${starCounter(this.stars)} ${this._buildBackControl()} ${this._buildResetControl()} ${this._buildAnswerControl()}
+          ${starCounter(this.stars)} ${undoControl(this.game.canUndo, this.onBackTapped)} ${resetControl(!this.board.won, this.onResetTapped)}
+          ${answerControl(this.showAnswer, this.onAnswerTapped)}
         </div>
-        ${this._buildGrid()} ${this._buildPanels()}
+        ${this._buildGrid()}
+        ${this.board.won ? wonPanels(this.game, { onBonus: this.onBonusTapped, onNext: this.onWonTapped }) : nothing}
         <div class="visually-hidden" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
       </main>`;
   }
@@ -204,13 +184,13 @@ export class _GamePage extends ScreenState<GamePage> {
     const n = this.board.gridSize;
     const look = {
       board: this.board,
-      skinNo: this.skinNo,
+      skinNo: this.game.skinNo,
       showAnswer: this.showAnswer,
       focusRow: this.focusRow,
       focusCol: this.focusCol,
       faults: this.ruleMarks ? faultyCells(this.board.playGrid) : undefined,
       dots: this.game.dots,
-      lightOrder: this.board.won ? this._lightOrder() : undefined,
+      lightOrder: this.board.won ? solvedLightOrder(this.board) : undefined,
     };
     return html`<div
       class="grid"
@@ -224,48 +204,6 @@ export class _GamePage extends ScreenState<GamePage> {
       @keydown=${this.input.onKey}
     >
       ${gridRows(look)}
-    </div>`;
-  }
-
-  private _buildBackControl(): TemplateResult {
-    return html`<button class="panel game-control ${this.game.canUndo ? '' : 'control-idle'}" aria-label="Undo" @click=${this.onBackTapped}>
-      ${icon(mdiUndo, 35, '#000')}
-    </button>`;
-  }
-
-  private _buildResetControl(): TemplateResult {
-    return html`<button class="panel game-control ${this.board.won ? 'control-idle' : ''}" aria-label="Reset" @click=${this.onResetTapped}>
-      ${icon(mdiRefresh, 35, '#000')}
-    </button>`;
-  }
-
-  private _buildAnswerControl(): TemplateResult {
-    return html`<button
-      class="panel game-control"
-      aria-label="Show answer"
-      aria-pressed=${this.showAnswer ? 'true' : 'false'}
-      @click=${this.onAnswerTapped}
-    >
-      ${icon(this.showAnswer ? mdiEye : mdiEyeOff, 35, '#000')}
-    </button>`;
-  }
-
-  /** The bonus and won panels, only while the board is won. */
-  private _buildPanels(): TemplateResult | typeof nothing {
-    if (!this.board.won) return nothing;
-    const { star } = this.widget;
-    const last = this.game.isLastLevel;
-    const label = last ? 'Congratulations' : levelComesWithAd(this.lv + 1) ? 'Next(Ad)' : 'Next';
-    return html`<div class="won-row">
-      <button class="panel game-panel" aria-label="Advertisement, +${star} stars" @click=${this.onBonusTapped}>
-        <span class="panel-label">Advertisement</span>
-        ${icon(mdiPlayCircle, 35, '#000')}
-        <span class="bonus-stars">${icon(mdiStar, 18, STAR_GREEN)}<span>+${star}</span></span>
-      </button>
-      <button class="panel game-panel" @click=${this.onWonTapped}>
-        <span class="panel-label">${label}</span>
-        ${icon(last ? mdiArrowLeft : mdiChevronRight, 35, '#000')}
-      </button>
     </div>`;
   }
 
@@ -327,7 +265,7 @@ export class _GamePage extends ScreenState<GamePage> {
   private readonly onWonTapped = (): void =>
     this.setState(() => {
       if (!this.board.won) return;
-      this.ads.showInterstitialAfter(this.lv);
+      this.ads.showInterstitialAfter(this.game.lv);
       this._moveOn();
     });
 }
