@@ -53,12 +53,11 @@ test('on a 390-px phone every entry fits its panel and the body stays clear of t
   );
   expect(overflows).toEqual([]);
 
-  const body = page.locator('.select-body');
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.locator('.select-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const last = await page.locator('.size-entry[data-size="12"]').boundingBox();
-  const bodyBox = await body.boundingBox();
-  // Scrolled to its end, the body keeps its 55-px bottom margin (less sub-pixel rounding).
-  expect(bodyBox!.y + bodyBox!.height - (last!.y + last!.height)).toBeGreaterThan(54);
+  const banner = await page.locator('.test-ad-banner').boundingBox();
+  // Scrolled to its end, the last entry stops 8 px above the banner.
+  expect(banner!.y - (last!.y + last!.height)).toBeGreaterThanOrEqual(8);
 });
 
 test('the controls are buttons reachable by keyboard, with names', async () => {

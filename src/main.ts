@@ -2,6 +2,7 @@ import './platform/toolkit.css';
 import { config } from './config.ts';
 import { createBrowserServices } from './platform/browserServices.ts';
 import type { AdService, FullScreenAdLayer } from './platform/ads.ts';
+import { trackDevicePixel } from './platform/devicePixel.ts';
 import { loadPlacementApi } from './platform/placementApi.ts';
 import { PlacementAdService } from './platform/placementAds.ts';
 import { StoreLauncher } from './platform/storeLauncher.ts';
@@ -24,6 +25,7 @@ export function main(): void {
   const overlays = document.getElementById('overlays');
   if (!root || !overlays) throw new Error('index.html lacks #app or #overlays');
   root.textContent = '';
+  trackDevicePixel(window);
   const { services, navigator, backStack } = createBrowserServices(window, root, overlays, {
     settings: config,
     ads: createAds,

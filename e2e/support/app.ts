@@ -17,12 +17,17 @@ export async function phoneWith(
   whenFinished?: typeof onTestFinished,
 ): Promise<BrowserContext> {
   const context = await phoneContext(browser, whenFinished);
+  await seedStorage(context, saved);
+  return context;
+}
+
+/** Writes `saved` (game keys → values, as JSON) into the storage of `context` once, before the game first loads. */
+export async function seedStorage(context: BrowserContext, saved: Record<string, number | boolean>): Promise<void> {
   await context.addInitScript((values) => {
     if (localStorage.getItem('e2e.seeded') !== null) return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
     localStorage.setItem('e2e.seeded', '1');
   }, saved);
-  return context;
 }
 
 /**

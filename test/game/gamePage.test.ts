@@ -397,10 +397,14 @@ describe('taps and marks', () => {
 });
 
 describe('drag painting', () => {
-  // The grid lies at (0, 0), 400 px wide: 100-px cells, so cell (r, c) has its centre at (100c + 50, 100r + 50).
+  // Cells of 100 px from one line to the next, [1][1] at (100, 100): cell (r, c) has its centre at (100c + 50, 100r + 50).
   function drag(app: FakeApp, path: [row: number, column: number][]): void {
     const grid = screen(app).querySelector<HTMLElement>('[role="grid"]')!;
-    grid.getBoundingClientRect = () => ({ left: 0, top: 0, width: 400, height: 400, right: 400, bottom: 400, x: 0, y: 0, toJSON: () => ({}) });
+    for (const at of [1, 2]) {
+      const cell = grid.querySelector<HTMLElement>(`[data-row="${at}"][data-col="${at}"]`)!;
+      const [left, top] = [100 * at, 100 * at];
+      cell.getBoundingClientRect = () => ({ left, top, width: 99, height: 99, right: left + 99, bottom: top + 99, x: left, y: top, toJSON: () => ({}) });
+    }
     const at = ([row, column]: [number, number]) => ({ pointerId: 1, clientX: 100 * column + 50, clientY: 100 * row + 50, bubbles: true, button: 0 });
     const [first, ...rest] = path;
     grid.dispatchEvent(new PointerEvent('pointerdown', at(first)));

@@ -1,6 +1,6 @@
 import type { BoardCell } from '../../core/snake.ts';
 import type { GestureHandlers, ScreenPoint } from '../../platform/gestures.ts';
-import { cellAt, cellsAlong, type GridFrame } from './gridGeometry.ts';
+import { cellAt, cellsAlong, gridFrame, type GridFrame } from './gridGeometry.ts';
 
 /** What the board's input turns into: taps, stretches of a drag, and keyboard focus moves. */
 export interface BoardInputTarget {
@@ -58,9 +58,7 @@ export class BoardInput {
       const grid = this.target.grid();
       if (!grid) return;
       this.dragged = true;
-      const rect = grid.getBoundingClientRect();
-      const size = this.target.gridSize();
-      this.drag = { frame: { left: rect.left, top: rect.top, cellSide: rect.width / (size + 1), size }, last: start };
+      this.drag = { frame: gridFrame(grid, this.target.gridSize()), last: start };
       const first = cellAt(this.drag.frame, start);
       this.target.stroke(first ? [first] : []);
     },

@@ -14,6 +14,7 @@ import { awardBonus, awardFirstSolve, playSkin } from '../../state/rules.ts';
 import { MyApp } from '../main.ts';
 import { describeTap } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
+import { boardStyle } from './boardStyle.ts';
 import { gridRows, solvedLightOrder } from './boardView.ts';
 import { GameAds } from './gameAds.ts';
 import { answerControl, resetControl, undoControl, wonPanels } from './gameControls.ts';
@@ -174,7 +175,7 @@ export class _GamePage extends ScreenState<GamePage> {
           ${starCounter(this.stars)} ${undoControl(this.game.canUndo, this.onBackTapped)} ${resetControl(!this.board.won, this.onResetTapped)}
           ${answerControl(this.showAnswer, this.onAnswerTapped)}
         </div>
-        ${this._buildGrid()}
+        <div class="board-area">${this._buildGrid()}</div>
         ${this.board.won ? wonPanels(this.game, { onBonus: this.onBonusTapped, onNext: this.onWonTapped }) : nothing}
         <div class="visually-hidden" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
       </main>`;
@@ -194,7 +195,7 @@ export class _GamePage extends ScreenState<GamePage> {
     };
     return html`<div
       class="grid"
-      ${styles({ '--side': String(n + 1) })}
+      ${styles(boardStyle(this.board.solutionGrid))}
       role="grid"
       aria-label="Board, ${n} by ${n}"
       ${ref(this.gridKey)}

@@ -35,3 +35,16 @@ export function cellsAlong(frame: GridFrame, from: ScreenPoint, to: ScreenPoint)
   }
   return cells;
 }
+
+/**
+ * The frame of the grid on screen, taken from the playable cells [1][1] and [2][2]: the step from
+ * one to the other is the cell side with its line, and the frame's corner lies one step before
+ * [1][1]. The clue strips may be narrower than a cell, so a point over one may fall outside.
+ */
+export function gridFrame(grid: Element, size: number): GridFrame {
+  const first = grid.querySelector('[data-row="1"][data-col="1"]')?.getBoundingClientRect();
+  const next = grid.querySelector('[data-row="2"][data-col="2"]')?.getBoundingClientRect();
+  if (!first || !next) throw new Error('the grid lacks its playable cells');
+  const side = next.left - first.left;
+  return { left: first.left - side, top: first.top - (next.top - first.top), cellSide: side, size };
+}
