@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { gameMapData } from '../src/core/gameData.ts';
 import { arrangeLevels } from '../tools/catalogue/arrange.ts';
-import { gradePuzzle } from '../tools/catalogue/grader.ts';
-import { puzzleOfPath } from '../tools/catalogue/level.ts';
+import { gradePuzzle } from '../src/core/grader.ts';
+import { puzzleOfPath } from '../src/core/puzzle.ts';
+import { countSolutions } from '../src/core/solver.ts';
 import { judgeLevel } from '../tools/catalogue/rules.ts';
 import type { Candidate } from '../tools/catalogue/pool.ts';
-import { countSolutions } from '../tools/catalogue/solver.ts';
 import { verifyCatalogue } from '../tools/catalogue/verify.ts';
 import { everySnake } from '../tools/catalogue/walk.ts';
 

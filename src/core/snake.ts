@@ -1,21 +1,16 @@
 import { gameMapData } from './gameData.ts';
+import { formatLevelText, isSnakeCell, levelKey, parseLevelText, snakeCounts, writeCounts, type ReadonlyTextGrid, type TextGrid } from './levelText.ts';
 import { type RandomSource, Xoshiro128 } from './random.ts';
+import { layRandomSnake, ORTHOGONAL, RANDOM_STEP_LIMIT, type Offset } from './randomSnake.ts';
 import { RANDOM_SIZE } from './sizes.ts';
 
-/**
- * A board grid of (n + 1) × (n + 1) texts, indexed [row][column]: row 0 holds the column
- * clues (or live counts), column 0 the row clues, [0][0] is the corner "0", cells are 1 to n.
- */
-export type TextGrid = string[][];
-export type ReadonlyTextGrid = readonly (readonly string[])[];
+export { isSnakeCell, levelKey, parseLevelText, type ReadonlyTextGrid, type TextGrid } from './levelText.ts';
+
+/** Where a 12 × 12 board gets its puzzle: the level text of a new board for the level. */
+export type DealSource = (level: number) => string;
 
 /** The only mark a clue tap leaves: the cell lies in the row or column just tapped. */
 export const HINT_MARK = 4;
-
-/** The random 12 × 12 snake places at most this many cells after its head. */
-export const RANDOM_STEP_LIMIT = 80;
-
-type Offset = readonly [row: number, column: number];
 
 /** A grid entry by row and column; cells are 1 to n, row 0 and column 0 hold the clues. */
 export interface BoardCell {
@@ -23,60 +18,7 @@ export interface BoardCell {
   readonly column: number;
 }
 
-/** Up, right, down, left: the order in which the generator tries its next cell. */
-const ORTHOGONAL: readonly Offset[] = [[-1, 0], [0, 1], [1, 0], [0, -1]];
 const DIAGONAL: readonly Offset[] = [[-1, -1], [-1, 1], [1, 1], [1, -1]];
-const SURROUNDING: readonly Offset[] = [[-1, -1], [-1, 0], [-1, 1], [0, 1], [1, 1], [1, 0], [1, -1], [0, -1]];
-
-/** Body, head and tail are snake cells; "", "G" and clue texts are not. */
-export function isSnakeCell(code: string): boolean {
-  return code === 'S' || code === 'H' || code === 'T';
-}
-
-/** The catalogue key of a puzzle: "3snake1", "11snake60". */
-export function levelKey(size: number, level: number): string {
-  return `${size}snake${level}`;
-}
-
-/** Splits a level text into its grid of tokens; anything after the (size + 1)²-th token is ignored. */
-export function parseLevelText(size: number, text: string): TextGrid {
-  const side = size + 1;
-  const tokens = text.split(',');
-  if (tokens.length < side * side) {
-    throw new Error(`A ${size} × ${size} level text needs ${side * side} tokens, this one has ${tokens.length}`);
-  }
-  return Array.from({ length: side }, (_, row) => tokens.slice(row * side, (row + 1) * side));
-}
-
-/** The level text of a grid, row by row, in the catalogue's form (no trailing comma). */
-export function formatLevelText(grid: ReadonlyTextGrid): string {
-  return grid.map((row) => row.join(',')).join(',');
-}
-
-/** How many snake cells each row and each column holds, indexed 1 to n (index 0 is unused). */
-function snakeCounts(grid: ReadonlyTextGrid): { rows: number[]; columns: number[] } {
-  const n = grid.length - 1;
-  const rows = new Array<number>(n + 1).fill(0);
-  const columns = new Array<number>(n + 1).fill(0);
-  for (let r = 1; r <= n; r++) {
-    for (let c = 1; c <= n; c++) {
-      if (isSnakeCell(grid[r][c])) {
-        rows[r]++;
-        columns[c]++;
-      }
-    }
-  }
-  return { rows, columns };
-}
-
-/** Writes every row's and column's snake-cell count into its clue entry. */
-function writeCounts(grid: TextGrid): void {
-  const { rows, columns } = snakeCounts(grid);
-  for (let i = 1; i < grid.length; i++) {
-    grid[i][0] = String(rows[i]);
-    grid[0][i] = String(columns[i]);
-  }
-}
 
 /**
  * The rules of the game, judged on a painting: every row and column count equals its clue, the
@@ -163,48 +105,6 @@ export function chainFromHead(playGrid: ReadonlyTextGrid): BoardCell[] {
   return chain;
 }
 
-/**
- * Lays a random snake on an empty size × size board by a walk that never comes next to its own
- * earlier cells, so any result keeps the rules; writes its clues and returns the whole grid.
- * Draws: the head's row, its column, then one choice among the candidates of each step.
- */
-export function layRandomSnake(random: RandomSource, size: number, stepLimit: number): TextGrid {
-  const grid: TextGrid = Array.from({ length: size + 1 }, (_, r) =>
-    Array.from({ length: size + 1 }, (_, c) => (r === 0 || c === 0 ? '0' : 'G')),
-  );
-  const onBoard = (r: number, c: number): boolean => r >= 1 && r <= size && c >= 1 && c <= size;
-  let row = 1 + random.nextInt(size);
-  let column = 1 + random.nextInt(size);
-  grid[row][column] = 'H';
-  let previousRow = 0;
-  let previousColumn = 0;
-
-  // A new cell may touch only the cell it extends and, across a bend, the cell before that.
-  const touchesOnlyTheEnd = (r: number, c: number): boolean =>
-    SURROUNDING.every(([dr, dc]) => {
-      const sr = r + dr;
-      const sc = c + dc;
-      if (!onBoard(sr, sc) || (sr === row && sc === column) || (sr === previousRow && sc === previousColumn)) return true;
-      return grid[sr][sc] !== 'H' && grid[sr][sc] !== 'S';
-    });
-
-  for (let steps = 0; steps < stepLimit; steps++) {
-    const candidates = ORTHOGONAL.map(([dr, dc]): Offset => [row + dr, column + dc]).filter(
-      ([r, c]) => onBoard(r, c) && grid[r][c] === 'G' && touchesOnlyTheEnd(r, c),
-    );
-    if (candidates.length === 0) break;
-    const [r, c] = candidates[random.nextInt(candidates.length)];
-    grid[r][c] = 'S';
-    previousRow = row;
-    previousColumn = column;
-    row = r;
-    column = c;
-  }
-  grid[row][column] = 'T';
-  writeCounts(grid);
-  return grid;
-}
-
 function catalogueText(size: number, level: number): string {
   const key = levelKey(size, level);
   const text = gameMapData.get(key);
@@ -228,9 +128,12 @@ export class Snake {
   level: number;
   /** Used only to deal 12 × 12 puzzles. */
   random: RandomSource;
+  /** Deals the 12 × 12 puzzles; without one the board lays its own with `customGame`. */
+  readonly deal: DealSource | undefined;
 
-  constructor(gridSize: number, level: number, random: RandomSource = new Xoshiro128()) {
+  constructor(gridSize: number, level: number, random: RandomSource = new Xoshiro128(), deal?: DealSource) {
     this.random = random;
+    this.deal = deal;
     this.gridSize = gridSize;
     this.level = level;
     this.resetGame();
@@ -245,9 +148,9 @@ export class Snake {
     this.historyCols = [];
   }
 
-  /** Loads the puzzle into both grids: the catalogue's for sizes 3 to 11, a random one for 12. */
+  /** Loads the puzzle into both grids: the catalogue's for sizes 3 to 11, a dealt or random one for 12. */
   getGrid(size: number, level: number): void {
-    const text = size === RANDOM_SIZE ? this.customGame() : catalogueText(size, level);
+    const text = size !== RANDOM_SIZE ? catalogueText(size, level) : this.deal ? this.deal(level) : this.customGame();
     this.solutionGrid = parseLevelText(size, text);
     this.playGrid = this.solutionGrid.map((tokens, r) =>
       tokens.map((token, c) => (r === 0 || c === 0 ? '0' : token === 'G' || token === 'S' ? '' : token)),

@@ -3,10 +3,11 @@
 import { gameMapData } from '../../src/core/gameData.ts';
 import { CATALOGUE_SIZES } from '../../src/core/sizes.ts';
 import { buildSize } from '../catalogue/build.ts';
-import { gradePuzzle } from '../catalogue/grader.ts';
-import { levelKey, puzzleOfPath } from '../catalogue/level.ts';
+import { gradePuzzle } from '../../src/core/grader.ts';
+import { levelKey } from '../../src/core/levelText.ts';
+import { puzzleOfPath } from '../../src/core/puzzle.ts';
+import { countSolutions } from '../../src/core/solver.ts';
 import { judgeLevel } from '../catalogue/rules.ts';
-import { countSolutions } from '../catalogue/solver.ts';
 import { verifyCatalogue } from '../catalogue/verify.ts';
 
 const BUILT_SIZE = 7;

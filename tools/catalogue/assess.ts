@@ -1,9 +1,9 @@
 // Everything the catalogue tools want to know about one level text: is it sound, how long is its
 // snake, how many solutions does it have, and how hard is it.
-import { gradePuzzle, type Difficulty } from './grader.ts';
-import { puzzleOfPath } from './level.ts';
+import { gradePuzzle, type Difficulty } from '../../src/core/grader.ts';
+import { puzzleOfPath } from '../../src/core/puzzle.ts';
+import { countSolutions } from '../../src/core/solver.ts';
 import { judgeLevel } from './rules.ts';
-import { countSolutions } from './solver.ts';
 
 export interface Assessment {
   /** Breaches of the format or of the snake rules; the fields below are only filled without them. */

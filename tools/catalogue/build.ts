@@ -4,7 +4,7 @@ import { Xoshiro128 } from '../../src/core/random.ts';
 import { arrangeLevels } from './arrange.ts';
 import { assessLevel } from './assess.ts';
 import { GIVEN_ENTRIES, LENGTH_BANDS } from './givens.ts';
-import { levelKey } from './level.ts';
+import { levelKey } from '../../src/core/levelText.ts';
 import { candidatePool, shapeOf, type Candidate } from './pool.ts';
 
 const SEED = 0x7a5e;

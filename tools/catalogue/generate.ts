@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { CATALOGUE_SIZES } from '../../src/core/sizes.ts';
 import { buildSize } from './build.ts';
-import { levelKey } from './level.ts';
+import { levelKey } from '../../src/core/levelText.ts';
 
 const OUTPUT = fileURLToPath(new URL('../../src/core/gameData.ts', import.meta.url));
 

@@ -2,9 +2,10 @@
 // have exactly one solution, each graded. Small boards are searched whole; larger ones are walked
 // at random, with lengths drawn evenly from the band.
 import type { RandomSource } from '../../src/core/random.ts';
-import { gradePuzzle } from './grader.ts';
-import { formatLevel, puzzleOfPath } from './level.ts';
-import { countSolutions } from './solver.ts';
+import { gradePuzzle } from '../../src/core/grader.ts';
+import { puzzleOfPath } from '../../src/core/puzzle.ts';
+import { countSolutions } from '../../src/core/solver.ts';
+import { formatLevel } from './level.ts';
 import { everySnake, randomSnake } from './walk.ts';
 
 export interface Candidate {

@@ -1,5 +1,7 @@
 // Judges a stored level text against the game's rules: its layout, its clues, and whether its
 // snake cells form one non-touching path from the head to the tail.
+import { diagonalNeighbours, orthogonalNeighbours, pathOfGrid } from '../../src/core/puzzle.ts';
+import type { TextGrid } from '../../src/core/levelText.ts';
 import { readLevel } from './level.ts';
 
 export interface LevelReading {
@@ -40,13 +42,13 @@ export function judgeLevel(text: string, size: number): LevelReading {
   }
   if (faults.length > 0) return { faults, path: null };
 
-  const path = tracePath(letters, size, faults);
+  const path = tracePath(grid.grid, letters, size, faults);
   if (path) checkContacts(path, size, faults);
   return { faults, path: faults.length === 0 ? path : null };
 }
 
 /** Follows the snake from its head; every cell must have the number of neighbours its letter calls for. */
-function tracePath(letters: readonly string[], size: number, faults: string[]): number[] | null {
+function tracePath(grid: TextGrid, letters: readonly string[], size: number, faults: string[]): number[] | null {
   const isSnake = (cell: number): boolean => SNAKE_LETTERS.has(letters[cell]);
   let degreeFault = false;
   letters.forEach((letter, cell) => {
@@ -60,13 +62,8 @@ function tracePath(letters: readonly string[], size: number, faults: string[]): 
   });
   if (degreeFault) return null;
 
-  const path = [letters.indexOf('H')];
-  for (;;) {
-    const last = path[path.length - 1];
-    const next = orthogonalNeighbours(last, size).find((n) => isSnake(n) && n !== path[path.length - 2]);
-    if (next === undefined || letters[last] === 'T') break;
-    path.push(next);
-  }
+  // Every body cell has two snake neighbours and each end one, so the chain from the head ends at the tail.
+  const path = pathOfGrid(grid);
   const total = letters.filter((_, cell) => isSnake(cell)).length;
   if (path.length !== total) {
     faults.push(`the snake from the head covers ${path.length} of ${total} snake cells`);
@@ -86,26 +83,6 @@ function checkContacts(path: readonly number[], size: number, faults: string[]):
       }
     }
   }
-}
-
-export function orthogonalNeighbours(cell: number, size: number): number[] {
-  return neighbours(cell, size, [[-1, 0], [0, 1], [1, 0], [0, -1]]);
-}
-
-function diagonalNeighbours(cell: number, size: number): number[] {
-  return neighbours(cell, size, [[-1, -1], [-1, 1], [1, 1], [1, -1]]);
-}
-
-function neighbours(cell: number, size: number, offsets: readonly (readonly [number, number])[]): number[] {
-  const r = Math.floor(cell / size);
-  const c = cell % size;
-  const result: number[] = [];
-  for (const [dr, dc] of offsets) {
-    const nr = r + dr;
-    const nc = c + dc;
-    if (nr >= 0 && nr < size && nc >= 0 && nc < size) result.push(nr * size + nc);
-  }
-  return result;
 }
 
 /** A cell as the player counts it: (row, column) from 1. */

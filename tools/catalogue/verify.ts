@@ -4,7 +4,7 @@
 import { CATALOGUE_SIZES } from '../../src/core/sizes.ts';
 import { assessLevel } from './assess.ts';
 import { GIVEN_ENTRIES, LENGTH_BANDS, REPEATED_ENTRY } from './givens.ts';
-import { levelKey } from './level.ts';
+import { levelKey } from '../../src/core/levelText.ts';
 
 /** The median difficulty of a size's last third must be at least this multiple of its first third's. */
 const HARDER_FACTOR = 1.25;

@@ -1,7 +1,7 @@
 // Lays snakes on an empty board, one step at a time, under the rule that keeps every snake
 // legal: a new cell may touch only the cell it extends and, across a bend, the one before that.
 import type { RandomSource } from '../../src/core/random.ts';
-import { orthogonalNeighbours } from './rules.ts';
+import { orthogonalNeighbours } from '../../src/core/puzzle.ts';
 
 /** A board being walked on: which cells the snake holds, and the path so far. */
 class Trail {

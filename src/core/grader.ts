@@ -22,7 +22,7 @@
 // the shortest chain wins; a chain longer than 8 rounds is more than a person keeps in mind.
 // When no trial works, the player must guess and be ready to back up (60 points); the engine
 // commits to the next cell of the true snake from the head's end.
-import type { Puzzle } from './level.ts';
+import type { Puzzle } from './puzzle.ts';
 
 type Rule = 'line' | 'neighbour' | 'contact' | 'wholeBoard';
 

@@ -6,7 +6,7 @@
 // it, even diagonally, so its eight neighbours are closed for good. The tail is laid from the
 // start; a cell may touch it only as the last cell before it (side by side) or the one before
 // that (across the bend).
-import type { Puzzle } from './level.ts';
+import type { Puzzle } from './puzzle.ts';
 
 export interface SolveResult {
   /** Solutions found, never more than the limit. */
