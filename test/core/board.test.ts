@@ -15,6 +15,8 @@ describe('loading', () => {
   test('fields are declared in the documented order', () => {
     expect(Object.keys(new Snake(3, 1))).toEqual([
       'playGrid', 'solutionGrid', 'markGrid', 'historyRows', 'historyCols', 'won', 'gridSize', 'level', 'random',
+      // Beside them: where a 12 × 12 board gets its puzzle.
+      'deal',
     ]);
   });
 
