@@ -12,9 +12,10 @@ import { everySnake } from '../tools/catalogue/walk.ts';
 const sizeOf = (key: string): number => Number(key.slice(0, key.indexOf('snake')));
 
 describe('the level catalogue', () => {
-  test('keeps every promise: sound, one solution each, lengths in band, no repeats, harder with the level', () => {
+  test('keeps every promise: sound, one solution each, no guess, lengths in band, no repeats, harder with the level', () => {
     const report = verifyCatalogue(gameMapData);
     expect(report.faults).toEqual([]);
+    expect(report.notes).toEqual([]);
     expect(report.sizes.map((s) => [s.size, s.count, s.unique])).toEqual(
       [3, 4, 5, 6, 7, 8, 9, 10, 11].map((size) => [size, 5 * (size + 1), 5 * (size + 1)]),
     );
@@ -52,6 +53,9 @@ describe('the catalogue check finds each kind of fault', () => {
   // The tail at (3,1) touches the body at (2,2) across a corner that is no bend.
   const touching = '0,2,3,2,2,3,1,G,H,G,G,G,4,G,S,S,S,S,2,T,G,G,G,S,5,S,S,S,S,S,0,G,G,G,G,G';
   const short = '0,2,1,0,0,0,1,T,G,G,G,G,2,S,H,G,G,G,0,G,G,G,G,G,0,G,G,G,G,G,0,G,G,G,G,G';
+  // One solution, but the rules and single trials stall half way: the player would have to guess.
+  const needsGuess =
+    '0,6,3,5,4,4,3,3,6,5,T,S,S,S,G,H,G,G,3,G,G,G,S,G,S,S,G,6,S,S,S,S,G,G,S,S,2,S,G,G,G,G,G,G,S,5,S,G,S,S,S,G,G,S,4,S,G,S,G,S,G,G,S,5,S,S,S,G,S,G,G,S,4,G,G,G,G,S,S,S,S';
 
   test.each<[string, (m: Map<string, string>) => void, string]>([
     ['a given entry changed', (m) => m.set('3snake1', m.get('3snake2')!), '3snake1: differs from the given entry'],
@@ -59,6 +63,7 @@ describe('the catalogue check finds each kind of fault', () => {
     ['a snake touching itself', (m) => m.set('5snake5', touching), '5snake5: cells (2,2) and (3,1) touch diagonally'],
     ['a wrong clue', (m) => m.set('5snake5', touching.replace('0,2,3,2,2,3,1', '0,2,3,2,2,3,2')), '5snake5: row 1 clue 2 but 1 snake cells'],
     ['a snake too short for its size', (m) => m.set('5snake6', short), '5snake6: snake of 3 cells, outside 8–17'],
+    ['a level that needs a guess', (m) => m.set('8snake22', needsGuess), '8snake22: needs 1 guess(es)'],
     ['a trailing comma', (m) => m.set('4snake9', `${m.get('4snake9')},`), '4snake9: has 26 tokens instead of 25'],
     ['a repeated puzzle', (m) => m.set('4snake4', m.get('4snake3')!), '4snake3, 4snake4: the same puzzle'],
     ['a missing level', (m) => m.delete('4snake7'), '4snake7: missing'],

@@ -23,6 +23,7 @@
 // When no trial works, the player must guess and be ready to back up (60 points); the engine
 // commits to the next cell of the true snake from the head's end.
 import type { Puzzle } from './puzzle.ts';
+import { runToEnd, type Steps } from './steps.ts';
 
 type Rule = 'line' | 'neighbour' | 'contact' | 'wholeBoard';
 
@@ -368,7 +369,22 @@ class Board {
   }
 }
 
+/** The difficulty of the puzzle whose one solution is `solution`. */
 export function gradePuzzle(puzzle: Puzzle, solution: readonly number[]): Difficulty {
+  return runToEnd(grading(puzzle, solution, false))!;
+}
+
+/**
+ * The difficulty of a puzzle that the rules and single trials settle without a guess, or null
+ * as soon as it needs one. Reasoning that settles every cell without guessing proves that the
+ * puzzle has only this one solution.
+ */
+export function gradeWithoutGuess(puzzle: Puzzle, solution: readonly number[]): Difficulty | null {
+  return runToEnd(grading(puzzle, solution, true));
+}
+
+/** Grading step by step, pausing after each round of the rules and each trial step; `stopAtGuess` ends it with null at the first guess. */
+export function* grading(puzzle: Puzzle, solution: readonly number[], stopAtGuess: boolean): Steps<Difficulty | null> {
   const n = puzzle.size;
   const width = n + 2;
   const framed = (cell: number): number => (Math.floor(cell / n) + 1) * width + (cell % n) + 1;
@@ -406,15 +422,17 @@ export function gradePuzzle(puzzle: Puzzle, solution: readonly number[]): Diffic
   let guesses = 0;
   for (;;) {
     board.settle();
+    yield;
     if (!board.state.includes(OPEN)) break;
     const open = setting.cells.filter((c) => board.state[c] === OPEN);
     const [near, far] = partition(open, (c) => setting.orth.some((o) => board.state[c + o] === SNAKE));
-    const trial = findTrial(board, near) ?? findTrial(board, far);
+    const trial = (yield* findTrial(board, near)) ?? (yield* findTrial(board, far));
     if (trial) {
       trials++;
       trialPoints += POINTS.trial + POINTS.trialRound * trial.rounds;
       board.assume(trial.cell, trial.value);
     } else {
+      if (stopAtGuess) return null;
       guesses++;
       board.assume(path.find((cell) => board.state[cell] === OPEN)!, SNAKE);
     }
@@ -434,7 +452,7 @@ export function gradePuzzle(puzzle: Puzzle, solution: readonly number[]): Diffic
  * contradiction. Returns that cell with the value it must therefore take and the rounds the chain
  * took; null when no supposition goes wrong within the round limit.
  */
-function findTrial(board: Board, cells: readonly number[]): { cell: number; value: number; rounds: number } | null {
+function* findTrial(board: Board, cells: readonly number[]): Steps<{ cell: number; value: number; rounds: number } | null> {
   let live: { cell: number; supposed: number; board: Board }[] = [];
   for (const cell of cells) {
     for (const supposed of [SNAKE, EMPTY]) live.push({ cell, supposed, board: board.copyWith(cell, supposed) });
@@ -444,6 +462,7 @@ function findTrial(board: Board, cells: readonly number[]): { cell: number; valu
     for (const trial of live) {
       try {
         if (trial.board.step()) going.push(trial);
+        yield;
       } catch (e) {
         if (!(e instanceof Contradiction)) throw e;
         return { cell: trial.cell, value: opposite(trial.supposed), rounds: trial.board.rounds };

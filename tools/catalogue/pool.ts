@@ -1,8 +1,8 @@
 // The candidates for one size's levels: snakes with lengths across the size's band whose puzzles
-// have exactly one solution, each graded. Small boards are searched whole; larger ones are walked
+// have exactly one solution and need no guess, each graded. Small boards are searched whole; larger ones are walked
 // at random, with lengths drawn evenly from the band.
 import type { RandomSource } from '../../src/core/random.ts';
-import { gradePuzzle } from '../../src/core/grader.ts';
+import { gradeWithoutGuess } from '../../src/core/grader.ts';
 import { puzzleOfPath } from '../../src/core/puzzle.ts';
 import { countSolutions } from '../../src/core/solver.ts';
 import { formatLevel } from './level.ts';
@@ -49,7 +49,9 @@ export function candidatePool(
     if (distinctShape && shapes.has(shape)) return false;
     const puzzle = puzzleOfPath(size, path);
     if (countSolutions(puzzle, 2).count !== 1) return false;
-    pool.set(text, { text, length: path.length, score: gradePuzzle(puzzle, path).score, shape });
+    const difficulty = gradeWithoutGuess(puzzle, path);
+    if (!difficulty) return false;
+    pool.set(text, { text, length: path.length, score: difficulty.score, shape });
     shapes.add(shape);
     return true;
   };

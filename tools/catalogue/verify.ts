@@ -1,6 +1,7 @@
 // The catalogue's promises, checked entry by entry and size by size: every key present, the given
 // entries verbatim, sound texts with exactly one solution, snake lengths inside each size's band
-// with both ends used, no repeats, and levels that grow harder with their number.
+// with both ends used, no repeats, no level that needs a guess, and levels that grow harder
+// with their number.
 import { CATALOGUE_SIZES } from '../../src/core/sizes.ts';
 import { assessLevel } from './assess.ts';
 import { GIVEN_ENTRIES, LENGTH_BANDS, REPEATED_ENTRY } from './givens.ts';
@@ -19,31 +20,46 @@ export interface SizeSummary {
   readonly hardest: number;
   /** Entries with exactly one solution. */
   readonly unique: number;
+  /** Entries whose reasoning needs at least one trial (a supposition followed to its contradiction). */
+  readonly withTrials: number;
+  /** The most trials one entry needs. */
+  readonly mostTrials: number;
 }
 
 export interface CatalogueReport {
   readonly sizes: readonly SizeSummary[];
   /** Every broken promise, each naming its key; empty for a sound catalogue. */
   readonly faults: readonly string[];
+  /** What a given entry breaks: it stands verbatim all the same, so this is said, not failed. */
+  readonly notes: readonly string[];
 }
 
 export function verifyCatalogue(catalogue: ReadonlyMap<string, string>): CatalogueReport {
   const faults: string[] = [];
+  const notes: string[] = [];
   const expected = new Set(CATALOGUE_SIZES.flatMap(({ size, levelCount }) => levels(levelCount).map((l) => levelKey(size, l))));
   for (const key of catalogue.keys()) if (!expected.has(key)) faults.push(`${key}: not a catalogue key`);
   for (const [key, text] of GIVEN_ENTRIES) {
     if (catalogue.has(key) && catalogue.get(key) !== text) faults.push(`${key}: differs from the given entry`);
   }
   faults.push(...repeats(catalogue));
-  const sizes = CATALOGUE_SIZES.map(({ size, levelCount }) => verifySize(catalogue, size, levelCount, faults));
-  return { sizes, faults };
+  const sizes = CATALOGUE_SIZES.map(({ size, levelCount }) => verifySize(catalogue, size, levelCount, faults, notes));
+  return { sizes, faults, notes };
 }
 
-function verifySize(catalogue: ReadonlyMap<string, string>, size: number, levelCount: number, faults: string[]): SizeSummary {
+function verifySize(
+  catalogue: ReadonlyMap<string, string>,
+  size: number,
+  levelCount: number,
+  faults: string[],
+  notes: string[],
+): SizeSummary {
   const band = LENGTH_BANDS.get(size)!;
   const lengths: number[] = [];
   const scores: (number | null)[] = [];
   let unique = 0;
+  let withTrials = 0;
+  let mostTrials = 0;
   for (const level of levels(levelCount)) {
     const key = levelKey(size, level);
     const text = catalogue.get(key);
@@ -62,7 +78,17 @@ function verifySize(catalogue: ReadonlyMap<string, string>, size: number, levelC
     }
     if (assessment.solutions === 1) unique++;
     else faults.push(`${key}: has ${assessment.solutions === 0 ? 'no solution' : 'more than one solution'}`);
-    scores[level - 1] = assessment.difficulty?.score ?? null;
+    const { difficulty } = assessment;
+    if (!difficulty) continue;
+    scores[level - 1] = difficulty.score;
+    if (difficulty.trials > 0) withTrials++;
+    mostTrials = Math.max(mostTrials, difficulty.trials);
+    if (difficulty.guesses > 0) {
+      const given = GIVEN_ENTRIES.get(key) === text;
+      const word = `${key}: needs ${difficulty.guesses} guess(es) where the rules and single trials stall`;
+      if (given) notes.push(`${word}; it stands as given, a fixed entry of the game`);
+      else faults.push(word);
+    }
   }
   for (const end of [band.shortest, band.longest]) {
     if (!lengths.includes(end)) faults.push(`size ${size}: no snake of ${end} cells, an end of its band`);
@@ -78,6 +104,8 @@ function verifySize(catalogue: ReadonlyMap<string, string>, size: number, levelC
     median: median(known),
     hardest: Math.max(...known),
     unique,
+    withTrials,
+    mostTrials,
   };
 }
 
