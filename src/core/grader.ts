@@ -55,6 +55,8 @@ const opposite = (value: number): number => SNAKE + EMPTY - value;
 
 /** Raised inside the engine when the cells settled so far break a rule. */
 class Contradiction extends Error {}
+/** One shared instance: a trial meets thousands of contradictions, and each new error would record its stack. */
+const CONTRADICTION = new Contradiction();
 
 /**
  * The board is laid out with a frame of empty cells one wide, so that every neighbour of a
@@ -133,7 +135,7 @@ class Board {
   set(cell: number, value: number, rule: Rule): void {
     const now = this.state[cell];
     if (now === value) return;
-    if (now !== OPEN) throw new Contradiction();
+    if (now !== OPEN) throw CONTRADICTION;
     this.state[cell] = value;
     this.counts[rule]++;
     this.changed?.push(cell);
@@ -202,7 +204,7 @@ class Board {
       if (seen[c] === SNAKE) snake++;
       else if (seen[c] === OPEN) open++;
     }
-    if (snake > clue || snake + open < clue) throw new Contradiction();
+    if (snake > clue || snake + open < clue) throw CONTRADICTION;
     if (open === 0) return;
     const value = snake === clue ? EMPTY : snake + open === clue ? SNAKE : OPEN;
     if (value !== OPEN) for (let c = start; c < end; c += stride) if (seen[c] === OPEN) this.set(c, value, 'line');
@@ -218,7 +220,7 @@ class Board {
       if (seen[cell + o] === SNAKE) snake++;
       else if (seen[cell + o] === OPEN) open++;
     }
-    if (snake > wanted || snake + open < wanted) throw new Contradiction();
+    if (snake > wanted || snake + open < wanted) throw CONTRADICTION;
     if (open === 0) return;
     const value = snake === wanted ? EMPTY : snake + open === wanted ? SNAKE : OPEN;
     if (value === OPEN) return;
@@ -261,7 +263,7 @@ class Board {
     const { block } = this.setting;
     let snake = 0;
     for (const o of block) if (seen[cell + o] === SNAKE) snake++;
-    if (snake === 4) throw new Contradiction();
+    if (snake === 4) throw CONTRADICTION;
     if (snake === 3) for (const o of block) if (seen[cell + o] === OPEN) this.set(cell + o, EMPTY, 'contact');
   }
 
@@ -282,7 +284,7 @@ class Board {
     }
     const headPiece = piece[head];
     const tailPiece = piece[tail];
-    if (headPiece === tailPiece && sizes[headPiece] !== length) throw new Contradiction();
+    if (headPiece === tailPiece && sizes[headPiece] !== length) throw CONTRADICTION;
     const joinedLength = sizes[headPiece] + sizes[tailPiece] + 1;
     for (const cell of cells) {
       if (seen[cell] !== OPEN) continue;
@@ -362,7 +364,7 @@ class Board {
     }
     for (const cell of cells) {
       if (order[cell] >= 0) continue;
-      if (seen[cell] === SNAKE) throw new Contradiction();
+      if (seen[cell] === SNAKE) throw CONTRADICTION;
       if (seen[cell] === OPEN) this.set(cell, EMPTY, 'wholeBoard');
     }
     for (const cell of forced) this.set(cell, SNAKE, 'wholeBoard');
@@ -371,7 +373,7 @@ class Board {
 
 /** The difficulty of the puzzle whose one solution is `solution`. */
 export function gradePuzzle(puzzle: Puzzle, solution: readonly number[]): Difficulty {
-  return runToEnd(grading(puzzle, solution, false))!;
+  return runToEnd(grading(puzzle, solution))!;
 }
 
 /**
@@ -380,11 +382,20 @@ export function gradePuzzle(puzzle: Puzzle, solution: readonly number[]): Diffic
  * puzzle has only this one solution.
  */
 export function gradeWithoutGuess(puzzle: Puzzle, solution: readonly number[]): Difficulty | null {
-  return runToEnd(grading(puzzle, solution, true));
+  return runToEnd(grading(puzzle, solution, { stopAtGuess: true }));
 }
 
-/** Grading step by step, pausing after each round of the rules and each trial step; `stopAtGuess` ends it with null at the first guess. */
-export function* grading(puzzle: Puzzle, solution: readonly number[], stopAtGuess: boolean): Steps<Difficulty | null> {
+/** Where a grading may end early with null instead of a difficulty. */
+export interface GradingLimits {
+  /** At the first guess. */
+  readonly stopAtGuess?: boolean;
+  /** As soon as the score passes this. */
+  readonly ceiling?: number;
+}
+
+/** Grading step by step, pausing after each round of the rules and each trial step. */
+export function* grading(puzzle: Puzzle, solution: readonly number[], limits: GradingLimits = {}): Steps<Difficulty | null> {
+  const { stopAtGuess = false, ceiling = Infinity } = limits;
   const n = puzzle.size;
   const width = n + 2;
   const framed = (cell: number): number => (Math.floor(cell / n) + 1) * width + (cell % n) + 1;
@@ -423,6 +434,7 @@ export function* grading(puzzle: Puzzle, solution: readonly number[], stopAtGues
   for (;;) {
     board.settle();
     yield;
+    if (reasoningPoints(board) + trialPoints > ceiling) return null;
     if (!board.state.includes(OPEN)) break;
     const open = setting.cells.filter((c) => board.state[c] === OPEN);
     const [near, far] = partition(open, (c) => setting.orth.some((o) => board.state[c + o] === SNAKE));
@@ -440,10 +452,13 @@ export function* grading(puzzle: Puzzle, solution: readonly number[], stopAtGues
   // Every rule is sound, so reasoning from the clues can only arrive at the one solution.
   const snake = setting.cells.filter((c) => board.state[c] === SNAKE);
   if (snake.length !== path.length || !path.every((c) => board.state[c] === SNAKE)) throw new Error('Grading reached a wrong snake');
-  const { counts, rounds, bottlenecks } = board;
+  return { score: reasoningPoints(board) + trialPoints + POINTS.guess * guesses, trials, guesses };
+}
+
+/** The points of the rules and rounds the board has used so far. */
+function reasoningPoints({ counts, rounds, bottlenecks }: Board): number {
   const rulePoints = (Object.keys(counts) as Rule[]).reduce((sum, rule) => sum + POINTS[rule] * counts[rule], 0);
-  const roundPoints = POINTS.round * rounds + POINTS.bottleneck * bottlenecks;
-  return { score: rulePoints + roundPoints + trialPoints + POINTS.guess * guesses, trials, guesses };
+  return rulePoints + POINTS.round * rounds + POINTS.bottleneck * bottlenecks;
 }
 
 /**

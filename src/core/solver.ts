@@ -13,13 +13,16 @@ export interface SolveResult {
   readonly count: number;
   /** Cells laid by the walk: a measure of the work done. */
   readonly nodes: number;
+  /** The walk ran out of its allowance of cells before it finished: the count is only a lower bound. */
+  readonly gaveUp: boolean;
 }
 
 const FRAME = 2;
 const SNAKE = 1;
 
-export function countSolutions(puzzle: Puzzle, limit = 2): SolveResult {
-  return new Walk(puzzle, limit).run();
+/** Solutions of `puzzle`, counted up to `limit`, laying at most `nodeLimit` cells. */
+export function countSolutions(puzzle: Puzzle, limit = 2, nodeLimit = Infinity): SolveResult {
+  return new Walk(puzzle, limit, nodeLimit).run();
 }
 
 class Walk {
@@ -49,6 +52,7 @@ class Walk {
   constructor(
     private readonly puzzle: Puzzle,
     private readonly limit: number,
+    private readonly nodeLimit: number,
   ) {
     const n = puzzle.size;
     this.n = n;
@@ -101,7 +105,7 @@ class Walk {
         if (this.feasible(head)) this.extend();
       }
     }
-    return { count: this.count, nodes: this.nodes };
+    return { count: this.count, nodes: this.nodes, gaveUp: this.nodes > this.nodeLimit };
   }
 
   /** The k-th cell of a path from a cell of one colour lies on a fixed colour of the checkerboard. */
@@ -131,7 +135,7 @@ class Walk {
       if (aged >= 0) this.close(aged, -1);
       this.path.pop();
       this.unlay(next);
-      if (this.count >= this.limit) return;
+      if (this.count >= this.limit || this.nodes > this.nodeLimit) return;
     }
   }
 

@@ -1,4 +1,7 @@
+import { formatLevelText } from '../../src/core/levelText.ts';
 import { Xoshiro128, type RandomSource } from '../../src/core/random.ts';
+import { layRandomSnake, RANDOM_STEP_LIMIT } from '../../src/core/randomSnake.ts';
+import type { BoardDealer } from '../../src/platform/boardDealer.ts';
 import { StackNavigator } from '../../src/platform/navigator.ts';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../src/platform/preferences.ts';
 import type { Haptics } from '../../src/platform/haptics.ts';
@@ -79,6 +82,35 @@ export class ScriptedRandom implements RandomSource {
   }
 }
 
+/**
+ * A dealer with no background: boards are the plain random walk of a seeded source (cheap, so
+ * screen tests need not wait for fair ones), and it records every level asked. `take` before
+ * `ready` throws, as a real dealer without its code would.
+ */
+export class FakeBoardDealer implements BoardDealer {
+  readonly readied: number[] = [];
+  readonly taken: number[] = [];
+  /** Every level text handed out, in order. */
+  readonly dealt: string[] = [];
+  private readonly random = new Xoshiro128(12);
+
+  constructor(private warm = false) {}
+
+  ready(level: number): Promise<void> {
+    this.readied.push(level);
+    this.warm = true;
+    return Promise.resolve();
+  }
+
+  take(level: number): string {
+    if (!this.warm) throw new Error('take before ready');
+    this.taken.push(level);
+    const text = `${formatLevelText(layRandomSnake(this.random, 12, RANDOM_STEP_LIMIT))},`;
+    this.dealt.push(text);
+    return text;
+  }
+}
+
 export interface FakeApp {
   readonly services: Services;
   readonly navigator: StackNavigator;
@@ -93,12 +125,13 @@ export interface FakeApp {
   readonly launcher: RecordingLauncher;
   readonly haptics: RecordingHaptics;
   readonly log: MemoryLog;
+  readonly dealer: FakeBoardDealer;
   /** Random sources handed out, in order, before falling back to seeded ones. */
   readonly randoms: RandomSource[];
 }
 
 /** Fake services around a real navigator in the current (happy-dom) document. */
-export function createFakeApp(overrides: { settings?: Partial<Settings> } = {}): FakeApp {
+export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerWarm?: boolean } = {}): FakeApp {
   document.body.innerHTML = '';
   const root = document.createElement('div');
   root.id = 'app';
@@ -115,6 +148,7 @@ export function createFakeApp(overrides: { settings?: Partial<Settings> } = {}):
   const launcher = new RecordingLauncher();
   const haptics = new RecordingHaptics();
   const log = new MemoryLog();
+  const dealer = new FakeBoardDealer(overrides.dealerWarm ?? true);
   const randoms: RandomSource[] = [];
   let seed = 1;
   const services: Services = {
@@ -129,10 +163,11 @@ export function createFakeApp(overrides: { settings?: Partial<Settings> } = {}):
     launcher,
     haptics,
     log,
+    dealer,
     newRandom: () => randoms.shift() ?? new Xoshiro128(seed++),
     requestPortrait: () => undefined,
   };
-  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, haptics, log, randoms };
+  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, haptics, log, dealer, randoms };
 }
 
 /** Starts `screen` as the first screen of a fake app. */

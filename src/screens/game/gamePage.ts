@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { RandomSource } from '../../core/random.ts';
 import { faultyCells } from '../../core/ruleFaults.ts';
-import { Snake, type BoardCell } from '../../core/snake.ts';
+import type { BoardCell, Snake } from '../../core/snake.ts';
 import { gestures } from '../../platform/gestures.ts';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../platform/haptics.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
@@ -18,6 +18,7 @@ import { boardStyle } from './boardStyle.ts';
 import { gridRows, solvedLightOrder } from './boardView.ts';
 import { GameAds } from './gameAds.ts';
 import { answerControl, resetControl, undoControl, wonPanels } from './gameControls.ts';
+import { boardFor } from './dealtBoard.ts';
 import { GameModel } from './gameModel.ts';
 import './game.css';
 
@@ -84,7 +85,7 @@ export class _GamePage extends ScreenState<GamePage> {
   override initState(): void {
     const { gridSize, lv, maxlv, star } = this.widget;
     this.random = this.app.newRandom();
-    this.game = new GameModel(gridSize, lv, maxlv, star, (size, level) => new Snake(size, level, this.random));
+    this.game = new GameModel(gridSize, lv, maxlv, star, (size, level) => boardFor(this.app, size, level, this.random));
     this._loadAssetsLv();
     this.ads = new GameAds(this.app, () => this.setState());
     this.ads.setUp();

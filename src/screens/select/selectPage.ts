@@ -254,7 +254,10 @@ export class _SelectPage extends ScreenState<SelectPage> {
   }
 
   private _openLevel({ size, levelCount, star }: SizeInfo, level: number): void {
-    void this._open(gamePageLoader(size, level, levelCount, star));
+    const load = gamePageLoader(size, level, levelCount, star);
+    // A 12 × 12 board is dealt in the background; the screen opens once one waits.
+    const dealt: ScreenLoader = async () => (await Promise.all([load(), this.app.dealer.ready(level)]))[0];
+    void this._open(size === RANDOM_SIZE ? dealt : load);
   }
 
   /** Opens a screen on top and refreshes on its return; a second tap while one is loading opens nothing. */
