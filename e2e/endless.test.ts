@@ -1,0 +1,110 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { countSolutions } from '../src/core/solver.ts';
+import { useChromium } from './support/browser.ts';
+import { ALL_SOLVED, openHome, openSize, phoneWith } from './support/app.ts';
+
+const chromium = useChromium();
+
+/** Scripts and workers the page has fetched so far. */
+const fetched = (page: Page): Promise<string[]> =>
+  page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name.split('/').pop()!));
+
+/** The board on screen as the player is given it: clues, head and tail. */
+async function shownPuzzle(page: Page) {
+  return page.evaluate(() => {
+    const at = (row: number, column: number) => document.querySelector<HTMLElement>(`[role="gridcell"][data-row="${row}"][data-col="${column}"]`)!;
+    const clue = (row: number, column: number) => Number(at(row, column).textContent!.trim());
+    const n = 12;
+    const ends: Record<string, number> = {};
+    for (let r = 1; r <= n; r++) {
+      for (let c = 1; c <= n; c++) {
+        const image = at(r, c).style.backgroundImage;
+        if (image.includes('head-')) ends.head = (r - 1) * n + c - 1;
+        if (image.includes('tail-')) ends.tail = (r - 1) * n + c - 1;
+      }
+    }
+    return {
+      size: n,
+      rowClues: Array.from({ length: n }, (_, i) => clue(i + 1, 0)),
+      colClues: Array.from({ length: n }, (_, i) => clue(0, i + 1)),
+      head: ends.head,
+      tail: ends.tail,
+    };
+  });
+}
+
+/** A fair board: at least 40 cells, and exactly one way to lay the snake. */
+async function expectFair(page: Page): Promise<string> {
+  const puzzle = await shownPuzzle(page);
+  expect(puzzle.rowClues.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(40);
+  const solved = countSolutions(puzzle);
+  expect({ count: solved.count, gaveUp: solved.gaveUp }).toEqual({ count: 1, gaveUp: false });
+  return JSON.stringify(puzzle);
+}
+
+/** Waits until the dealing worker has dealt every board asked of it: it answers at once, twice running. */
+async function untilTheDealerRests(page: Page): Promise<void> {
+  const [worker] = page.workers();
+  for (let quick = 0; quick < 2; ) {
+    const start = Date.now();
+    await worker.evaluate(() => 0);
+    quick = Date.now() - start < 40 ? quick + 1 : 0;
+    await page.waitForTimeout(300);
+  }
+}
+
+/**
+ * Taps, and counts the animation frames from the tap until the screen shows another board (or
+ * the first): 1 means the tap's own frame shows it, 2 the frame after.
+ */
+async function framesToNewBoard(page: Page, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const shown = (): string => [...document.querySelectorAll('[role="grid"] .clue')].map((clue) => clue.textContent).join(',');
+    const before = shown();
+    const seen = window as unknown as { framesToNewBoard?: number };
+    delete seen.framesToNewBoard;
+    document.addEventListener(
+      'click',
+      () => {
+        let frames = 0;
+        const tick = (): void => {
+          frames++;
+          if (shown() !== before) seen.framesToNewBoard = frames;
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await tap();
+  const frames = await page.waitForFunction(() => (window as unknown as { framesToNewBoard?: number }).framesToNewBoard);
+  return (await frames.jsonValue()) as number;
+}
+
+test('after all 360 levels the 12 × 12 board opens within a frame of the tap as a catalogue size does, and Reset shows a new one in the same frame, once the dealer is warm', async () => {
+  const context = await phoneWith(chromium.browser, ALL_SOLVED);
+  const page = await openHome(context);
+  expect((await fetched(page)).filter((name) => /deal/i.test(name))).toEqual([]);
+
+  // The first board of all waits for the dealer's first deal.
+  await openSize(page, 12);
+  expect((await fetched(page)).some((name) => name.startsWith('dealWorker'))).toBe(true);
+  const boards = new Set([await expectFair(page)]);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('grid').waitFor({ state: 'detached' });
+  await untilTheDealerRests(page);
+
+  // Opening any size takes the screen's code from the module cache, which the page answers a turn later.
+  const catalogue = await framesToNewBoard(page, () => page.locator('.size-entry[data-size="5"] .size-open').tap());
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('grid').waitFor({ state: 'detached' });
+  const open = await framesToNewBoard(page, () => page.locator('.size-entry[data-size="12"] .size-open').tap());
+  boards.add(await expectFair(page));
+  await untilTheDealerRests(page);
+  const reset = await framesToNewBoard(page, () => page.getByRole('button', { name: 'Reset' }).tap());
+  boards.add(await expectFair(page));
+  expect({ open: open <= Math.max(2, catalogue), reset, boards: boards.size }).toEqual({ open: true, reset: 1, boards: 3 });
+  await context.close();
+});
