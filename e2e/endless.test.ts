@@ -14,7 +14,7 @@ const fetched = (page: Page): Promise<string[]> =>
 async function shownPuzzle(page: Page) {
   return page.evaluate(() => {
     const at = (row: number, column: number) => document.querySelector<HTMLElement>(`[role="gridcell"][data-row="${row}"][data-col="${column}"]`)!;
-    const clue = (row: number, column: number) => Number(at(row, column).textContent!.trim());
+    const clue = (row: number, column: number) => Number(at(row, column).textContent.trim());
     const n = 12;
     const ends: Record<string, number> = {};
     for (let r = 1; r <= n; r++) {
