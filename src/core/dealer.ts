@@ -14,7 +14,7 @@ import { runToEnd, type Steps } from './steps.ts';
 /** A dealt snake has at least this many cells. */
 export const SHORTEST_DEALT = 40;
 /** Walks drawn for one board at most; then the best one seen is dealt. */
-export const DEAL_WALK_LIMIT = 400;
+export const DEAL_WALK_LIMIT = 150;
 /**
  * The aims of the climb: the middle of the 11 × 11 levels' difficulty range (178 to 1197) at level 1
  * and their top at level 100.

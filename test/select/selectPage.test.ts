@@ -244,10 +244,11 @@ describe('12 × 12 and the interstitial', () => {
     }
   });
 
-  test('with all 360 completed and nothing stored for 12 × 12, the entry opens level 1', async () => {
+  test('with all 360 completed and nothing stored for 12 × 12, the entry opens level 1 once its board is dealt', async () => {
     const home = await openHome(ALL_SOLVED);
     await home.open(12);
     expect(gameArguments(home.opened[0])).toEqual([12, 1, 99999, 5]);
+    expect(home.app.dealer.readied).toEqual([1]);
   });
 
   test.each([

@@ -40,7 +40,8 @@ export async function run(): Promise<void> {
     const dealer = chunk(served.outDir, 'dealer-');
     console.log(`bytes: the worker ${kb(worker.raw)} (${kb(worker.gzip)} gzip), fetched on the first 12 × 12 board;`);
     console.log(`       the page's own copy for dealing in idle slices ${kb(dealer.raw)} (${kb(dealer.gzip)} gzip), fetched then too; nothing in the first load`);
-    console.log(`\n${DEALS} deals, levels 1 to 100 in turn    walks per deal: median  p95  max    ms per deal: median  p95  max    ms per walk`);
+    console.log(`\n${DEALS} deals, levels 1 to 100 in turn; median / p95 / max`);
+    console.log('CPU   walks per deal      ms per deal           ms per walk');
     for (const rate of SLOWDOWNS) {
       const context = await browser.newContext();
       const page = await context.newPage();
@@ -76,8 +77,8 @@ export async function run(): Promise<void> {
         },
         { url: `${served.url}bundle/${dealer.name}`, deals: DEALS },
       );
-      const row = (values: number[]): string => [0.5, 0.95, 1].map((share) => percentile(values, share).toFixed(0).padStart(5)).join('');
-      console.log(`CPU ${rate}×${' '.repeat(30)}${row(figures.walks)}${' '.repeat(20)}${row(figures.dealMs)}${figures.walkMs.toFixed(2).padStart(20)}`);
+      const spread = (values: number[]): string => [0.5, 0.95, 1].map((share) => percentile(values, share).toFixed(0)).join(' / ');
+      console.log(`${`${rate}×`.padEnd(6)}${spread(figures.walks).padEnd(20)}${spread(figures.dealMs).padEnd(22)}${figures.walkMs.toFixed(1)}`);
       await context.close();
     }
   } finally {

@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { html } from 'lit-html';
+import { describe, expect, test } from 'vitest';
+import { parseLevelText } from '../../src/core/levelText.ts';
+import { ScreenState, type Screen } from '../../src/platform/screen.ts';
+import { GamePage, type _GamePage } from '../../src/screens/game/gamePage.ts';
+import { createFakeApp, ScriptedRandom, settle, startScreen } from '../support/fakeServices.ts';
+
+class HomeStub implements Screen {
+  createState(): ScreenState {
+    return new (class extends ScreenState {
+      build() {
+        return html`home`;
+      }
+    })();
+  }
+}
+
+async function openEndless(lv: number) {
+  const app = createFakeApp();
+  const random = new ScriptedRandom();
+  app.randoms.push(random);
+  startScreen(app, new HomeStub());
+  let state: _GamePage | undefined;
+  const page = new GamePage(12, lv, 99999, 5);
+  const create = page.createState.bind(page);
+  page.createState = () => (state = create());
+  void app.navigator.push(page);
+  await settle();
+  return { app, random, state: () => state! };
+}
+
+describe('the endless 12 × 12 board', () => {
+  test('comes from the app dealer for its level, on opening, on Reset and on Next, with the app random source', async () => {
+    const { app, random, state } = await openEndless(7);
+    expect(app.dealer.taken).toEqual([7]);
+    expect(state().board.solutionGrid).toEqual(parseLevelText(12, app.dealer.dealt[0]));
+    expect(state().board.random).toBe(random);
+
+    app.root.querySelector<HTMLElement>('button[aria-label="Reset"]')!.click();
+    await settle();
+    expect(app.dealer.taken).toEqual([7, 7]);
+    expect(state().board.solutionGrid).toEqual(parseLevelText(12, app.dealer.dealt[1]));
+
+    // Solved with its own answer, then "Next".
+    const board = state().board;
+    board.playGrid = board.solutionGrid.map((row, r) => row.map((code, c) => (r === 0 || c === 0 ? '0' : code === 'G' ? '' : code)));
+    board.gridTapped(0, 0);
+    state().setState();
+    await settle();
+    app.root.querySelector<HTMLElement>('.game-panel:last-child')!.click();
+    await settle();
+    expect(app.dealer.taken).toEqual([7, 7, 8]);
+    expect(state().board.solutionGrid).toEqual(parseLevelText(12, app.dealer.dealt[2]));
+  });
+});
