@@ -2,7 +2,8 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { countSolutions } from '../src/core/solver.ts';
 import { useChromium } from './support/browser.ts';
-import { ALL_SOLVED, openHome, openSize, phoneWith } from './support/app.ts';
+import { ALL_SOLVED } from '../tools/browser/levels.ts';
+import { openHome, openSize, phoneWith } from './support/app.ts';
 
 const chromium = useChromium();
 
@@ -106,5 +107,4 @@ test('after all 360 levels the 12 × 12 board opens within a frame of the tap as
   const reset = await framesToNewBoard(page, () => page.getByRole('button', { name: 'Reset' }).tap());
   boards.add(await expectFair(page));
   expect({ open: open <= Math.max(2, catalogue), reset, boards: boards.size }).toEqual({ open: true, reset: 1, boards: 3 });
-  await context.close();
 });

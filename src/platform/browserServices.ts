@@ -2,7 +2,7 @@ import { Xoshiro128 } from '../core/random.ts';
 import type { Settings } from '../settings.ts';
 import { fullScreenAdLayer, type AdServiceFactory } from './ads.ts';
 import { BrowserBackStack } from './backStack.ts';
-import { BrowserBoardDealer, browserDealerPlatform } from './browserDealer.ts';
+import { BrowserEndlessDealer, browserDealerPlatform } from './browserEndlessDealer.ts';
 import { DomDialog } from './dialog.ts';
 import { browserHaptics } from './haptics.ts';
 import { ConsoleLog } from './log.ts';
@@ -45,7 +45,7 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
     launcher: parts.launcher,
     haptics: browserHaptics(window.navigator),
     log,
-    dealer: new BrowserBoardDealer(browserDealerPlatform(window), new Xoshiro128()),
+    dealer: new BrowserEndlessDealer(browserDealerPlatform(window), new Xoshiro128()),
     newRandom: () => new Xoshiro128(),
     requestPortrait: portraitRequester(window.screen),
   };

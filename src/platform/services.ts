@@ -1,7 +1,7 @@
 import type { RandomSource } from '../core/random.ts';
 import type { Settings } from '../settings.ts';
 import type { AdService } from './ads.ts';
-import type { BoardDealer } from './boardDealer.ts';
+import type { EndlessDealer } from './endlessDealer.ts';
 import type { Dialog } from './dialog.ts';
 import type { Haptics } from './haptics.ts';
 import type { Log } from './log.ts';
@@ -27,7 +27,7 @@ export interface Services {
   readonly haptics: Haptics;
   readonly log: Log;
   /** Deals the endless 12 × 12 boards ahead of time. */
-  readonly dealer: BoardDealer;
+  readonly dealer: EndlessDealer;
   /** A new, unseeded random source (each screen that draws owns one). */
   newRandom(): RandomSource;
   /** Asks for portrait orientation where the platform allows it. */

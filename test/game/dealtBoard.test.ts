@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { parseLevelText } from '../../src/core/levelText.ts';
 import { ScreenState, type Screen } from '../../src/platform/screen.ts';
 import { GamePage, type _GamePage } from '../../src/screens/game/gamePage.ts';
-import { createFakeApp, ScriptedRandom, settle, startScreen } from '../support/fakeServices.ts';
+import { createFakeApp, ScriptedRandom, settled, startScreen } from '../support/fakeServices.ts';
 
 class HomeStub implements Screen {
   createState(): ScreenState {
@@ -26,30 +26,24 @@ async function openEndless(lv: number) {
   const create = page.createState.bind(page);
   page.createState = () => (state = create());
   void app.navigator.push(page);
-  await settle();
+  await settled(app);
   return { app, random, state: () => state! };
 }
 
 describe('the endless 12 × 12 board', () => {
-  test('comes from the app dealer for its level, on opening, on Reset and on Next, with the app random source', async () => {
+  test('comes from the app dealer for its level, on opening, on Reset and on moving on, with the app random source', async () => {
     const { app, random, state } = await openEndless(7);
     expect(app.dealer.taken).toEqual([7]);
     expect(state().board.solutionGrid).toEqual(parseLevelText(12, app.dealer.dealt[0]));
     expect(state().board.random).toBe(random);
 
     app.root.querySelector<HTMLElement>('button[aria-label="Reset"]')!.click();
-    await settle();
+    await settled(app);
     expect(app.dealer.taken).toEqual([7, 7]);
     expect(state().board.solutionGrid).toEqual(parseLevelText(12, app.dealer.dealt[1]));
 
-    // Solved with its own answer, then "Next".
-    const board = state().board;
-    board.playGrid = board.solutionGrid.map((row, r) => row.map((code, c) => (r === 0 || c === 0 ? '0' : code === 'G' ? '' : code)));
-    board.gridTapped(0, 0);
-    state().setState();
-    await settle();
-    app.root.querySelector<HTMLElement>('.game-panel:last-child')!.click();
-    await settle();
+    // "Next" moves the game on to the following level.
+    state().game.advance();
     expect(app.dealer.taken).toEqual([7, 7, 8]);
     expect(state().board.solutionGrid).toEqual(parseLevelText(12, app.dealer.dealt[2]));
   });

@@ -1,7 +1,7 @@
 import { formatLevelText } from '../../src/core/levelText.ts';
 import { Xoshiro128, type RandomSource } from '../../src/core/random.ts';
 import { layRandomSnake, RANDOM_STEP_LIMIT } from '../../src/core/randomSnake.ts';
-import type { BoardDealer } from '../../src/platform/boardDealer.ts';
+import type { EndlessDealer } from '../../src/platform/endlessDealer.ts';
 import { StackNavigator } from '../../src/platform/navigator.ts';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../src/platform/preferences.ts';
 import type { Haptics } from '../../src/platform/haptics.ts';
@@ -87,7 +87,7 @@ export class ScriptedRandom implements RandomSource {
  * screen tests need not wait for fair ones), and it records every level asked. `take` before
  * `ready` throws, as a real dealer without its code would.
  */
-export class FakeBoardDealer implements BoardDealer {
+export class FakeEndlessDealer implements EndlessDealer {
   readonly readied: number[] = [];
   readonly taken: number[] = [];
   /** Every level text handed out, in order. */
@@ -125,7 +125,7 @@ export interface FakeApp {
   readonly launcher: RecordingLauncher;
   readonly haptics: RecordingHaptics;
   readonly log: MemoryLog;
-  readonly dealer: FakeBoardDealer;
+  readonly dealer: FakeEndlessDealer;
   /** Random sources handed out, in order, before falling back to seeded ones. */
   readonly randoms: RandomSource[];
 }
@@ -148,7 +148,7 @@ export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerW
   const launcher = new RecordingLauncher();
   const haptics = new RecordingHaptics();
   const log = new MemoryLog();
-  const dealer = new FakeBoardDealer(overrides.dealerWarm ?? true);
+  const dealer = new FakeEndlessDealer(overrides.dealerWarm ?? true);
   const randoms: RandomSource[] = [];
   let seed = 1;
   const services: Services = {

@@ -1,9 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type * as DealerModule from '../../src/core/dealer.ts';
 import type { RandomSource } from '../../src/core/random.ts';
-import { BrowserBoardDealer, type DealerPlatform } from '../../src/platform/browserDealer.ts';
+import { BrowserEndlessDealer, type DealerPlatform } from '../../src/platform/browserEndlessDealer.ts';
 import type { DealReply, DealRequest } from '../../src/platform/dealMessages.ts';
-import { settle } from '../support/fakeServices.ts';
 
 /** Boards named by where they were dealt, the level and the seed: easy to tell apart. */
 const stubDealer = {
@@ -54,6 +53,11 @@ function platformWith(worker: StubWorker | undefined): DealerPlatform & { idleSl
   return platform;
 }
 
+/** Lets the stub worker's and the idle slices' timers and their continuations run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
 const counting = (): RandomSource => {
   let n = 0;
   return { nextInt: () => n++ };
@@ -62,7 +66,7 @@ const counting = (): RandomSource => {
 describe('the browser board dealer', () => {
   test('deals ahead in the worker: the board of the level on ready, then one more of it and one of the next after each take', async () => {
     const worker = new StubWorker();
-    const dealer = new BrowserBoardDealer(platformWith(worker), counting());
+    const dealer = new BrowserEndlessDealer(platformWith(worker), counting());
     await dealer.ready(7);
     expect(worker.requests.map((r) => r.level)).toEqual([7]);
     expect(dealer.take(7)).toBe('worker 7 0');
@@ -76,7 +80,7 @@ describe('the browser board dealer', () => {
 
   test('a player who outruns the worker gets a board dealt on the spot, never a repeat', async () => {
     const worker = new StubWorker();
-    const dealer = new BrowserBoardDealer(platformWith(worker), counting());
+    const dealer = new BrowserEndlessDealer(platformWith(worker), counting());
     await dealer.ready(1);
     expect([dealer.take(1), dealer.take(1)]).toEqual(['worker 1 0', 'page 1']);
   });
@@ -87,7 +91,7 @@ describe('the browser board dealer', () => {
   ] as const)('when %s, boards are dealt on the page in idle slices', async (_, failure) => {
     const worker = failure ? new StubWorker() : undefined;
     const platform = platformWith(worker);
-    const dealer = new BrowserBoardDealer(platform, counting());
+    const dealer = new BrowserEndlessDealer(platform, counting());
     const ready = dealer.ready(3);
     if (worker) {
       await Promise.resolve();
@@ -100,7 +104,7 @@ describe('the browser board dealer', () => {
   });
 
   test('taking a board before the dealer was awaited is a fault of the caller, said plainly', () => {
-    const dealer = new BrowserBoardDealer(platformWith(new StubWorker()), counting());
+    const dealer = new BrowserEndlessDealer(platformWith(new StubWorker()), counting());
     expect(() => dealer.take(1)).toThrow(/not awaited/);
   });
 });

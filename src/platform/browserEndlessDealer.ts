@@ -2,7 +2,7 @@
 // level in play and one for the next; without workers they are dealt on the page in idle slices.
 import type * as DealerModule from '../core/dealer.ts';
 import { Xoshiro128, type RandomSource } from '../core/random.ts';
-import type { BoardDealer } from './boardDealer.ts';
+import type { EndlessDealer } from './endlessDealer.ts';
 import type { DealReply, DealRequest } from './dealMessages.ts';
 
 /** The least time left in an idle period worth starting another dealing step in, in milliseconds. */
@@ -25,7 +25,7 @@ interface Background {
   deal(level: number, seed: number): Promise<string>;
 }
 
-export class BrowserBoardDealer implements BoardDealer {
+export class BrowserEndlessDealer implements EndlessDealer {
   /** Boards dealt ahead, by level, oldest first. */
   private readonly stock = new Map<number, string[]>();
   /** Levels whose board is being dealt. */

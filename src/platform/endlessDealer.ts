@@ -2,7 +2,7 @@
  * Deals the endless 12 × 12 boards ahead of time, so a board is there the moment the game needs
  * one: on opening the size, on "Next" and on Reset.
  */
-export interface BoardDealer {
+export interface EndlessDealer {
   /**
    * Resolves once a board for `level` waits to be taken. The first call starts the dealing
    * machinery (its code loads only then); await it before building a 12 × 12 board.
