@@ -11,28 +11,22 @@ const chromium = useChromium();
 const fetched = (page: Page): Promise<string[]> =>
   page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name.split('/').pop()!));
 
-/** The board on screen as the player is given it: clues, head and tail. */
+/** The board on screen as the player is given it (clues, head and tail), read from what screen readers hear. */
 async function shownPuzzle(page: Page) {
-  return page.evaluate(() => {
-    const at = (row: number, column: number) => document.querySelector<HTMLElement>(`[role="gridcell"][data-row="${row}"][data-col="${column}"]`)!;
-    const clue = (row: number, column: number) => Number(at(row, column).textContent.trim());
-    const n = 12;
-    const ends: Record<string, number> = {};
-    for (let r = 1; r <= n; r++) {
-      for (let c = 1; c <= n; c++) {
-        const image = at(r, c).style.backgroundImage;
-        if (image.includes('head-')) ends.head = (r - 1) * n + c - 1;
-        if (image.includes('tail-')) ends.tail = (r - 1) * n + c - 1;
-      }
-    }
-    return {
-      size: n,
-      rowClues: Array.from({ length: n }, (_, i) => clue(i + 1, 0)),
-      colClues: Array.from({ length: n }, (_, i) => clue(0, i + 1)),
-      head: ends.head,
-      tail: ends.tail,
-    };
-  });
+  const labels = await page.locator('section.screen:last-child [role="gridcell"]').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
+  const n = 12;
+  const clue = (axis: string, i: number): number => Number(new RegExp(`^${axis} ${i} clue (\\d+)`).exec(labels.find((l) => l.startsWith(`${axis} ${i} clue`))!)![1]);
+  const end = (word: string): number => {
+    const [, row, column] = new RegExp(`^Row (\\d+), column (\\d+), ${word}`).exec(labels.find((l) => l.endsWith(`, ${word}`))!)!.map(Number);
+    return (row - 1) * n + column - 1;
+  };
+  return {
+    size: n,
+    rowClues: Array.from({ length: n }, (_, i) => clue('Row', i + 1)),
+    colClues: Array.from({ length: n }, (_, i) => clue('Column', i + 1)),
+    head: end('head'),
+    tail: end('tail'),
+  };
 }
 
 /** A fair board: at least 40 cells, and exactly one way to lay the snake. */
@@ -61,7 +55,7 @@ async function untilTheDealerRests(page: Page): Promise<void> {
  */
 async function framesToNewBoard(page: Page, tap: () => Promise<void>): Promise<number> {
   await page.evaluate(() => {
-    const shown = (): string => [...document.querySelectorAll('[role="grid"] .clue')].map((clue) => clue.textContent).join(',');
+    const shown = (): string => [...document.querySelectorAll('section.screen:last-child [role="grid"] .clue')].map((clue) => clue.textContent).join(',');
     const before = shown();
     const seen = window as unknown as { framesToNewBoard?: number };
     delete seen.framesToNewBoard;

@@ -41,6 +41,10 @@ describe('the endless 12 × 12 board', () => {
     await settled(app);
     expect(app.dealer.taken).toEqual([7, 7]);
     expect(state().board.solutionGrid).toEqual(parseLevelText(12, app.dealer.dealt[1]));
+    // The screen shows the new board's clues, not the old ones with the same counts.
+    const shownClues = [...app.root.querySelectorAll('section.screen:last-child .clue')].map((clue) => clue.textContent.trim());
+    const grid = state().board.solutionGrid;
+    expect(shownClues).toEqual([...grid[0].slice(1), ...grid.slice(1).map((row) => row[0])]);
 
     // "Next" moves the game on to the following level.
     state().game.advance();

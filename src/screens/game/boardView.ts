@@ -105,7 +105,8 @@ export function gridCell(look: BoardLook, index: number): TemplateResult {
 function cellSignature(look: BoardLook, row: number, column: number): string {
   const { playGrid, solutionGrid, markGrid } = look.board;
   const focused = row === look.focusRow && column === look.focusCol;
-  if (row === 0 || column === 0) return `${playGrid[row][column]}|${focused}`;
+  // The clue itself belongs in it: a new board (Reset on 12 × 12, the next level) may bring other clues with the same counts.
+  if (row === 0 || column === 0) return `${solutionGrid[row][column]}|${playGrid[row][column]}|${focused}`;
   const kind = tileKindAt(playGrid, row, column) ?? '';
   const answer = look.showAnswer ? solutionGrid[row][column] : '';
   const fault = look.faults?.[row][column] ?? false;
