@@ -150,8 +150,12 @@ export class Snake {
 
   /** Loads the puzzle into both grids: the catalogue's for sizes 3 to 11, a dealt or random one for 12. */
   getGrid(size: number, level: number): void {
-    const text = size !== RANDOM_SIZE ? catalogueText(size, level) : this.deal ? this.deal(level) : this.customGame();
-    this.solutionGrid = parseLevelText(size, text);
+    this.loadPuzzle(size !== RANDOM_SIZE ? catalogueText(size, level) : this.deal ? this.deal(level) : this.customGame());
+  }
+
+  /** Loads the puzzle of a level text into both grids, nothing painted yet. */
+  loadPuzzle(text: string): void {
+    this.solutionGrid = parseLevelText(this.gridSize, text);
     this.playGrid = this.solutionGrid.map((tokens, r) =>
       tokens.map((token, c) => (r === 0 || c === 0 ? '0' : token === 'G' || token === 'S' ? '' : token)),
     );

@@ -1,8 +1,10 @@
 import { Xoshiro128 } from '../core/random.ts';
 import type { Settings } from '../settings.ts';
 import { fullScreenAdLayer, type AdServiceFactory } from './ads.ts';
+import { BrowserAfterFrame } from './afterFrame.ts';
 import { BrowserBackStack } from './backStack.ts';
 import { BrowserEndlessDealer, browserDealerPlatform } from './browserEndlessDealer.ts';
+import { browserClipboard } from './clipboard.ts';
 import { DomDialog } from './dialog.ts';
 import { browserHaptics } from './haptics.ts';
 import { ConsoleLog } from './log.ts';
@@ -11,6 +13,7 @@ import { portraitRequester } from './orientation.ts';
 import { DomPopupMenu } from './popupMenu.ts';
 import { LocalPreferenceStore, openBrowserPreferences } from './preferences.ts';
 import type { Services } from './services.ts';
+import { storageKeeper } from './storagePersistence.ts';
 import { StoreChanges, watchOtherTabs } from './storeChanges.ts';
 import { DomToast } from './toast.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
@@ -46,6 +49,9 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
     haptics: browserHaptics(window.navigator),
     log,
     dealer: new BrowserEndlessDealer(browserDealerPlatform(window), new Xoshiro128()),
+    afterFrame: new BrowserAfterFrame(window),
+    clipboard: browserClipboard(window.navigator),
+    keepStorage: storageKeeper(window.navigator.storage, log),
     newRandom: () => new Xoshiro128(),
     requestPortrait: portraitRequester(window.screen),
   };

@@ -10,7 +10,15 @@ export interface PreferenceStore {
   getBool(key: string): boolean | undefined;
   setInt(key: string, value: number): void;
   setBool(key: string, value: boolean): void;
+  /** A structured value as stored, unchecked: its reader validates every part of it. */
+  getJson(key: string): unknown;
+  setJson(key: string, value: JsonValue): void;
+  /** Forgets the key: it reads as absent again. */
+  remove(key: string): void;
 }
+
+/** What a structured value may hold: it is kept as JSON text. */
+export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
 /**
  * A read that storage refused. The operation that needed the value ends here, with nothing
@@ -25,7 +33,7 @@ export class PreferenceAccessError extends Error {
 /** How screens reach the store: every access first awaits it. */
 export type PreferenceProvider = () => Promise<PreferenceStore>;
 
-type Value = number | boolean;
+type Value = JsonValue;
 
 function asInt(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
@@ -51,6 +59,16 @@ export class MemoryPreferenceStore implements PreferenceStore {
   setBool(key: string, value: boolean): void {
     this.values.set(key, value);
   }
+  /** A copy each way, as storage would give: a caller changing its object later changes nothing kept. */
+  getJson(key: string): unknown {
+    return structuredClone(this.values.get(key));
+  }
+  setJson(key: string, value: JsonValue): void {
+    this.values.set(key, structuredClone(value));
+  }
+  remove(key: string): void {
+    this.values.delete(key);
+  }
 }
 
 /**
@@ -62,7 +80,8 @@ export class MemoryPreferenceStore implements PreferenceStore {
  */
 export class LocalPreferenceStore implements PreferenceStore {
   static readonly prefix = 'tavrolin.';
-  private readonly unsaved = new Map<string, Value>();
+  /** Writes storage refused, kept for this session; undefined stands for a refused removal. */
+  private readonly unsaved = new Map<string, Value | undefined>();
 
   constructor(
     private readonly storage: Storage,
@@ -81,6 +100,21 @@ export class LocalPreferenceStore implements PreferenceStore {
   }
   setBool(key: string, value: boolean): void {
     this.write(key, value);
+  }
+  getJson(key: string): unknown {
+    return this.read(key);
+  }
+  setJson(key: string, value: JsonValue): void {
+    this.write(key, value);
+  }
+  remove(key: string): void {
+    try {
+      this.storage.removeItem(LocalPreferenceStore.prefix + key);
+      this.unsaved.delete(key);
+    } catch (error) {
+      this.log.debug(`preference removal failed for ${key}: ${String(error)}`);
+      this.unsaved.set(key, undefined);
+    }
   }
 
   private read(key: string): unknown {

@@ -2,6 +2,8 @@ import type { RandomSource } from '../core/random.ts';
 import type { Settings } from '../settings.ts';
 import type { AdService } from './ads.ts';
 import type { EndlessDealer } from './endlessDealer.ts';
+import type { AfterFrame } from './afterFrame.ts';
+import type { TextClipboard } from './clipboard.ts';
 import type { Dialog } from './dialog.ts';
 import type { Haptics } from './haptics.ts';
 import type { Log } from './log.ts';
@@ -28,6 +30,11 @@ export interface Services {
   readonly log: Log;
   /** Deals the endless 12 × 12 boards ahead of time. */
   readonly dealer: EndlessDealer;
+  /** Runs work once the frame being drawn is on screen, so an input's own frame carries none of it. */
+  readonly afterFrame: AfterFrame;
+  readonly clipboard: TextClipboard;
+  /** Asks the browser to keep the game's storage when it clears sites' data; silent when refused. */
+  keepStorage(): void;
   /** A new, unseeded random source (each screen that draws owns one). */
   newRandom(): RandomSource;
   /** Asks for portrait orientation where the platform allows it. */

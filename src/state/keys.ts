@@ -15,6 +15,11 @@ export function progressKey(size: number): string {
   return `snake${size}`;
 }
 
+/** "board" + size: the board in progress of that size, a structured value (see savedBoard.ts). */
+export function boardKey(size: number): string {
+  return `board${size}`;
+}
+
 /** "assets" + asset kind: how many skins of that kind are owned ("assetssnake"). */
 export function ownedKey(kind: string): string {
   return `assets${kind}`;

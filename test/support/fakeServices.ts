@@ -2,6 +2,8 @@ import { formatLevelText } from '../../src/core/levelText.ts';
 import { Xoshiro128, type RandomSource } from '../../src/core/random.ts';
 import { layRandomSnake, RANDOM_STEP_LIMIT } from '../../src/core/randomSnake.ts';
 import type { EndlessDealer } from '../../src/platform/endlessDealer.ts';
+import type { AfterFrame } from '../../src/platform/afterFrame.ts';
+import type { TextClipboard } from '../../src/platform/clipboard.ts';
 import { StackNavigator } from '../../src/platform/navigator.ts';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../src/platform/preferences.ts';
 import type { Haptics } from '../../src/platform/haptics.ts';
@@ -72,6 +74,30 @@ export class RecordingHaptics implements Haptics {
   }
 }
 
+/** Work after the frame, held until the test (or `settled`) runs it. */
+export class HeldAfterFrame implements AfterFrame {
+  readonly tasks = new Set<() => void>();
+  run(task: () => void): void {
+    this.tasks.add(task);
+  }
+  runAll(): void {
+    const tasks = [...this.tasks];
+    this.tasks.clear();
+    tasks.forEach((task) => task());
+  }
+}
+
+/** A clipboard that keeps what was copied; `refuse` makes copies fail. */
+export class RecordingClipboard implements TextClipboard {
+  readonly copied: string[] = [];
+  refuse = false;
+  writeText(text: string): Promise<void> {
+    if (this.refuse) return Promise.reject(new Error('clipboard refused'));
+    this.copied.push(text);
+    return Promise.resolve();
+  }
+}
+
 /** A random source that plays back the given values (each taken modulo the bound), then zeros. */
 export class ScriptedRandom implements RandomSource {
   readonly bounds: number[] = [];
@@ -126,6 +152,10 @@ export interface FakeApp {
   readonly haptics: RecordingHaptics;
   readonly log: MemoryLog;
   readonly dealer: FakeEndlessDealer;
+  readonly afterFrame: HeldAfterFrame;
+  readonly clipboard: RecordingClipboard;
+  /** How often the game asked to keep its storage. */
+  readonly keepStorageAsks: { count: number };
   /** Random sources handed out, in order, before falling back to seeded ones. */
   readonly randoms: RandomSource[];
 }
@@ -149,6 +179,9 @@ export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerW
   const haptics = new RecordingHaptics();
   const log = new MemoryLog();
   const dealer = new FakeEndlessDealer(overrides.dealerWarm ?? true);
+  const afterFrame = new HeldAfterFrame();
+  const clipboard = new RecordingClipboard();
+  const keepStorageAsks = { count: 0 };
   const randoms: RandomSource[] = [];
   let seed = 1;
   const services: Services = {
@@ -164,10 +197,13 @@ export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerW
     haptics,
     log,
     dealer,
+    afterFrame,
+    clipboard,
+    keepStorage: () => keepStorageAsks.count++,
     newRandom: () => randoms.shift() ?? new Xoshiro128(seed++),
     requestPortrait: () => undefined,
   };
-  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, haptics, log, dealer, randoms };
+  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, haptics, log, dealer, afterFrame, clipboard, keepStorageAsks, randoms };
 }
 
 /** Starts `screen` as the first screen of a fake app. */
@@ -184,9 +220,10 @@ export async function settled(app: FakeApp): Promise<void> {
   if (app.prefs.holding) return drawn(app);
   const states = (): readonly ScreenState[] => app.navigator.openStates();
   do {
+    app.afterFrame.runAll();
     await Promise.resolve();
     await Promise.all(states().map((state) => state.settled()));
-  } while (states().some((state) => !state.idle));
+  } while (app.afterFrame.tasks.size > 0 || states().some((state) => !state.idle));
 }
 
 /** Waits until every open screen shows its state as it is now, while its store may still be held. */

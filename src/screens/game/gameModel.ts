@@ -17,7 +17,6 @@ export interface MoveResult {
 export class GameModel {
   board: Snake;
   lv: number;
-  showAnswer = false;
   /** Skin 1 until the level's skin has been drawn from the owned ones. */
   skinNo = 1;
   /**
@@ -25,6 +24,9 @@ export class GameModel {
    * it is not snake, counts nowhere, and the board's rules never see it.
    */
   dots: boolean[][];
+  /** Told after every change of what is kept of a game: the painting, its history, the dots, the answer shown, the level. */
+  onChange: () => void = () => undefined;
+  private answerShown = false;
 
   constructor(
     readonly gridSize: number,
@@ -36,6 +38,21 @@ export class GameModel {
     this.lv = lv;
     this.board = deal(gridSize, lv);
     this.dots = noDots(gridSize);
+  }
+
+  get showAnswer(): boolean {
+    return this.answerShown;
+  }
+  set showAnswer(shown: boolean) {
+    if (shown === this.answerShown) return;
+    this.answerShown = shown;
+    this.onChange();
+  }
+
+  /** The board now holds the saved painting of its level: the answer and the dots show as they did then. */
+  resumed(showAnswer: boolean, dots: boolean[][]): void {
+    this.answerShown = showAnswer;
+    this.dots = dots;
   }
 
   get isLastLevel(): boolean {
@@ -53,6 +70,8 @@ export class GameModel {
     this.dots[row][column] = false;
     const before = this.board.playGrid[row][column];
     this.board.gridTapped(row, column);
+    // A clue tap only marks its line, which is not kept.
+    if (this.board.playGrid[row][column] !== before) this.onChange();
     return { before, solved: this.board.won };
   }
 
@@ -61,6 +80,7 @@ export class GameModel {
     if (this.board.won) return { painted: [], solved: false };
     // A stroke passes over dotted cells: the player proved them empty.
     const painted = this.board.paintStroke(cells.filter(({ row, column }) => !this.dots[row]?.[column]));
+    if (painted.length > 0) this.onChange();
     return { painted, solved: this.board.won };
   }
 
@@ -69,6 +89,7 @@ export class GameModel {
     const n = this.gridSize;
     if (this.board.won || row < 1 || column < 1 || row > n || column > n || this.board.playGrid[row][column] !== '') return false;
     this.dots[row][column] = !this.dots[row][column];
+    this.onChange();
     return true;
   }
 
@@ -76,6 +97,7 @@ export class GameModel {
   undo(): boolean {
     if (!this.canUndo) return false;
     this.board.stepBack();
+    this.onChange();
     return this.board.won;
   }
 
@@ -83,8 +105,9 @@ export class GameModel {
   reset(): void {
     if (this.board.won) return;
     this.board.resetGame();
-    this.showAnswer = false;
+    this.answerShown = false;
     this.dots = noDots(this.gridSize);
+    this.onChange();
   }
 
   /** Clears the clue highlights; false when there were none, so nothing needs drawing. */
@@ -98,9 +121,10 @@ export class GameModel {
   advance(): boolean {
     if (this.isLastLevel) return false;
     this.lv += 1;
-    this.showAnswer = false;
+    this.answerShown = false;
     this.board = this.deal(this.gridSize, this.lv);
     this.dots = noDots(this.gridSize);
+    this.onChange();
     return true;
   }
 }

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { RandomSource } from '../../core/random.ts';
 import { faultyCells } from '../../core/ruleFaults.ts';
+import { RANDOM_SIZE } from '../../core/sizes.ts';
 import type { BoardCell, Snake } from '../../core/snake.ts';
 import { gestures } from '../../platform/gestures.ts';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../platform/haptics.ts';
@@ -11,9 +12,11 @@ import { appBar } from '../../platform/widgets/appBar.ts';
 import { starCounter } from '../../platform/widgets/starCounter.ts';
 import { readRuleMarks, readStars, readVibration } from '../../state/keys.ts';
 import { awardBonus, awardFirstSolve, playSkin } from '../../state/rules.ts';
+import { resumeSavedBoard } from '../../state/savedBoard.ts';
 import { MyApp } from '../main.ts';
 import { describeTap } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
+import { BoardKeeper, type BoardWrite } from './boardKeeper.ts';
 import { boardStyle } from './boardStyle.ts';
 import { gridRows, solvedLightOrder } from './boardView.ts';
 import { GameAds } from './gameAds.ts';
@@ -52,6 +55,7 @@ export class _GamePage extends ScreenState<GamePage> {
   readonly gridKey = createRef<HTMLElement>();
   ads!: GameAds;
   private random!: RandomSource;
+  private keeper!: BoardKeeper;
   private readonly markTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The polite live region that tells screen readers what a tap changed. */
   private readonly liveRegion = createRef<HTMLElement>();
@@ -86,6 +90,9 @@ export class _GamePage extends ScreenState<GamePage> {
     const { gridSize, lv, maxlv, star } = this.widget;
     this.random = this.app.newRandom();
     this.game = new GameModel(gridSize, lv, maxlv, star, (size, level) => boardFor(this.app, size, level, this.random));
+    this.keeper = new BoardKeeper(this.game, this.app.afterFrame, this._writeBoard);
+    this.game.onChange = () => this.keeper.changed();
+    this._resumeSavedBoard();
     this._loadAssetsLv();
     this.ads = new GameAds(this.app, () => this.setState());
     this.ads.setUp();
@@ -100,6 +107,7 @@ export class _GamePage extends ScreenState<GamePage> {
   }
 
   override dispose(): void {
+    this.keeper.flush();
     this.markTimers.forEach((timer) => clearTimeout(timer));
     this.markTimers.clear();
     this.ads.dispose();
@@ -153,8 +161,43 @@ export class _GamePage extends ScreenState<GamePage> {
   _setData(): void {
     const { gridSize, star } = this.widget;
     const level = this.game.lv;
-    void this.save((store) => awardFirstSolve(store, gridSize, level, star));
+    void this.save((store) => awardFirstSolve(store, gridSize, level, star)).then((saved) => {
+      if (saved.ok && saved.value) this.app.keepStorage();
+    });
   }
+
+  /**
+   * Puts the saved painting of the level back on the board just dealt, if there is one and it fits
+   * its puzzle; one that does not fit is dropped and the level starts fresh. A 12 × 12 puzzle is
+   * saved as soon as it is dealt, so the level keeps its puzzle.
+   */
+  private _resumeSavedBoard(): void {
+    const game = this.game;
+    const board = game.board;
+    void this.track(
+      this.app.preferences().then((store) => {
+        // The player has already moved on from the board as dealt.
+        if (!this.mounted || game.board !== board || board.historyRows.length > 0) return;
+        const resumed = resumeSavedBoard(store, board, game.lv);
+        if (resumed.kind === 'resumed') {
+          game.resumed(resumed.showAnswer, game.dots);
+          this.setState();
+          return;
+        }
+        if (resumed.kind === 'dropped') this.app.log.debug(`saved ${board.gridSize} × ${board.gridSize} board dropped: ${resumed.reason}`);
+        if (board.gridSize === RANDOM_SIZE) this.keeper.changed();
+      }).catch((error: unknown) => this.app.log.debug(`saved board not read: ${String(error)}`)),
+    );
+  }
+
+  private readonly _writeBoard: BoardWrite = (write) => {
+    void this.track(
+      this.app
+        .preferences()
+        .then(write)
+        .catch((error: unknown) => this.app.log.debug(`board not saved: ${String(error)}`)),
+    );
+  };
 
   /** Draws the skin of the level just dealt from the owned ones; the previous skin shows until the store answers. */
   _loadAssetsLv(): void {

@@ -1,0 +1,173 @@
+import { formatLevelText, parseLevelText, type ReadonlyTextGrid, type TextGrid } from '../core/levelText.ts';
+import { followsRules, type Snake } from '../core/snake.ts';
+import { RANDOM_SIZE, sizeInfo } from '../core/sizes.ts';
+import type { PreferenceStore } from '../platform/preferences.ts';
+import { boardKey } from './keys.ts';
+
+/**
+ * A board in progress as kept under "board" + size. Once stored it is outside input (an older or
+ * newer version, another tab, a hand edit, a restored backup), so every part is checked when it
+ * comes back.
+ */
+export type SavedBoard = {
+  /** The level the painting belongs to. */
+  readonly level: number;
+  /** The puzzle's level text: a painting fits only its own puzzle, and a dealt 12 × 12 puzzle comes back with it. */
+  readonly puzzle: string;
+  /** The playable cells row by row, one letter each: "." unpainted, "S" body, "H" head, "T" tail. */
+  readonly cells: string;
+  /** The tap history for Undo, oldest first, as [row, column]. */
+  readonly undo: readonly (readonly [number, number])[];
+  /** The answer is revealed. */
+  readonly answer: boolean;
+};
+
+const FIELDS: readonly string[] = ['level', 'puzzle', 'cells', 'undo', 'answer'];
+const UNPAINTED = '.';
+
+/** What opening a level found under its size's key. */
+export type Resumed =
+  | { readonly kind: 'resumed'; readonly showAnswer: boolean }
+  /** Nothing saved, or a board of another level of the size, which stays saved for that level. */
+  | { readonly kind: 'fresh' }
+  /** A saved board that did not fit; it was removed. */
+  | { readonly kind: 'dropped'; readonly reason: string };
+
+export function savedBoardOf(board: Snake, level: number, showAnswer: boolean): SavedBoard {
+  const n = board.gridSize;
+  let cells = '';
+  for (let r = 1; r <= n; r++) {
+    for (let c = 1; c <= n; c++) cells += board.playGrid[r][c] || UNPAINTED;
+  }
+  return {
+    level,
+    puzzle: formatLevelText(board.solutionGrid),
+    cells,
+    undo: board.historyRows.map((row, i): readonly [number, number] => [row, board.historyCols[i]]),
+    answer: showAnswer,
+  };
+}
+
+function isCell(entry: unknown, size: number): entry is readonly [number, number] {
+  return Array.isArray(entry) && entry.length === 2 && entry.every((i) => Number.isSafeInteger(i) && i >= 1 && i <= size);
+}
+
+/** `value` as a saved board of size `size`, or why it is not one. Does not look at the puzzle itself. */
+export function checkSavedBoard(value: unknown, size: number): SavedBoard | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not a record';
+  const record = value as Record<string, unknown>;
+  const foreign = Object.keys(record).find((field) => !FIELDS.includes(field));
+  if (foreign !== undefined) return `unknown field "${foreign}"`;
+  const { level, puzzle, cells, undo, answer } = record;
+  if (typeof level !== 'number' || !Number.isSafeInteger(level) || level < 1 || level > sizeInfo(size).levelCount) return 'no level of this size';
+  if (typeof puzzle !== 'string') return 'no puzzle';
+  if (typeof cells !== 'string' || cells.length !== size * size || !/^[.SHT]*$/.test(cells)) return 'cells not of this size';
+  if (!Array.isArray(undo) || !undo.every((entry) => isCell(entry, size))) return 'undo history off the board';
+  if (typeof answer !== 'boolean') return 'no answer flag';
+  return { level, puzzle, cells, undo: undo as SavedBoard['undo'], answer };
+}
+
+const isGiven = (code: string): boolean => code === 'H' || code === 'T';
+
+/** The grid of a level text that is a real puzzle of `size`: clues that match an answer which keeps the rules. */
+function puzzleGrid(size: number, text: string): ReadonlyTextGrid | string {
+  const side = size + 1;
+  if (text.split(',').length !== side * side) return 'puzzle of another size';
+  const grid = parseLevelText(size, text);
+  const painted: TextGrid = [];
+  let heads = 0;
+  let tails = 0;
+  for (let r = 0; r < side; r++) {
+    painted.push([]);
+    for (let c = 0; c < side; c++) {
+      const code = grid[r][c];
+      if (r === 0 || c === 0) {
+        if (!/^\d{1,2}$/.test(code) || Number(code) > size || (r === 0 && c === 0 && code !== '0')) return 'puzzle with a bad clue';
+        painted[r].push(code);
+        continue;
+      }
+      if (!['G', 'S', 'H', 'T'].includes(code)) return 'puzzle with a bad cell';
+      if (code === 'H') heads++;
+      if (code === 'T') tails++;
+      painted[r].push(code === 'G' ? '' : code);
+    }
+  }
+  if (heads !== 1 || tails !== 1) return 'puzzle without one head and one tail';
+  if (!followsRules(painted, grid)) return 'puzzle whose answer breaks the rules';
+  return grid;
+}
+
+/**
+ * Puts `saved` onto `board`, freshly dealt for the saved level, or says why it does not fit (and
+ * then leaves the board as dealt). A catalogue board must hold the very puzzle it was painted on;
+ * a 12 × 12 board takes the saved puzzle.
+ */
+export function resumeBoard(board: Snake, saved: SavedBoard): string | undefined {
+  const n = board.gridSize;
+  let solution: ReadonlyTextGrid;
+  if (n === RANDOM_SIZE) {
+    const grid = puzzleGrid(n, saved.puzzle);
+    if (typeof grid === 'string') return grid;
+    solution = grid;
+  } else {
+    if (saved.puzzle !== formatLevelText(board.solutionGrid)) return 'painted on another puzzle';
+    solution = board.solutionGrid;
+  }
+  const play: TextGrid = solution.map((row) => row.map(() => '0'));
+  for (let r = 1; r <= n; r++) {
+    for (let c = 1; c <= n; c++) {
+      const code = saved.cells[(r - 1) * n + (c - 1)];
+      const expected = solution[r][c];
+      if (isGiven(expected) ? code !== expected : code !== UNPAINTED && code !== 'S') return 'painting does not fit its puzzle';
+      play[r][c] = code === UNPAINTED ? '' : code;
+    }
+  }
+  if (saved.undo.some(([r, c]) => isGiven(solution[r][c]))) return 'undo history names the head or tail';
+  // The game never keeps a solved board: one that reads as solved was not written by it.
+  if (followsRules(play, solution)) return 'a solved board';
+
+  if (n === RANDOM_SIZE) board.loadPuzzle(saved.puzzle);
+  board.playGrid = play;
+  board.isWon(); // writes the live counts
+  board.historyRows = saved.undo.map(([r]) => r);
+  board.historyCols = saved.undo.map(([, c]) => c);
+  return undefined;
+}
+
+/**
+ * Opening `level`: puts its saved painting onto `board`, freshly dealt for it. A saved board of
+ * another level of the size stays saved for that level; one that does not fit is removed.
+ */
+export function resumeSavedBoard(store: PreferenceStore, board: Snake, level: number): Resumed {
+  const key = boardKey(board.gridSize);
+  const value = store.getJson(key);
+  if (value === undefined) return { kind: 'fresh' };
+  const saved = checkSavedBoard(value, board.gridSize);
+  if (typeof saved !== 'string' && saved.level !== level) return { kind: 'fresh' };
+  const problem = typeof saved === 'string' ? saved : resumeBoard(board, saved);
+  if (problem === undefined) return { kind: 'resumed', showAnswer: (saved as SavedBoard).answer };
+  store.remove(key);
+  return { kind: 'dropped', reason: problem };
+}
+
+/** A catalogue board with nothing painted, no history and the answer hidden is just its puzzle, which the catalogue keeps. */
+function nothingToKeep(board: Snake, showAnswer: boolean): boolean {
+  if (board.gridSize === RANDOM_SIZE || showAnswer || board.historyRows.length > 0) return false;
+  return board.playGrid.every((row, r) => r === 0 || row.every((code, c) => c === 0 || code !== 'S'));
+}
+
+/** After a change of the board on screen: it is saved, or, once solved or back to nothing, its saved board is cleared. */
+export function keepBoard(store: PreferenceStore, board: Snake, level: number, showAnswer: boolean): void {
+  if (board.won || nothingToKeep(board, showAnswer)) clearSavedBoard(store, board.gridSize, level);
+  else store.setJson(boardKey(board.gridSize), savedBoardOf(board, level, showAnswer));
+}
+
+/** Forgets the saved board of `size` if it is level `level`'s (or damaged); another level's stays. */
+export function clearSavedBoard(store: PreferenceStore, size: number, level: number): void {
+  const key = boardKey(size);
+  const value = store.getJson(key);
+  if (value === undefined) return;
+  const saved = checkSavedBoard(value, size);
+  if (typeof saved !== 'string' && saved.level !== level) return;
+  store.remove(key);
+}
