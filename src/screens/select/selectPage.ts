@@ -1,4 +1,4 @@
-import { mdiApps, mdiCog, mdiHome, mdiLightbulbOutline } from '@mdi/js';
+import { mdiApps, mdiCog, mdiDotsVertical, mdiHome, mdiLightbulbOutline } from '@mdi/js';
 import { html, type TemplateResult } from 'lit-html';
 import type { RandomSource } from '../../core/random.ts';
 import { CATALOGUE_SIZES, CATALOGUE_TOTAL, RANDOM_SIZE, SIZES, type SizeInfo } from '../../core/sizes.ts';
@@ -11,9 +11,11 @@ import { readProgress, readStars } from '../../state/keys.ts';
 import { currentLevel, pickSkin } from '../../state/rules.ts';
 import { HomeAds } from './homeAds.ts';
 import {
+  backupPageLoader,
   gamePageLoader,
   moreGamesPageLoader,
   promotionPageLoader,
+  restorePageLoader,
   settingsPageLoader,
   starShopPageLoader,
   tutorialPageLoader,
@@ -171,13 +173,26 @@ export class _SelectPage extends ScreenState<SelectPage> {
     const settings = html`<button class="app-bar-action" aria-label="Settings" @click=${() => void this._open(settingsPageLoader)}>
       ${icon(mdiCog, 24, '#fff')}
     </button>`;
-    return html`${appBar({ title: 'Tavrolin', actions: settings })}
+    return html`${appBar({ title: 'Tavrolin', actions: html`${settings}${this._buildMenuButton()}` })}
       <main class="screen-body select-body">
         <div class="top-row">${this._buildStarCounter()} ${this._buildTutorialButton()} ${this._buildShopButton()} ${this._buildMoreButton()}</div>
         ${this._buildTitlePicture()}
         <div class="size-entries">${CATALOGUE_SIZES.map(({ size }) => this._buildCatalogueEntry(this._size(size)))} ${this._buildRandomEntry()}</div>
       </main>`;
   }
+
+  /** Backup and restore sit in a menu of the title bar, clear of the top row. */
+  private _buildMenuButton(): TemplateResult {
+    return html`<button class="app-bar-action" aria-label="Menu" aria-haspopup="menu" @click=${this._openMenu}>${icon(mdiDotsVertical, 24, '#fff')}</button>`;
+  }
+
+  private readonly _openMenu = async (event: Event): Promise<void> => {
+    const screen = await this.app.menu.show(event.currentTarget as HTMLElement, [
+      { label: 'Back up progress', value: backupPageLoader },
+      { label: 'Restore progress', value: restorePageLoader },
+    ]);
+    if (screen) await this._open(screen);
+  };
 
   private _buildStarCounter(): TemplateResult {
     return starCounter(this.stars, () => void this._open(promotionPageLoader));
