@@ -101,8 +101,9 @@ export class LocalPreferenceStore implements PreferenceStore {
   setBool(key: string, value: boolean): void {
     this.write(key, value);
   }
+  /** A stored text that is not JSON comes back as that text, so its reader sees a damaged value rather than none. */
   getJson(key: string): unknown {
-    return this.read(key);
+    return this.read(key, (text) => text);
   }
   setJson(key: string, value: JsonValue): void {
     this.write(key, value);
@@ -117,7 +118,7 @@ export class LocalPreferenceStore implements PreferenceStore {
     }
   }
 
-  private read(key: string): unknown {
+  private read(key: string, unparsed: (text: string) => unknown = () => undefined): unknown {
     if (this.unsaved.has(key)) return this.unsaved.get(key);
     let text: string | null;
     try {
@@ -131,7 +132,7 @@ export class LocalPreferenceStore implements PreferenceStore {
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      return undefined;
+      return unparsed(text);
     }
   }
 

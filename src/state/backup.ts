@@ -98,7 +98,12 @@ export function makeBackup(store: PreferenceStore, codes: readonly string[]): st
     const value = saved.read(store);
     if (value !== undefined) values[saved.key] = value;
   }
-  const signed = `${MARK}.${BACKUP_VERSION}.${toBase64Url(JSON.stringify(values))}`;
+  return backupText(values);
+}
+
+/** The text of `values`, versioned and signed. */
+export function backupText(values: BackupValues, version = BACKUP_VERSION): string {
+  const signed = `${MARK}.${version}.${toBase64Url(JSON.stringify(values))}`;
   return `${signed}.${checksum(signed)}`;
 }
 

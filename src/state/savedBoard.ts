@@ -64,7 +64,7 @@ export function checkSavedBoard(value: unknown, size: number): SavedBoard | stri
   if (typeof cells !== 'string' || cells.length !== size * size || !/^[.SHT]*$/.test(cells)) return 'cells not of this size';
   if (!Array.isArray(undo) || !undo.every((entry) => isCell(entry, size))) return 'undo history off the board';
   if (typeof answer !== 'boolean') return 'no answer flag';
-  return { level, puzzle, cells, undo: undo, answer };
+  return { level, puzzle, cells, undo, answer };
 }
 
 const isGiven = (code: string): boolean => code === 'H' || code === 'T';

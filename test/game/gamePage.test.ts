@@ -52,13 +52,18 @@ async function open(lv: number, { maxlv = 20, star = 1, values = {}, setUp }: Op
   for (const [key, value] of Object.entries(values)) app.prefs.store.setInt(key, value);
   setUp?.(app);
   startScreen(app, new HomeStub());
+  return { app, ...(await pushGame(app, 3, lv, maxlv, star)) };
+}
+
+/** Opens a game screen on top of what is open. */
+async function pushGame(app: FakeApp, size: number, lv: number, maxlv: number, star: number): Promise<Omit<Opened, 'app'>> {
   let state: _GamePage | undefined;
-  const page = new GamePage(3, lv, maxlv, star);
+  const page = new GamePage(size, lv, maxlv, star);
   const create = page.createState.bind(page);
   page.createState = () => (state = create());
   const closed = app.navigator.push(page);
   await settled(app);
-  return { app, closed, state: () => state! };
+  return { closed, state: () => state! };
 }
 
 const screen = (app: FakeApp): HTMLElement => app.root.querySelector<HTMLElement>('section.screen:last-child')!;
@@ -533,5 +538,75 @@ describe('when the ad service can serve no ad at all', () => {
     expect(app.log.lines).toContain('error in showing ad: the ad service script did not load');
     expect(title(app)).toBe(titleAfter);
     expect(screen(app).querySelectorAll('.cell-answer')).toHaveLength(0);
+  });
+});
+
+describe('the board in progress', () => {
+  /** Back to the home screen, then level `lv` of `size` opened again. */
+  async function reopen(app: FakeApp, lv: number, size = 3): Promise<_GamePage> {
+    app.navigator.pop();
+    await settled(app);
+    return (await pushGame(app, size, lv, size === 3 ? 20 : 99999, 1)).state();
+  }
+  const painted = (state: _GamePage): string[] =>
+    state.board.playGrid.flatMap((cells, r) => cells.flatMap((code, c) => (r > 0 && c > 0 && code === 'S' ? [`${r},${c}`] : [])));
+
+  test('comes back when its level opens again, Undo history and answer included; another level starts fresh and leaves it', async () => {
+    const { app, state } = await open(1);
+    await tap(app, 1, 3);
+    await tap(app, 3, 3);
+    state().showAnswer = true;
+    let reopened = await reopen(app, 1);
+    expect(painted(reopened)).toEqual(['1,3', '3,3']);
+    expect(reopened.board.playGrid[3][0]).toBe('1');
+    expect(reopened.showAnswer).toBe(true);
+    await press(app, button(app, 'Undo'));
+    expect(painted(reopened)).toEqual(['1,3']);
+
+    reopened = await reopen(app, 2);
+    expect([painted(reopened), reopened.showAnswer, reopened.game.canUndo]).toEqual([[], false, false]);
+    reopened = await reopen(app, 1);
+    expect(painted(reopened)).toEqual(['1,3']);
+  });
+
+  test.each([
+    ['solving it', (app: FakeApp) => tap(app, 1, 3).then(() => solve(app))],
+    ['Reset', (app: FakeApp) => press(app, button(app, 'Reset'))],
+  ])('%s clears it', async (_name, act) => {
+    const { app } = await open(1);
+    await tap(app, 1, 3);
+    expect(app.prefs.store.values.has('board3')).toBe(true);
+    await act(app);
+    expect(app.prefs.store.values.has('board3')).toBe(false);
+  });
+
+  test('a damaged saved board is dropped with a log line and the level starts fresh', async () => {
+    const { app, state } = await open(1, { setUp: (a) => a.prefs.store.values.set('board3', { level: 1, cells: 'SSSSSSSSS' }) });
+    expect(painted(state())).toEqual([]);
+    expect(app.prefs.store.values.has('board3')).toBe(false);
+    expect(app.log.lines).toEqual([expect.stringContaining('saved 3 × 3 board dropped')]);
+  });
+
+  test('a 12 × 12 level keeps its puzzle from the moment it is dealt; Reset deals a new one, kept in turn', async () => {
+    const app = createFakeApp();
+    startScreen(app, new HomeStub());
+    const first = (await pushGame(app, 12, 3, 99999, 5)).state();
+    const puzzle = first.board.solutionGrid;
+    let reopened = await reopen(app, 3, 12);
+    expect(reopened.board.solutionGrid).toEqual(puzzle);
+    await press(app, button(app, 'Reset'));
+    const dealt = reopened.board.solutionGrid;
+    expect(dealt).not.toEqual(puzzle);
+    reopened = await reopen(app, 3, 12);
+    expect(reopened.board.solutionGrid).toEqual(dealt);
+  });
+
+  test('the first solve asks the browser to keep the storage; a replay does not', async () => {
+    const first = await open(1);
+    await solve(first.app);
+    expect(first.app.keepStorageAsks.count).toBe(1);
+    const replay = await open(1, { values: { snake3: 4 } });
+    await solve(replay.app);
+    expect(replay.app.keepStorageAsks.count).toBe(0);
   });
 });

@@ -131,3 +131,39 @@ describe('opening the store', () => {
     expect(log.lines).toHaveLength(1);
   });
 });
+
+describe('structured values', () => {
+  test('are kept as JSON text, removed on request, and a refused write or removal holds for the session', () => {
+    const { storage, store } = open();
+    store.setJson('board3', { level: 2, undo: [[1, 2]] });
+    expect(storage.items.get('tavrolin.board3')).toBe('{"level":2,"undo":[[1,2]]}');
+    expect(store.getJson('board3')).toEqual({ level: 2, undo: [[1, 2]] });
+    store.remove('board3');
+    expect([storage.items.has('tavrolin.board3'), store.getJson('board3')]).toEqual([false, undefined]);
+
+    store.setJson('board4', 'kept');
+    storage.refuseWrites = true;
+    storage.removeItem = () => {
+      throw new DOMException('The operation failed.', 'UnknownError');
+    };
+    store.setJson('board5', [1]);
+    store.remove('board4');
+    expect([store.getJson('board5'), store.getJson('board4')]).toEqual([[1], undefined]);
+  });
+
+  test('a stored text that is not JSON reads as that text, so its reader sees it is damaged', () => {
+    const { storage, store } = open();
+    storage.items.set('tavrolin.board7', '{"level":3,"ce');
+    expect(store.getJson('board7')).toBe('{"level":3,"ce');
+    expect(store.getInt('board7')).toBeUndefined();
+  });
+
+  test('the memory store hands out copies, as storage would', () => {
+    const store = new MemoryPreferenceStore();
+    const value = { undo: [[1, 2]] };
+    store.setJson('board3', value);
+    value.undo.push([3, 3]);
+    (store.getJson('board3') as typeof value).undo.push([4, 4]);
+    expect(store.getJson('board3')).toEqual({ undo: [[1, 2]] });
+  });
+});

@@ -1,0 +1,83 @@
+import { describe, expect, test } from 'vitest';
+import { BrowserAfterFrame } from '../../src/platform/afterFrame.ts';
+import { MemoryLog } from '../../src/platform/log.ts';
+import { storageKeeper } from '../../src/platform/storagePersistence.ts';
+
+/** A window whose frames and timers the test runs by hand. */
+function fakeWindow() {
+  const frames: (() => void)[] = [];
+  const timers: (() => void)[] = [];
+  const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+  const window = Object.assign(new EventTarget(), {
+    document,
+    requestAnimationFrame: (callback: () => void) => frames.push(callback),
+    setTimeout: (callback: () => void) => timers.push(callback),
+  });
+  const run = (queue: (() => void)[]): void => queue.splice(0).forEach((callback) => callback());
+  return { window: window as unknown as Window, document, drawFrame: () => run(frames), runTimers: () => run(timers) };
+}
+
+describe('work after the frame', () => {
+  test('runs once the frame is drawn, not in it, and a task handed in twice runs once', () => {
+    const page = fakeWindow();
+    const later = new BrowserAfterFrame(page.window);
+    const ran: string[] = [];
+    const save = (): number => ran.push('save');
+    later.run(save);
+    later.run(save);
+    page.drawFrame();
+    expect(ran).toEqual([]);
+    page.runTimers();
+    expect(ran).toEqual(['save']);
+    later.run(save);
+    page.drawFrame();
+    page.runTimers();
+    expect(ran).toEqual(['save', 'save']);
+  });
+
+  test.each([
+    ['the page is hidden', (page: ReturnType<typeof fakeWindow>) => {
+      page.document.visibilityState = 'hidden';
+      page.document.dispatchEvent(new Event('visibilitychange'));
+    }],
+    ['the page is left', (page: ReturnType<typeof fakeWindow>) => page.window.dispatchEvent(new Event('pagehide'))],
+  ])('runs at once when %s, which draws no more frames', (_name, leave) => {
+    const page = fakeWindow();
+    const later = new BrowserAfterFrame(page.window);
+    const ran: string[] = [];
+    later.run(() => ran.push('save'));
+    leave(page);
+    expect(ran).toEqual(['save']);
+    page.drawFrame();
+    page.runTimers();
+    expect(ran).toEqual(['save']);
+  });
+});
+
+describe('asking to keep the storage', () => {
+  test.each([
+    ['not yet kept: asks once per run, however often a level is solved', false, 'granted', 1],
+    ['already kept: does not ask', true, 'granted', 0],
+    ['refused: says nothing and asks no more', false, 'refused', 1],
+    ['the request fails: says nothing', false, 'throws', 1],
+  ] as const)('%s', async (_name, persisted, answer, asks) => {
+    let asked = 0;
+    const storage = {
+      persisted: () => Promise.resolve(persisted),
+      persist: () => {
+        asked++;
+        return answer === 'throws' ? Promise.reject(new Error('not allowed')) : Promise.resolve(answer === 'granted');
+      },
+    } as unknown as StorageManager;
+    const keep = storageKeeper(storage, new MemoryLog());
+    keep();
+    keep();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    keep();
+    expect(asked).toBe(asks);
+  });
+
+  test('a browser without the request is left alone', () => {
+    expect(() => storageKeeper(undefined, new MemoryLog())()).not.toThrow();
+  });
+});

@@ -1,0 +1,141 @@
+import { describe, expect, test } from 'vitest';
+import { Xoshiro128 } from '../../src/core/random.ts';
+import { formatLevelText, Snake } from '../../src/core/snake.ts';
+import { MemoryPreferenceStore } from '../../src/platform/preferences.ts';
+import { keepBoard, resumeSavedBoard, savedBoardOf, type SavedBoard } from '../../src/state/savedBoard.ts';
+import { paintSolution } from '../core/fixtures.ts';
+
+const deal = (size: number, level: number, seed = 1): Snake => new Snake(size, level, new Xoshiro128(seed));
+
+/** The playable cells that are neither head nor tail, row by row. */
+function openCells(board: Snake): [number, number][] {
+  const cells: [number, number][] = [];
+  for (let r = 1; r <= board.gridSize; r++) for (let c = 1; c <= board.gridSize; c++) if (board.playGrid[r][c] === '') cells.push([r, c]);
+  return cells;
+}
+
+/** A board in play: taps painting three cells, erasing the first again, and a drag painting one more. */
+function halfPainted(size: number, level: number, seed = 1): Snake {
+  const board = deal(size, level, seed);
+  const [a, b, c, d] = openCells(board);
+  for (const [r, col] of [a, b, c, a]) board.gridTapped(r, col);
+  board.paintStroke([{ row: d[0], column: d[1] }]);
+  return board;
+}
+
+const shown = (board: Snake) => ({ play: board.playGrid, solution: board.solutionGrid, rows: board.historyRows, cols: board.historyCols, won: board.won });
+
+describe('a board in progress comes back as it was', () => {
+  test.each([
+    ['a catalogue board', 5, 3],
+    ['a dealt 12 × 12 board, puzzle and all', 12, 7],
+  ])('%s: cells, counts, Undo history and the answer shown', (_name, size, level) => {
+    const store = new MemoryPreferenceStore();
+    const played = halfPainted(size, level);
+    keepBoard(store, played, level, true);
+
+    const reopened = deal(size, level, 99);
+    expect(resumeSavedBoard(store, reopened, level)).toEqual({ kind: 'resumed', showAnswer: true });
+    expect(shown(reopened)).toEqual(shown(played));
+    // Undo takes back the same cells in the same order, skipping the one erased since.
+    played.stepBack();
+    reopened.stepBack();
+    expect(shown(reopened)).toEqual(shown(played));
+  });
+
+  test('Reset of a resumed 12 × 12 board still deals a new puzzle', () => {
+    const store = new MemoryPreferenceStore();
+    const played = halfPainted(12, 1);
+    keepBoard(store, played, 1, false);
+    const reopened = deal(12, 1, 5);
+    resumeSavedBoard(store, reopened, 1);
+    reopened.resetGame();
+    expect(reopened.solutionGrid).not.toEqual(played.solutionGrid);
+  });
+});
+
+describe('which level a saved board belongs to', () => {
+  test('another level of the size starts fresh and leaves the saved board for its own level', () => {
+    const store = new MemoryPreferenceStore();
+    keepBoard(store, halfPainted(5, 3), 3, false);
+    const other = deal(5, 4);
+    expect(resumeSavedBoard(store, other, 4)).toEqual({ kind: 'fresh' });
+    expect(shown(other)).toEqual(shown(deal(5, 4)));
+    // Touching nothing on level 4 and leaving it clears nothing of level 3.
+    keepBoard(store, other, 4, false);
+    expect((store.getJson('board5') as SavedBoard).level).toBe(3);
+  });
+
+  test.each([
+    ['solved', (board: Snake) => {
+      board.resetGame();
+      paintSolution(board);
+      board.gridTapped(0, 0);
+      expect(board.won).toBe(true);
+    }],
+    ['reset', (board: Snake) => board.resetGame()],
+  ])('a %s catalogue board clears its saved board', (_name, change) => {
+    const store = new MemoryPreferenceStore();
+    const board = halfPainted(5, 3);
+    keepBoard(store, board, 3, false);
+    change(board);
+    keepBoard(store, board, 3, false);
+    expect(store.values.has('board5')).toBe(false);
+  });
+
+  test('a 12 × 12 board is kept from the moment it is dealt, so its level keeps its puzzle', () => {
+    const store = new MemoryPreferenceStore();
+    const dealt = deal(12, 4);
+    keepBoard(store, dealt, 4, false);
+    const reopened = deal(12, 4, 42);
+    expect(resumeSavedBoard(store, reopened, 4).kind).toBe('resumed');
+    expect(reopened.solutionGrid).toEqual(dealt.solutionGrid);
+  });
+});
+
+describe('a saved board that does not fit is dropped and the level starts fresh', () => {
+  const catalogue = savedBoardOf(halfPainted(5, 3), 3, false);
+  const head = catalogue.cells.indexOf('H');
+  const tail = catalogue.cells.indexOf('T');
+  const headCell: [number, number] = [Math.floor(head / 5) + 1, (head % 5) + 1];
+  const withCell = (cells: string, at: number, code: string): string => cells.slice(0, at) + code + cells.slice(at + 1);
+  const solved = deal(5, 3);
+  paintSolution(solved);
+  const dealt12 = savedBoardOf(halfPainted(12, 2), 2, false);
+  const tokens12 = dealt12.puzzle.split(',');
+
+  test.each<[string, number, unknown]>([
+    ['text that is not JSON', 5, '{"level":3,"cel'],
+    ['a number', 5, 7],
+    ['a list', 5, [catalogue]],
+    ['null', 5, null],
+    ['a field the game does not write', 5, { ...catalogue, skin: 2 }],
+    ['level 0', 5, { ...catalogue, level: 0 }],
+    ['a level beyond the size', 5, { ...catalogue, level: 31 }],
+    ['a level as text', 5, { ...catalogue, level: '3' }],
+    ['truncated cells', 5, { ...catalogue, cells: catalogue.cells.slice(0, 20) }],
+    ['a foreign cell code', 5, { ...catalogue, cells: withCell(catalogue.cells, catalogue.cells.indexOf('.'), 'X') }],
+    ['the head moved', 5, { ...catalogue, cells: withCell(withCell(catalogue.cells, head, '.'), catalogue.cells.indexOf('.'), 'H') }],
+    ['body painted over the tail', 5, { ...catalogue, cells: withCell(catalogue.cells, tail, 'S') }],
+    ['an Undo entry off the board', 5, { ...catalogue, undo: [[6, 1]] }],
+    ['an Undo entry that is not a cell', 5, { ...catalogue, undo: [[2]] }],
+    ['an Undo entry on the head', 5, { ...catalogue, undo: [headCell] }],
+    ['an answer flag as text', 5, { ...catalogue, answer: 'yes' }],
+    ['a painting of another catalogue’s puzzle', 5, { ...catalogue, puzzle: formatLevelText(deal(5, 4).solutionGrid) }],
+    ['a solved board', 5, savedBoardOf(solved, 3, false)],
+    ['a truncated 12 × 12 puzzle', 12, { ...dealt12, puzzle: tokens12.slice(0, 150).join(',') }],
+    ['a 12 × 12 puzzle whose clue does not match its answer', 12, { ...dealt12, puzzle: ['0', String((Number(tokens12[1]) + 1) % 13), ...tokens12.slice(2)].join(',') }],
+    ['a 12 × 12 puzzle with a foreign cell code', 12, { ...dealt12, puzzle: tokens12.map((t, i) => (i === 14 ? 'Q' : t)).join(',') }],
+  ])('%s', (_name, size, value) => {
+    const store = new MemoryPreferenceStore();
+    store.values.set(`board${size}`, value as never);
+    const level = size === 5 ? 3 : 2;
+    const board = deal(size, level);
+    const asDealt = shown(board);
+
+    const resumed = resumeSavedBoard(store, board, level);
+    expect(resumed.kind).toBe('dropped');
+    expect(shown(board)).toEqual(asDealt);
+    expect(store.values.has(`board${size}`)).toBe(false);
+  });
+});
