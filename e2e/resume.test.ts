@@ -1,0 +1,140 @@
+import { expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { useChromium } from './support/browser.ts';
+import { ALL_SOLVED, answerCells, cell, openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
+
+const chromium = useChromium();
+
+/** What every grid entry says: clues with their counts, and each cell empty, painted, head or tail. */
+const board = (page: Page): Promise<string[]> => page.locator('[role="gridcell"]').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
+const painted = (page: Page): Promise<string[]> =>
+  page.locator('[role="gridcell"][aria-label$=", painted"]').evaluateAll((cells) => cells.map((c) => `${(c as HTMLElement).dataset.row},${(c as HTMLElement).dataset.col}`));
+const gameKeys = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('tavrolin.')).map((k) => [k, localStorage.getItem(k)!])));
+
+async function reloadTo(page: Page, size: number): Promise<void> {
+  await page.reload();
+  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  await openSize(page, size);
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.locator('.screen').nth(1).waitFor({ state: 'detached' });
+}
+
+/** Half of 7 × 7 level 1 painted by taps, the last tapped cell first in the Undo history. */
+async function paintHalf(page: Page): Promise<string[]> {
+  const half = answerCells(7, 1).slice(0, 6);
+  await tapCells(page, half);
+  await expect.poll(() => painted(page).then((cells) => cells.length)).toBe(half.length);
+  return half.map(([r, c]) => `${r},${c}`);
+}
+
+/** The last tapped cell of `cells` is what Undo takes back. */
+async function expectUndoTakesLast(page: Page, cells: readonly string[]): Promise<void> {
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  await expect.poll(() => painted(page).then((now) => now.sort())).toEqual(cells.slice(0, -1).sort());
+}
+
+test('half a 7 × 7 board survives a reload, cell for cell, with its Undo history', async () => {
+  const context = await phoneWith(chromium.browser);
+  const page = await openHome(context);
+  await openSize(page, 7);
+  const cells = await paintHalf(page);
+  const before = await board(page);
+  await reloadTo(page, 7);
+  await expect.poll(() => board(page)).toEqual(before);
+  await shoot(page, 'resume-7x7-reloaded');
+  await expectUndoTakesLast(page, cells);
+  await context.close();
+});
+
+test('the same across Back and reopening; another level of the size starts fresh and leaves it', async () => {
+  const context = await phoneWith(chromium.browser, { snake7: 1 });
+  const page = await openHome(context);
+  await page.getByRole('button', { name: 'Previous level' }).nth(4).tap();
+  await openSize(page, 7);
+  expect(await page.locator('.screen:last-child .app-bar-title').textContent()).toBe('Tavrolin (1/40)');
+  const cells = await paintHalf(page);
+  const before = await board(page);
+  await backHome(page);
+
+  await openSize(page, 7); // level 2, the current one
+  expect(await painted(page)).toEqual([]);
+  await backHome(page);
+  await page.getByRole('button', { name: 'Previous level' }).nth(4).tap();
+  await openSize(page, 7);
+  await expect.poll(() => board(page)).toEqual(before);
+  await expectUndoTakesLast(page, cells);
+  await context.close();
+});
+
+test('a 12 × 12 puzzle and its painting survive a reload cell for cell', async () => {
+  const context = await phoneWith(chromium.browser, ALL_SOLVED);
+  const page = await openHome(context);
+  await openSize(page, 12);
+  await tapCells(page, [[1, 1], [6, 6], [12, 12]]);
+  const before = await board(page);
+  await reloadTo(page, 12);
+  await expect.poll(() => board(page)).toEqual(before);
+  await context.close();
+});
+
+test('a damaged saved board starts the level fresh without an error', async () => {
+  const context = await phoneWith(chromium.browser);
+  await context.addInitScript(() => localStorage.setItem('tavrolin.board7', '{"level":1,"cells":"SSS'));
+  const errors: string[] = [];
+  const page = await openHome(context);
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openSize(page, 7);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tavrolin.board7'))).toBeNull();
+  expect(await painted(page)).toEqual([]);
+  await cell(page, ...answerCells(7, 1)[0]).tap();
+  await expect.poll(() => painted(page).then((cells) => cells.length)).toBe(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('menuitem', { name: label }).tap();
+  await page.locator('.backup-text').waitFor();
+}
+
+test('a backup made on one phone restores on a fresh one, every key equal', async () => {
+  const played: BrowserContext = await phoneWith(chromium.browser, { stars: 75, snake3: 20, snake4: 9, assetssnake: 4, langKey: false, promotionTavroGift: true });
+  const page = await openHome(played);
+  await openSize(page, 7);
+  await paintHalf(page);
+  await backHome(page);
+  await shoot(page, 'home-menu-button');
+  await openMenuEntry(page, 'Back up progress');
+  await expect.poll(() => page.locator('.backup-text').inputValue()).toMatch(/^TAVROLIN\.1\./);
+  const text = await page.locator('.backup-text').inputValue();
+  await shoot(page, 'backup');
+  const saved = await gameKeys(page);
+  expect(Object.keys(saved)).toContain('tavrolin.board7');
+
+  const fresh = await phoneWith(chromium.browser, { stars: 2 });
+  const other = await openHome(fresh);
+  await openMenuEntry(other, 'Restore progress');
+  await other.locator('.backup-text').fill(text.slice(0, 30));
+  await other.getByRole('button', { name: 'Restore' }).tap();
+  await other.getByRole('alert').waitFor();
+  await shoot(other, 'restore-refused');
+  expect(await gameKeys(other)).toEqual({ 'tavrolin.stars': '2' });
+
+  await other.locator('.backup-text').fill(text);
+  await other.getByRole('button', { name: 'Restore', exact: true }).tap();
+  const dialog = other.getByRole('alertdialog');
+  await dialog.waitFor();
+  expect(await dialog.textContent()).toContain('75 stars, 4 skins, levels solved 3 X 3: 20/20, 4 X 4: 9/25 and boards in progress on 7 X 7 level 1');
+  await shoot(other, 'restore-dialog');
+  await dialog.getByRole('button', { name: 'Restore' }).tap();
+  await other.locator('.screen').nth(1).waitFor({ state: 'detached' });
+  await expect.poll(() => other.locator('.select-body .star-count').textContent()).toBe('75');
+  expect(await gameKeys(other)).toEqual(saved);
+  await played.close();
+  await fresh.close();
+});
