@@ -1,8 +1,8 @@
 // How long taps on 3 × 3, 8 × 8 and 12 × 12 boards and drag moves on a 12 × 12 board take in the production build, in Chromium on a
 // phone viewport with the CPU slowed four times: (a) interaction durations from the Event Timing
 // API, (b) main-thread time per tap and per move from a performance trace, split into script,
-// style, layout and paint.
-import type { CDPSession, Page } from 'playwright-core';
+// style, layout and paint; and what saving the board in progress adds to a 12 × 12 tap.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium, phone } from '../browser/chromium.ts';
 import { ALL_SOLVED } from '../browser/levels.ts';
 import { serveProductionBuild } from '../browser/serveBuild.ts';
@@ -266,6 +266,68 @@ async function measureFloor(page: Page, cdp: CDPSession): Promise<void> {
 /** Boards whose taps are measured; drags are measured on the largest. */
 const TAP_SIZES = [3, 8, 12];
 
+/** Rounds of the saving comparison; the two pages take turns going first. */
+const SAVING_ROUNDS = 4;
+
+/** Taps over the board: a walk painting cells, then erasing them again on the way back. */
+function tapWalk(cells: readonly (readonly { x: number; y: number }[])[], size: number): { x: number; y: number }[] {
+  const walk = Array.from({ length: TAPS / 2 }, (_, i) => cells[(i * 5) % size][(i * 7) % size]);
+  return [...walk, ...walk.reverse()];
+}
+
+/**
+ * A page of the game at 4× slowdown. `saving` false leaves its board unsaved: the page's animation
+ * frame callbacks are dropped, and the only one the game asks for is the one after which it writes
+ * the board in progress, so everything else a tap does stays the same.
+ */
+async function gamePage(browser: Browser, saving: boolean): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(phone);
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
+  }, ALL_SOLVED);
+  if (!saving) await context.addInitScript(() => (window.requestAnimationFrame = () => 0));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/**
+ * What saving the board in progress adds to a tap: the same 12 × 12 taps on a page that saves and
+ * on one that does not, side by side in turns, as main-thread time per tap.
+ */
+async function measureSaving(browser: Browser, url: string): Promise<void> {
+  const pages = { with: await gamePage(browser, true), without: await gamePage(browser, false) };
+  const medians = { with: [] as number[], without: [] as number[] };
+  const saves = { with: 0, without: 0 };
+  for (let round = 0; round < SAVING_ROUNDS; round++) {
+    const order = round % 2 === 0 ? (['with', 'without'] as const) : (['without', 'with'] as const);
+    for (const variant of order) {
+      const { page, cdp } = pages[variant];
+      await openBoard(page, url, 12);
+      await page.evaluate(() => {
+        const counted = window as unknown as { boardWrites: number };
+        counted.boardWrites = 0;
+        const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as (this: Storage, key: string, value: string) => void;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key.startsWith('tavrolin.board')) counted.boardWrites++;
+          setItem.call(this, key, value);
+        };
+      });
+      const taps = await measureTaps(page, cdp, tapWalk(await cellCentres(page), 12));
+      medians[variant].push(quantile(taps.costs.map((c) => c.total), 0.5));
+      saves[variant] += await page.evaluate(() => (window as unknown as { boardWrites: number }).boardWrites);
+    }
+  }
+  const spread = (values: readonly number[]): string => `min ${ms(Math.min(...values))}, median ${ms(quantile(values, 0.5))}, max ${ms(Math.max(...values))}`;
+  const ratios = medians.with.map((value, i) => value / medians.without[i]);
+  console.log(`saving the board in progress, 12 × 12 taps, ${SAVING_ROUNDS} rounds of ${TAPS} taps each, order alternating:`);
+  console.log(`  with saving    (${saves.with} board writes): per-round median main thread per tap ${spread(medians.with)}`);
+  console.log(`  without saving (${saves.without} board writes): per-round median main thread per tap ${spread(medians.without)}`);
+  console.log(`  with / without: ${ratios.map((r) => r.toFixed(3)).join(', ')} (min ${Math.min(...ratios).toFixed(3)}, median ${quantile(ratios, 0.5).toFixed(3)}, max ${Math.max(...ratios).toFixed(3)})`);
+  for (const { context } of Object.values(pages)) await context.close();
+}
+
 export async function run(): Promise<void> {
   const served = await serveProductionBuild();
   const browser = await launchChromium();
@@ -283,9 +345,7 @@ export async function run(): Promise<void> {
     for (const size of TAP_SIZES) {
       await openBoard(page, served.url, size);
       const cells = await cellCentres(page);
-      // Taps: a walk over the board painting cells, then erasing them again on the way back.
-      const walk = Array.from({ length: TAPS / 2 }, (_, i) => cells[(i * 5) % size][(i * 7) % size]);
-      const taps = await measureTaps(page, cdp, [...walk, ...walk.reverse()]);
+      const taps = await measureTaps(page, cdp, tapWalk(cells, size));
       report(`taps on the ${size} × ${size} board`, TAPS, taps.slow, taps.costs);
     }
 
@@ -296,6 +356,7 @@ export async function run(): Promise<void> {
     const painted = await page.locator('[aria-label$=", painted"]').count();
     report(`drag moves over the 12 × 12 board (${painted} cells painted)`, drag.moves, drag.slow, drag.costs, MOVE_TIMING);
     await context.close();
+    await measureSaving(browser, served.url);
   } finally {
     await browser.close();
     await served.close();
