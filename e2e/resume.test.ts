@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useChromium } from './support/browser.ts';
-import { ALL_SOLVED, answerCells, cell, openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
+import { ALL_SOLVED, answerCells } from '../tools/browser/levels.ts';
+import { cell, openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
 
 const chromium = useChromium();
 

@@ -1,7 +1,19 @@
 import { SIZES } from '../core/sizes.ts';
 import { SKIN_COUNT } from '../core/tileNames.ts';
 import type { JsonValue, PreferenceStore } from '../platform/preferences.ts';
-import { boardKey, LANGUAGE_KEY, OWNED_SKINS_KEY, progressKey, promotionKey, STARS_KEY } from './keys.ts';
+import {
+  boardKey,
+  LANGUAGE_KEY,
+  ownedKey,
+  progressKey,
+  promotionKey,
+  RULE_MARKS_KEY,
+  SKIN_CHOICE_KEY,
+  STARS_KEY,
+  VIBRATION_KEY,
+} from './keys.ts';
+
+const OWNED_SKINS_KEY = ownedKey('snake');
 import { checkSavedBoard, type SavedBoard } from './savedBoard.ts';
 
 /**
@@ -61,7 +73,10 @@ function savedKeys(codes: readonly string[]): SavedKey[] {
     integerKey(STARS_KEY, 0, Number.MAX_SAFE_INTEGER),
     ...SIZES.map(({ size, levelCount }) => integerKey(progressKey(size), 0, levelCount)),
     integerKey(OWNED_SKINS_KEY, 1, SKIN_COUNT),
+    integerKey(SKIN_CHOICE_KEY, 0, SKIN_COUNT),
     booleanKey(LANGUAGE_KEY),
+    booleanKey(RULE_MARKS_KEY),
+    booleanKey(VIBRATION_KEY),
     ...codes.map((code) => booleanKey(promotionKey(code))),
     ...SIZES.map(({ size }) => boardEntry(size)),
   ];

@@ -1,6 +1,6 @@
 import { formatLevelText, parseLevelText, type ReadonlyTextGrid, type TextGrid } from '../core/levelText.ts';
 import { followsRules, type Snake } from '../core/snake.ts';
-import { RANDOM_SIZE, sizeInfo } from '../core/sizes.ts';
+import { RANDOM_SIZE, SIZES } from '../core/sizes.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
 import { boardKey } from './keys.ts';
 
@@ -14,7 +14,7 @@ export type SavedBoard = {
   readonly level: number;
   /** The puzzle's level text: a painting fits only its own puzzle, and a dealt 12 × 12 puzzle comes back with it. */
   readonly puzzle: string;
-  /** The playable cells row by row, one letter each: "." unpainted, "S" body, "H" head, "T" tail. */
+  /** The playable cells row by row, one letter each: "." unpainted, "x" unpainted with the player's dot, "S" body, "H" head, "T" tail. */
   readonly cells: string;
   /** The tap history for Undo, oldest first, as [row, column]. */
   readonly undo: readonly (readonly [number, number])[];
@@ -24,23 +24,32 @@ export type SavedBoard = {
 
 const FIELDS: readonly string[] = ['level', 'puzzle', 'cells', 'undo', 'answer'];
 const UNPAINTED = '.';
+const DOTTED = 'x';
+
+/** A game as the screen holds it: the board, its level, the answer shown and the player's dots, by [row][column]. */
+export interface KeptGame {
+  readonly board: Snake;
+  readonly lv: number;
+  readonly showAnswer: boolean;
+  readonly dots: readonly (readonly boolean[])[];
+}
 
 /** What opening a level found under its size's key. */
 export type Resumed =
-  | { readonly kind: 'resumed'; readonly showAnswer: boolean }
+  | { readonly kind: 'resumed'; readonly showAnswer: boolean; readonly dots: boolean[][] }
   /** Nothing saved, or a board of another level of the size, which stays saved for that level. */
   | { readonly kind: 'fresh' }
   /** A saved board that did not fit; it was removed. */
   | { readonly kind: 'dropped'; readonly reason: string };
 
-export function savedBoardOf(board: Snake, level: number, showAnswer: boolean): SavedBoard {
+export function savedBoardOf({ board, lv, showAnswer, dots }: KeptGame): SavedBoard {
   const n = board.gridSize;
   let cells = '';
   for (let r = 1; r <= n; r++) {
-    for (let c = 1; c <= n; c++) cells += board.playGrid[r][c] || UNPAINTED;
+    for (let c = 1; c <= n; c++) cells += board.playGrid[r][c] || (dots[r]?.[c] ? DOTTED : UNPAINTED);
   }
   return {
-    level,
+    level: lv,
     puzzle: formatLevelText(board.solutionGrid),
     cells,
     undo: board.historyRows.map((row, i): readonly [number, number] => [row, board.historyCols[i]]),
@@ -59,13 +68,15 @@ export function checkSavedBoard(value: unknown, size: number): SavedBoard | stri
   const foreign = Object.keys(record).find((field) => !FIELDS.includes(field));
   if (foreign !== undefined) return `unknown field "${foreign}"`;
   const { level, puzzle, cells, undo, answer } = record;
-  if (typeof level !== 'number' || !Number.isSafeInteger(level) || level < 1 || level > sizeInfo(size).levelCount) return 'no level of this size';
+  if (typeof level !== 'number' || !Number.isSafeInteger(level) || level < 1 || level > levelCount(size)) return 'no level of this size';
   if (typeof puzzle !== 'string') return 'no puzzle';
-  if (typeof cells !== 'string' || cells.length !== size * size || !/^[.SHT]*$/.test(cells)) return 'cells not of this size';
+  if (typeof cells !== 'string' || cells.length !== size * size || !/^[.xSHT]*$/.test(cells)) return 'cells not of this size';
   if (!Array.isArray(undo) || !undo.every((entry) => isCell(entry, size))) return 'undo history off the board';
   if (typeof answer !== 'boolean') return 'no answer flag';
   return { level, puzzle, cells, undo, answer };
 }
+
+const levelCount = (size: number): number => SIZES.find((s) => s.size === size)?.levelCount ?? 0;
 
 const isGiven = (code: string): boolean => code === 'H' || code === 'T';
 
@@ -98,11 +109,11 @@ function puzzleGrid(size: number, text: string): ReadonlyTextGrid | string {
 }
 
 /**
- * Puts `saved` onto `board`, freshly dealt for the saved level, or says why it does not fit (and
- * then leaves the board as dealt). A catalogue board must hold the very puzzle it was painted on;
- * a 12 × 12 board takes the saved puzzle.
+ * Puts `saved` onto `board`, freshly dealt for the saved level, and gives its dots; or says why it
+ * does not fit (and then leaves the board as dealt). A catalogue board must hold the very puzzle
+ * it was painted on; a 12 × 12 board takes the saved puzzle.
  */
-export function resumeBoard(board: Snake, saved: SavedBoard): string | undefined {
+export function resumeBoard(board: Snake, saved: SavedBoard): boolean[][] | string {
   const n = board.gridSize;
   let solution: ReadonlyTextGrid;
   if (n === RANDOM_SIZE) {
@@ -114,12 +125,14 @@ export function resumeBoard(board: Snake, saved: SavedBoard): string | undefined
     solution = board.solutionGrid;
   }
   const play: TextGrid = solution.map((row) => row.map(() => '0'));
+  const dots = solution.map((row) => row.map(() => false));
   for (let r = 1; r <= n; r++) {
     for (let c = 1; c <= n; c++) {
       const code = saved.cells[(r - 1) * n + (c - 1)];
       const expected = solution[r][c];
-      if (isGiven(expected) ? code !== expected : code !== UNPAINTED && code !== 'S') return 'painting does not fit its puzzle';
-      play[r][c] = code === UNPAINTED ? '' : code;
+      if (isGiven(expected) ? code !== expected : code !== UNPAINTED && code !== DOTTED && code !== 'S') return 'painting does not fit its puzzle';
+      play[r][c] = code === UNPAINTED || code === DOTTED ? '' : code;
+      dots[r][c] = code === DOTTED;
     }
   }
   if (saved.undo.some(([r, c]) => isGiven(solution[r][c]))) return 'undo history names the head or tail';
@@ -131,7 +144,7 @@ export function resumeBoard(board: Snake, saved: SavedBoard): string | undefined
   board.isWon(); // writes the live counts
   board.historyRows = saved.undo.map(([r]) => r);
   board.historyCols = saved.undo.map(([, c]) => c);
-  return undefined;
+  return dots;
 }
 
 /**
@@ -144,22 +157,22 @@ export function resumeSavedBoard(store: PreferenceStore, board: Snake, level: nu
   if (value === undefined) return { kind: 'fresh' };
   const saved = checkSavedBoard(value, board.gridSize);
   if (typeof saved !== 'string' && saved.level !== level) return { kind: 'fresh' };
-  const problem = typeof saved === 'string' ? saved : resumeBoard(board, saved);
-  if (problem === undefined) return { kind: 'resumed', showAnswer: (saved as SavedBoard).answer };
+  const dots = typeof saved === 'string' ? saved : resumeBoard(board, saved);
+  if (typeof dots !== 'string') return { kind: 'resumed', showAnswer: (saved as SavedBoard).answer, dots };
   store.remove(key);
-  return { kind: 'dropped', reason: problem };
+  return { kind: 'dropped', reason: dots };
 }
 
-/** A catalogue board with nothing painted, no history and the answer hidden is just its puzzle, which the catalogue keeps. */
-function nothingToKeep(board: Snake, showAnswer: boolean): boolean {
-  if (board.gridSize === RANDOM_SIZE || showAnswer || board.historyRows.length > 0) return false;
+/** A catalogue board with nothing painted or dotted, no history and the answer hidden is just its puzzle, which the catalogue keeps. */
+function nothingToKeep({ board, showAnswer, dots }: KeptGame): boolean {
+  if (board.gridSize === RANDOM_SIZE || showAnswer || board.historyRows.length > 0 || dots.some((row) => row.includes(true))) return false;
   return board.playGrid.every((row, r) => r === 0 || row.every((code, c) => c === 0 || code !== 'S'));
 }
 
-/** After a change of the board on screen: it is saved, or, once solved or back to nothing, its saved board is cleared. */
-export function keepBoard(store: PreferenceStore, board: Snake, level: number, showAnswer: boolean): void {
-  if (board.won || nothingToKeep(board, showAnswer)) clearSavedBoard(store, board.gridSize, level);
-  else store.setJson(boardKey(board.gridSize), savedBoardOf(board, level, showAnswer));
+/** After a change of the game on screen: it is saved, or, once solved or back to nothing, its saved board is cleared. */
+export function keepBoard(store: PreferenceStore, game: KeptGame): void {
+  if (game.board.won || nothingToKeep(game)) clearSavedBoard(store, game.board.gridSize, game.lv);
+  else store.setJson(boardKey(game.board.gridSize), savedBoardOf(game));
 }
 
 /** Forgets the saved board of `size` if it is level `level`'s (or damaged); another level's stays. */

@@ -551,13 +551,15 @@ describe('the board in progress', () => {
   const painted = (state: _GamePage): string[] =>
     state.board.playGrid.flatMap((cells, r) => cells.flatMap((code, c) => (r > 0 && c > 0 && code === 'S' ? [`${r},${c}`] : [])));
 
-  test('comes back when its level opens again, Undo history and answer included; another level starts fresh and leaves it', async () => {
+  test('comes back when its level opens again, Undo history, dots and answer included; another level starts fresh and leaves it', async () => {
     const { app, state } = await open(1);
     await tap(app, 1, 3);
     await tap(app, 3, 3);
+    state()._dotToggled(3, 1);
     state().showAnswer = true;
     let reopened = await reopen(app, 1);
     expect(painted(reopened)).toEqual(['1,3', '3,3']);
+    expect(reopened.game.dots[3][1]).toBe(true);
     expect(reopened.board.playGrid[3][0]).toBe('1');
     expect(reopened.showAnswer).toBe(true);
     await press(app, button(app, 'Undo'));

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { BrowserAfterFrame } from '../../src/platform/afterFrame.ts';
-import { MemoryLog } from '../../src/platform/log.ts';
 import { storageKeeper } from '../../src/platform/storagePersistence.ts';
+import { MemoryLog } from '../support/recorders.ts';
 
 /** A window whose frames and timers the test runs by hand. */
 function fakeWindow() {

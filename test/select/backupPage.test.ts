@@ -54,7 +54,7 @@ describe('"Restore progress"', () => {
     store.setInt('assetssnake', 2);
     const board = new Snake(6, 1);
     board.gridTapped(1, 1);
-    keepBoard(store, board, 1, false);
+    keepBoard(store, { board, lv: 1, showAnswer: false, dots: [] });
     return { store, text: makeBackup(store, codes) };
   })();
 

@@ -18,8 +18,8 @@ function playedStore(): MemoryPreferenceStore {
   store.setBool('promotionTavroGift', true);
   const board = new Snake(7, 5);
   board.gridTapped(1, 1);
-  keepBoard(store, board, 5, false);
-  keepBoard(store, new Snake(12, 2), 2, true);
+  keepBoard(store, { board, lv: 5, showAnswer: false, dots: [] });
+  keepBoard(store, { board: new Snake(12, 2), lv: 2, showAnswer: true, dots: [] });
   return store;
 }
 

@@ -1,11 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { Xoshiro128 } from '../../src/core/random.ts';
-import { formatLevelText, Snake } from '../../src/core/snake.ts';
+import { formatLevelText } from '../../src/core/levelText.ts';
+import { Snake } from '../../src/core/snake.ts';
 import { MemoryPreferenceStore } from '../../src/platform/preferences.ts';
-import { keepBoard, resumeSavedBoard, savedBoardOf, type SavedBoard } from '../../src/state/savedBoard.ts';
+import { keepBoard, resumeSavedBoard, savedBoardOf, type KeptGame, type SavedBoard } from '../../src/state/savedBoard.ts';
 import { paintSolution } from '../core/fixtures.ts';
 
 const deal = (size: number, level: number, seed = 1): Snake => new Snake(size, level, new Xoshiro128(seed));
+const game = (board: Snake, lv: number, showAnswer = false, dots: boolean[][] = []): KeptGame => ({ board, lv, showAnswer, dots });
 
 /** The playable cells that are neither head nor tail, row by row. */
 function openCells(board: Snake): [number, number][] {
@@ -29,13 +31,16 @@ describe('a board in progress comes back as it was', () => {
   test.each([
     ['a catalogue board', 5, 3],
     ['a dealt 12 × 12 board, puzzle and all', 12, 7],
-  ])('%s: cells, counts, Undo history and the answer shown', (_name, size, level) => {
+  ])('%s: cells, counts, dots, Undo history and the answer shown', (_name, size, level) => {
     const store = new MemoryPreferenceStore();
     const played = halfPainted(size, level);
-    keepBoard(store, played, level, true);
+    const dots = played.playGrid.map((row) => row.map(() => false));
+    const [dotted] = openCells(played);
+    dots[dotted[0]][dotted[1]] = true;
+    keepBoard(store, game(played, level, true, dots));
 
     const reopened = deal(size, level, 99);
-    expect(resumeSavedBoard(store, reopened, level)).toEqual({ kind: 'resumed', showAnswer: true });
+    expect(resumeSavedBoard(store, reopened, level)).toEqual({ kind: 'resumed', showAnswer: true, dots });
     expect(shown(reopened)).toEqual(shown(played));
     // Undo takes back the same cells in the same order, skipping the one erased since.
     played.stepBack();
@@ -46,7 +51,7 @@ describe('a board in progress comes back as it was', () => {
   test('Reset of a resumed 12 × 12 board still deals a new puzzle', () => {
     const store = new MemoryPreferenceStore();
     const played = halfPainted(12, 1);
-    keepBoard(store, played, 1, false);
+    keepBoard(store, game(played, 1));
     const reopened = deal(12, 1, 5);
     resumeSavedBoard(store, reopened, 1);
     reopened.resetGame();
@@ -57,12 +62,12 @@ describe('a board in progress comes back as it was', () => {
 describe('which level a saved board belongs to', () => {
   test('another level of the size starts fresh and leaves the saved board for its own level', () => {
     const store = new MemoryPreferenceStore();
-    keepBoard(store, halfPainted(5, 3), 3, false);
+    keepBoard(store, game(halfPainted(5, 3), 3));
     const other = deal(5, 4);
     expect(resumeSavedBoard(store, other, 4)).toEqual({ kind: 'fresh' });
     expect(shown(other)).toEqual(shown(deal(5, 4)));
     // Touching nothing on level 4 and leaving it clears nothing of level 3.
-    keepBoard(store, other, 4, false);
+    keepBoard(store, game(other, 4));
     expect((store.getJson('board5') as SavedBoard).level).toBe(3);
   });
 
@@ -77,16 +82,16 @@ describe('which level a saved board belongs to', () => {
   ])('a %s catalogue board clears its saved board', (_name, change) => {
     const store = new MemoryPreferenceStore();
     const board = halfPainted(5, 3);
-    keepBoard(store, board, 3, false);
+    keepBoard(store, game(board, 3));
     change(board);
-    keepBoard(store, board, 3, false);
+    keepBoard(store, game(board, 3));
     expect(store.values.has('board5')).toBe(false);
   });
 
   test('a 12 × 12 board is kept from the moment it is dealt, so its level keeps its puzzle', () => {
     const store = new MemoryPreferenceStore();
     const dealt = deal(12, 4);
-    keepBoard(store, dealt, 4, false);
+    keepBoard(store, game(dealt, 4));
     const reopened = deal(12, 4, 42);
     expect(resumeSavedBoard(store, reopened, 4).kind).toBe('resumed');
     expect(reopened.solutionGrid).toEqual(dealt.solutionGrid);
@@ -94,14 +99,14 @@ describe('which level a saved board belongs to', () => {
 });
 
 describe('a saved board that does not fit is dropped and the level starts fresh', () => {
-  const catalogue = savedBoardOf(halfPainted(5, 3), 3, false);
+  const catalogue = savedBoardOf(game(halfPainted(5, 3), 3));
   const head = catalogue.cells.indexOf('H');
   const tail = catalogue.cells.indexOf('T');
   const headCell: [number, number] = [Math.floor(head / 5) + 1, (head % 5) + 1];
   const withCell = (cells: string, at: number, code: string): string => cells.slice(0, at) + code + cells.slice(at + 1);
   const solved = deal(5, 3);
   paintSolution(solved);
-  const dealt12 = savedBoardOf(halfPainted(12, 2), 2, false);
+  const dealt12 = savedBoardOf(game(halfPainted(12, 2), 2));
   const tokens12 = dealt12.puzzle.split(',');
 
   test.each<[string, number, unknown]>([
@@ -122,7 +127,7 @@ describe('a saved board that does not fit is dropped and the level starts fresh'
     ['an Undo entry on the head', 5, { ...catalogue, undo: [headCell] }],
     ['an answer flag as text', 5, { ...catalogue, answer: 'yes' }],
     ['a painting of another catalogue’s puzzle', 5, { ...catalogue, puzzle: formatLevelText(deal(5, 4).solutionGrid) }],
-    ['a solved board', 5, savedBoardOf(solved, 3, false)],
+    ['a solved board', 5, savedBoardOf(game(solved, 3))],
     ['a truncated 12 × 12 puzzle', 12, { ...dealt12, puzzle: tokens12.slice(0, 150).join(',') }],
     ['a 12 × 12 puzzle whose clue does not match its answer', 12, { ...dealt12, puzzle: ['0', String((Number(tokens12[1]) + 1) % 13), ...tokens12.slice(2)].join(',') }],
     ['a 12 × 12 puzzle with a foreign cell code', 12, { ...dealt12, puzzle: tokens12.map((t, i) => (i === 14 ? 'Q' : t)).join(',') }],

@@ -35,7 +35,8 @@ export class BoardKeeper {
     const pending = this.pending;
     if (!pending) return;
     this.pending = undefined;
-    const showAnswer = this.game.board === pending.board && this.game.showAnswer;
-    this.write((store) => keepBoard(store, pending.board, pending.level, showAnswer));
+    // The game moved on from this board (it was solved): only its last state matters, which clears it.
+    const game = this.game.board === pending.board ? this.game : { board: pending.board, lv: pending.level, showAnswer: false, dots: [] };
+    this.write((store) => keepBoard(store, game));
   };
 }

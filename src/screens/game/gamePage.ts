@@ -180,7 +180,7 @@ export class _GamePage extends ScreenState<GamePage> {
         if (!this.mounted || game.board !== board || board.historyRows.length > 0) return;
         const resumed = resumeSavedBoard(store, board, game.lv);
         if (resumed.kind === 'resumed') {
-          game.resumed(resumed.showAnswer, game.dots);
+          game.resumed(resumed.showAnswer, resumed.dots);
           this.setState();
           return;
         }
