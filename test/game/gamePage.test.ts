@@ -594,13 +594,19 @@ describe('the board in progress', () => {
     startScreen(app, new HomeStub());
     const first = (await pushGame(app, 12, 3, 99999, 5)).state();
     const puzzle = first.board.solutionGrid;
+    // The clues on screen are the puzzle's, not those of the board first drawn.
+    const shownClues = (): string[] => Array.from({ length: 12 }, (_, i) => cell(app, 0, i + 1).getAttribute('aria-label')!.split(', ')[0]);
+    const clues = (grid: string[][]): string[] => grid[0].slice(1).map((clue, i) => `Column ${i + 1} clue ${clue}`);
     let reopened = await reopen(app, 3, 12);
     expect(reopened.board.solutionGrid).toEqual(puzzle);
+    expect(shownClues()).toEqual(clues(puzzle));
     await press(app, button(app, 'Reset'));
     const dealt = reopened.board.solutionGrid;
     expect(dealt).not.toEqual(puzzle);
+    expect(shownClues()).toEqual(clues(dealt));
     reopened = await reopen(app, 3, 12);
     expect(reopened.board.solutionGrid).toEqual(dealt);
+    expect(shownClues()).toEqual(clues(dealt));
   });
 
   test('the first solve asks the browser to keep the storage; a replay does not', async () => {
