@@ -7,7 +7,7 @@ import { keepBoard } from '../../src/state/savedBoard.ts';
 
 const codes = DEFAULT_SETTINGS.promotionCodes;
 
-/** A played profile: stars, progress, skins, language, a used code and two boards in progress. */
+/** A played profile: stars, progress, skins and the one chosen, settings, a used code and two boards in progress. */
 function playedStore(): MemoryPreferenceStore {
   const store = new MemoryPreferenceStore();
   store.setInt('stars', 57);
@@ -16,6 +16,8 @@ function playedStore(): MemoryPreferenceStore {
   store.setInt('assetssnake', 3);
   store.setBool('langKey', false);
   store.setBool('promotionTavroGift', true);
+  store.setBool('vibration', false);
+  store.setInt('skinChoice', 2);
   const board = new Snake(7, 5);
   board.gridTapped(1, 1);
   keepBoard(store, { board, lv: 5, showAnswer: false, dots: [] });
