@@ -299,6 +299,7 @@ async function gamePage(browser: Browser, saving: boolean): Promise<{ context: B
 async function measureSaving(browser: Browser, url: string): Promise<void> {
   const pages = { with: await gamePage(browser, true), without: await gamePage(browser, false) };
   const medians = { with: [] as number[], without: [] as number[] };
+  const all = { with: [] as Costs[], without: [] as Costs[] };
   const saves = { with: 0, without: 0 };
   for (let round = 0; round < SAVING_ROUNDS; round++) {
     const order = round % 2 === 0 ? (['with', 'without'] as const) : (['without', 'with'] as const);
@@ -316,6 +317,7 @@ async function measureSaving(browser: Browser, url: string): Promise<void> {
       });
       const taps = await measureTaps(page, cdp, tapWalk(await cellCentres(page), 12));
       medians[variant].push(quantile(taps.costs.map((c) => c.total), 0.5));
+      all[variant].push(...taps.costs);
       saves[variant] += await page.evaluate(() => (window as unknown as { boardWrites: number }).boardWrites);
     }
   }
@@ -324,6 +326,8 @@ async function measureSaving(browser: Browser, url: string): Promise<void> {
   console.log(`saving the board in progress, 12 × 12 taps, ${SAVING_ROUNDS} rounds of ${TAPS} taps each, order alternating:`);
   console.log(`  with saving    (${saves.with} board writes): per-round median main thread per tap ${spread(medians.with)}`);
   console.log(`  without saving (${saves.without} board writes): per-round median main thread per tap ${spread(medians.without)}`);
+  const pooled = (variant: 'with' | 'without', kind: keyof Costs): string => ms(quantile(all[variant].map((c) => c[kind]), 0.5));
+  console.log(`  all ${all.with.length} taps pooled, median: with ${pooled('with', 'total')} (script ${pooled('with', 'script')}), without ${pooled('without', 'total')} (script ${pooled('without', 'script')})`);
   console.log(`  with / without: ${ratios.map((r) => r.toFixed(3)).join(', ')} (min ${Math.min(...ratios).toFixed(3)}, median ${quantile(ratios, 0.5).toFixed(3)}, max ${Math.max(...ratios).toFixed(3)})`);
   for (const { context } of Object.values(pages)) await context.close();
 }
