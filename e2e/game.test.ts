@@ -183,6 +183,8 @@ test('every owned skin draws the snake in its own tiles', async () => {
       expect(sources).toHaveLength(answerCells(5, 1).length + 1);
       expect(sources.every((src) => src.endsWith(`${skin}.png`))).toBe(true);
       await shoot(page, `game-skin-${skin}`);
+      // The painting would be kept for the next visit; each skin is drawn on a fresh board.
+      await page.getByRole('button', { name: 'Reset' }).tap();
     }
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('grid').waitFor({ state: 'detached' });
