@@ -74,6 +74,16 @@ async function openBoard(page: Page, url: string, size: number): Promise<void> {
   await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
   await page.locator(`.size-entry[data-size="${size}"] .size-open`).tap();
   await page.getByRole('grid').waitFor();
+  // Opening a level may bring an interstitial: closed, so the taps reach the board and not the ad.
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  const shown = await ad.waitFor({ timeout: 1500 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) {
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await ad.waitFor({ state: 'detached' });
+  }
 }
 
 /** Centres of the playable cells, row by row. */
