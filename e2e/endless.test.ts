@@ -96,9 +96,10 @@ test('after all 360 levels the 12 × 12 board opens within a frame of the tap as
   await page.getByRole('button', { name: 'Back' }).tap();
   await page.getByRole('grid').waitFor({ state: 'detached' });
   const open = await framesToNewBoard(page, () => page.locator('.size-entry[data-size="12"] .size-open').tap());
-  boards.add(await expectFair(page));
+  // The level keeps its board: opening it again shows the same puzzle.
+  expect(await expectFair(page)).toBe([...boards][0]);
   await untilTheDealerRests(page);
   const reset = await framesToNewBoard(page, () => page.getByRole('button', { name: 'Reset' }).tap());
   boards.add(await expectFair(page));
-  expect({ open: open <= Math.max(2, catalogue), reset, boards: boards.size }).toEqual({ open: true, reset: 1, boards: 3 });
+  expect({ open: open <= Math.max(2, catalogue), reset, boards: boards.size }).toEqual({ open: true, reset: 1, boards: 2 });
 });
