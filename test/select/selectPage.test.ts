@@ -301,3 +301,17 @@ describe('title picture', () => {
     expect(draws).toHaveBeenCalledTimes(2);
   });
 });
+
+test('a save on another screen or tab reads the values again but keeps the title picture', async () => {
+  const app = createFakeApp();
+  app.prefs.store.setInt('stars', 3);
+  const home = new HomeUnderTest();
+  startScreen(app, home);
+  await settled(app);
+  const picture = [...app.root.querySelectorAll('.title-picture img')].map((img) => img.getAttribute('src'));
+  app.prefs.store.setInt('stars', 8);
+  app.services.storeChanges.notify();
+  await settled(app);
+  expect(textOf(app.root.querySelector('.star-counter'))).toBe('8');
+  expect([...app.root.querySelectorAll('.title-picture img')].map((img) => img.getAttribute('src'))).toEqual(picture);
+});

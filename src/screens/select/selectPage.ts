@@ -57,6 +57,11 @@ export class _SelectPage extends ScreenState<SelectPage> {
   stars = 0;
   /** The 24 image names of the title picture; empty until the first draw completes. */
   picture: readonly string[] | undefined;
+  /**
+   * A build of this screen draws a new picture; reads that follow a save elsewhere (another tab
+   * painting a board, say) keep the one on show, so the picture never changes by itself.
+   */
+  private pictureDue = true;
   random!: RandomSource;
   ads!: HomeAds;
   /** A screen is being loaded to open on top. */
@@ -65,6 +70,11 @@ export class _SelectPage extends ScreenState<SelectPage> {
   override initState(): void {
     this.random = this.app.newRandom();
     this.ads = new HomeAds(this.app.ads, this.app.settings);
+  }
+
+  override setState(change?: () => void): void {
+    this.pictureDue = true;
+    super.setState(change);
   }
 
   /** Star balance, title picture, then the sizes from 3 × 3 to 12 × 12: they complete in this order. */
@@ -82,7 +92,15 @@ export class _SelectPage extends ScreenState<SelectPage> {
     ];
     return [
       storeRead((store) => this.getTotalStars(store), () => this.stars, (stars) => (this.stars = stars)),
-      storeRead((store) => this.getSnake(store), () => this.picture, (picture) => (this.picture = picture)),
+      storeRead(
+        (store) => {
+          if (!this.pictureDue) return this.picture;
+          this.pictureDue = false;
+          return this.getSnake(store);
+        },
+        () => this.picture,
+        (picture) => (this.picture = picture),
+      ),
       ...catalogueReads.map((read, i) => {
         const entry = this._size(CATALOGUE_SIZES[i].size);
         return storeRead(read, () => entry.levelText, (text) => (entry.levelText = text));
