@@ -1,5 +1,6 @@
 // The game as a phone app, in Chromium on a phone viewport with the CPU slowed four times: cold
-// start to an interactive home screen and the bytes it fetches, the JavaScript heap after 5 and
+// start to an interactive home screen (on loopback and on a fast-3G-like network), the longest
+// task before it and the bytes it fetches, the JavaScript heap after 5 and
 // after 50 levels played in a row, and page-audit scores of the home and game screens.
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -8,11 +9,12 @@ import type { CDPSession, Page } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 import { findChromium, launchChromium, phone } from '../browser/chromium.ts';
 import { answerCells } from '../browser/levels.ts';
-import { serveProductionBuild } from '../browser/serveBuild.ts';
+import { serveBuiltFolder, serveProductionBuild } from '../browser/serveBuild.ts';
 
 const CPU_SLOWDOWN = 4;
 const COLD_STARTS = 5;
 const AUDIT_CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const AUDIT_RUNS = 3;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,42 +29,73 @@ async function slowedPage(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** Milliseconds from navigation to a home screen whose entries have all read their progress. */
-async function coldStart(page: Page, url: string): Promise<number> {
+/** A fast-3G-like network: 562.5 ms latency, 180 KB/s down, 84 KB/s up. */
+const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180 * 1024, uploadThroughput: 84 * 1024 };
+
+interface ColdStart {
+  /** Milliseconds from navigation to a home screen whose entries have all read their progress. */
+  readonly interactive: number;
+  /** The longest task that began before then, in ms (0 when none reached 50 ms). */
+  readonly longestTask: number;
+}
+
+async function coldStart(page: Page, url: string): Promise<ColdStart> {
   await page.goto(url, { waitUntil: 'commit' });
   const ready = await page.waitForFunction(
     () => (document.querySelector('.size-entry[data-size="12"] .size-label') ? performance.now() : 0),
     undefined,
     { polling: 'raf' },
   );
-  return ready.jsonValue();
+  const interactive = await ready.jsonValue();
+  const longestTask = await page.evaluate(
+    (until) => Math.max(0, ...(window as unknown as { longTasks: PerformanceEntry[] }).longTasks.filter((t) => t.startTime < until).map((t) => t.duration)),
+    interactive,
+  );
+  return { interactive, longestTask };
 }
 
-async function measureColdStart(url: string): Promise<void> {
+/** Cold starts of the build at `url` (no cache, no service worker), on loopback or on `network`; the bytes of the first. */
+async function measureColdStart(url: string, label: string, network?: typeof FAST_3G): Promise<void> {
   const browser = await launchChromium();
-  const times: number[] = [];
+  const starts: ColdStart[] = [];
   const bytes = { script: { raw: 0, gzip: 0 }, stylesheet: { raw: 0, gzip: 0 }, image: { raw: 0, gzip: 0 } };
   for (let run = 0; run < COLD_STARTS; run++) {
     // A new context each time: nothing cached, no service worker yet.
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    await context.addInitScript(() => {
+      const seen: PerformanceEntry[] = [];
+      (window as unknown as { longTasks: PerformanceEntry[] }).longTasks = seen;
+      new PerformanceObserver((list) => seen.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+    });
     const page = await context.newPage();
+    // Every body read is awaited before the counts are printed, so they are final.
+    const reads: Promise<void>[] = [];
     if (run === 0) {
       page.on('response', (response) => {
         const type = response.request().resourceType() as keyof typeof bytes;
         if (!(type in bytes)) return;
-        void response.body().then((body) => {
-          bytes[type].raw += body.length;
-          bytes[type].gzip += gzipSync(body, { level: 9 }).length;
-        });
+        reads.push(
+          response.body().then((body) => {
+            bytes[type].raw += body.length;
+            bytes[type].gzip += gzipSync(body, { level: 9 }).length;
+          }),
+        );
       });
     }
-    await slowedPage(page);
-    times.push(await coldStart(page, url));
+    const cdp = await slowedPage(page);
+    if (network) await cdp.send('Network.emulateNetworkConditions', network);
+    starts.push(await coldStart(page, url));
     await page.waitForLoadState('networkidle');
+    await Promise.all(reads);
     await context.close();
   }
   await browser.close();
-  console.log(`cold start to an interactive home screen (${COLD_STARTS} runs): median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms`);
+  const times = starts.map((s) => s.interactive);
+  const tasks = starts.map((s) => s.longestTask);
+  console.log(
+    `${label}: cold start to an interactive home screen (${COLD_STARTS} runs): median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms; ` +
+      `longest task before it: median ${median(tasks).toFixed(0)} ms, worst ${Math.max(...tasks).toFixed(0)} ms`,
+  );
   for (const [type, size] of Object.entries(bytes)) console.log(`  ${type.padEnd(10)} fetched: ${kb(size.raw)} (gzip ${kb(size.gzip)})`);
 }
 
@@ -144,8 +177,10 @@ async function measureAudits(url: string): Promise<void> {
     chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
-    const home = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: AUDIT_CATEGORIES });
-    console.log(`page audit, mobile (home screen, cold load): ${scores(home!.lhr.categories)}`);
+    for (let run = 1; run <= AUDIT_RUNS; run++) {
+      const home = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: AUDIT_CATEGORIES });
+      console.log(`page audit ${run} of ${AUDIT_RUNS} in a row, mobile (home screen, cold load): ${scores(home!.lhr.categories)}`);
+    }
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const page = await browser.newPage();
     const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: AUDIT_CATEGORIES } } });
@@ -173,11 +208,17 @@ async function measureAudits(url: string): Promise<void> {
 
 export async function run(): Promise<void> {
   const served = await serveProductionBuild();
+  // BENCH_BEFORE=<folder of another build>: its cold starts too, for before/after figures.
+  const before = process.env.BENCH_BEFORE ? await serveBuiltFolder(process.env.BENCH_BEFORE) : undefined;
   try {
-    await measureColdStart(served.url);
+    for (const [label, build] of [['now', served], ...(before ? [['before', before] as const] : [])] as const) {
+      await measureColdStart(build.url, `${label}, loopback`);
+      await measureColdStart(build.url, `${label}, fast-3G-like network (562.5 ms, 180 KB/s)`, FAST_3G);
+    }
     await measureHeap(served.url);
     await measureAudits(served.url);
   } finally {
+    await before?.close();
     await served.close();
   }
 }

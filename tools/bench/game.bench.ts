@@ -1,93 +1,54 @@
-// How long taps on 3 × 3, 8 × 8 and 12 × 12 boards and drag moves on a 12 × 12 board take in the production build, in Chromium on a
-// phone viewport with the CPU slowed four times: (a) interaction durations from the Event Timing
-// API, (b) main-thread time per tap and per move from a performance trace, split into script,
-// style, layout and paint; and what saving the board in progress adds to a 12 × 12 tap.
+// What a tap and a drag move cost on the game's board, beside two reference pages measured in the
+// same run (a bare button: the browser's floor; a plain-DOM board of the same size), in Chromium
+// on a phone viewport with the CPU slowed four times. Per board size and input kind: main-thread
+// time from the input to the end of the frame that shows it (median, p95), the time it leaves for
+// later, style-recalculation elements and DOM mutation records per input, and the ratios, as
+// min / median / max over three rounds whose page order turns each round.
+//
+// The game is measured with every feel feature on (the default: clue over-state, shape-fault
+// marks, vibration, dots and the solve light-up in the code), with the two switchable ones off,
+// and without saving the board in progress after each change (what that saving adds to a tap). BENCH_BEFORE=<folder of another build> adds that build as a page, for before/after figures;
+// BENCH_SIZES=12,8 and BENCH_ROUNDS=1 shorten a run while working.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium, phone } from '../browser/chromium.ts';
 import { ALL_SOLVED } from '../browser/levels.ts';
-import { serveProductionBuild } from '../browser/serveBuild.ts';
+import { serveBuiltFolder, serveProductionBuild, type ServedBuild } from '../browser/serveBuild.ts';
+import { serveReferencePages, type ReferenceServer } from './referencePages.ts';
+import { machineLoad, median, quantile, rotated, spread } from './rounds.ts';
+import { dispatchesOf, inputCosts, traceMainThread, type InputCost } from './trace.ts';
 
 const CPU_SLOWDOWN = 4;
-const TAPS = 60;
-/** Apart enough that each tap's 300 ms mark clearing runs before the next tap. */
-const TAP_GAP_MS = 450;
-/** Only a tap's own work counts, not its clearing 300 ms later. */
-const TAP_WINDOW_MS = 250;
+const TAPS = 24;
+/** Apart enough that each tap's 300 ms mark clearing and its frame run before the next tap. */
+const TAP_GAP_MS = 420;
 const MOVE_STEPS_PER_CELL = 4;
 const MOVE_GAP_MS = 20;
+/** A drag crosses this many rows of the board, snaking, at most. */
+const DRAG_ROWS = 6;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const SIZES = (process.env.BENCH_SIZES ?? '12,8,3').split(',').map(Number);
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string; readonly data?: { readonly type?: string } };
+type Point = { x: number; y: number };
+type Input = 'taps' | 'drag moves';
+
+/** A page measured: how to open it on a board of `size`, returning the playable cells' centres row by row. */
+interface Subject {
+  readonly label: string;
+  readonly open: (page: Page, size: number) => Promise<Point[][]>;
+  /** Its own browser context (its saved settings), made once. */
+  readonly context: BrowserContext;
 }
 
-interface Slowness {
-  readonly name: string;
-  readonly duration: number;
-  readonly interactionId: number;
+interface Sample {
+  readonly costs: readonly InputCost[];
+  /** DOM mutation records per input. */
+  readonly mutations: number;
+  /** Boards in progress written to the store, in all. */
+  readonly boardWrites: number;
 }
 
-type Kind = 'script' | 'style' | 'layout' | 'paint';
-type Costs = Record<Kind | 'total', number>;
-
-/** Where the self time of a trace event goes; anything else counts in the total only. */
-const KINDS: Record<string, Kind> = {
-  EventDispatch: 'script',
-  FunctionCall: 'script',
-  RunMicrotasks: 'script',
-  TimerFire: 'script',
-  'v8.run': 'script',
-  'v8.compile': 'script',
-  'V8.GCScavenger': 'script',
-  MinorGC: 'script',
-  MajorGC: 'script',
-  UpdateLayoutTree: 'style',
-  RecalculateStyles: 'style',
-  Layout: 'layout',
-  PrePaint: 'paint',
-  Paint: 'paint',
-  PaintImage: 'paint',
-  'Decode Image': 'paint',
-  UpdateLayer: 'paint',
-  UpdateLayerTree: 'paint',
-  Layerize: 'paint',
-  Commit: 'paint',
-  CompositeLayers: 'paint',
-};
-
-function quantile(values: readonly number[], q: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-}
-
-const ms = (value: number): string => `${value.toFixed(2)} ms`;
-
-/** The game with every catalogue size solved (so 12 × 12 opens too), showing a board of `size`. */
-async function openBoard(page: Page, url: string, size: number): Promise<void> {
-  await page.goto(url);
-  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
-  await page.locator(`.size-entry[data-size="${size}"] .size-open`).tap();
-  await page.getByRole('grid').waitFor();
-  // Opening a level may bring an interstitial: closed, so the taps reach the board and not the ad.
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
-  const shown = await ad.waitFor({ timeout: 1500 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) {
-    await page.getByRole('button', { name: 'Close ad' }).tap();
-    await ad.waitFor({ state: 'detached' });
-  }
-}
-
-/** Centres of the playable cells, row by row. */
-async function cellCentres(page: Page): Promise<{ x: number; y: number }[][]> {
+/** Centres of the playable cells (those of `[role="gridcell"]` with row and column ≥ 1), row by row. */
+async function cellCentres(page: Page): Promise<Point[][]> {
   return page.evaluate(() => {
     const rows: { x: number; y: number }[][] = [];
     for (const cell of document.querySelectorAll<HTMLElement>('[role="gridcell"]')) {
@@ -101,146 +62,94 @@ async function cellCentres(page: Page): Promise<{ x: number; y: number }[][]> {
   });
 }
 
-/** Starts collecting every Event Timing entry of 16 ms or more (the API's lowest threshold). */
-async function watchSlowEvents(page: Page): Promise<void> {
+/** The game with every catalogue size solved (so 12 × 12 opens too), showing a board of `size`. */
+function gameOpener(url: string): Subject['open'] {
+  return async (page, size) => {
+    await page.goto(url);
+    await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+    await page.locator(`.size-entry[data-size="${size}"] .size-open`).tap();
+    await page.getByRole('grid').waitFor();
+    // Opening a level may bring an interstitial: closed, so the taps reach the board and not the ad.
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    if (await ad.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
+      await page.getByRole('button', { name: 'Close ad' }).tap();
+      await ad.waitFor({ state: 'detached' });
+    }
+    await countBoardWrites(page);
+    // The screen's entrance has finished.
+    await page.waitForTimeout(400);
+    return cellCentres(page);
+  };
+}
+
+/** Counts the writes of boards in progress from now on. */
+async function countBoardWrites(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const seen: { name: string; duration: number; interactionId: number }[] = [];
-    (window as unknown as { slowEvents: typeof seen }).slowEvents = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-        seen.push({ name: entry.name, duration: entry.duration, interactionId: entry.interactionId });
-      }
-    }).observe({ type: 'event', durationThreshold: 16, } as PerformanceObserverInit);
+    const counted = window as unknown as { boardWrites: number };
+    counted.boardWrites = 0;
+    const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as (this: Storage, key: string, value: string) => void;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('tavrolin.board')) counted.boardWrites++;
+      setItem.call(this, key, value);
+    };
   });
 }
 
-async function takeSlowEvents(page: Page): Promise<Slowness[]> {
-  // Entries arrive after the next paint; give the last ones time to come.
-  await page.waitForTimeout(500);
-  return page.evaluate(() => {
-    const store = window as unknown as { slowEvents: Slowness[] };
-    return store.slowEvents.splice(0);
-  });
-}
+const boardWritesSoFar = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { boardWrites?: number }).boardWrites ?? 0);
 
 /**
- * Event Timing leaves out continuous events such as pointer moves, so for a drag each move is
- * timed from its timestamp to the end of the frame that shows it (an animation frame, then a task).
+ * A context whose pages start with `saved` in the store. `saving` false leaves the board in progress
+ * unsaved: the page's animation frame callbacks are dropped, and the only one the game asks for is
+ * the one after which it writes the board, so everything else a tap does stays the same.
  */
-async function watchMoveLatency(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: { name: string; duration: number; interactionId: number }[] = [];
-    (window as unknown as { slowEvents: typeof seen }).slowEvents = seen;
-    // Inline listener: a named function here would not survive the trip into the page.
-    document.addEventListener(
-      'pointermove',
-      (event) => requestAnimationFrame(() => setTimeout(() => seen.push({ name: 'pointermove', duration: performance.now() - event.timeStamp, interactionId: 0 }))),
-      { capture: true, passive: true },
-    );
-  });
+async function newContext(browser: Browser, saved: Readonly<Record<string, unknown>>, saving = true): Promise<BrowserContext> {
+  const context = await browser.newContext(phone);
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
+  }, saved);
+  if (!saving) await context.addInitScript(() => (window.requestAnimationFrame = () => 0));
+  return context;
 }
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }): Promise<void> {
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
 }
 
-/** Records a trace of `work`, returning the renderer main thread's events. */
-async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing',
-    transferMode: 'ReportEvents',
+/** Counts DOM mutation records from now on. */
+async function countMutations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const store = window as unknown as { mutationRecords: number };
+    store.mutationRecords = 0;
+    new MutationObserver((records) => (store.mutationRecords += records.length)).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
   });
-  await work();
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
-  // The main thread is the one that dispatched the taps.
-  const dispatcher = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
-  if (!dispatcher) throw new Error('the trace holds no pointerdown');
-  return events.filter((e) => e.pid === dispatcher.pid && e.tid === dispatcher.tid && e.ph === 'X' && e.dur !== undefined);
 }
 
-/**
- * Main-thread cost between `from` and `to` (µs, trace clock): busy time of the tasks that begin
- * there, and the self time of each event by kind, so nested events are not counted twice.
- */
-function costsBetween(events: readonly TraceEvent[], from: number, to: number): Costs {
-  const inside = events.filter((e) => e.ts >= from && e.ts < to).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const costs: Costs = { script: 0, style: 0, layout: 0, paint: 0, total: 0 };
-  const open: { end: number; kind: Kind | undefined; self: number }[] = [];
-  const close = (until: number): void => {
-    while (open.length > 0 && open.at(-1)!.end <= until) {
-      const done = open.pop()!;
-      if (done.kind) costs[done.kind] += done.self;
-    }
-  };
-  for (const event of inside) {
-    close(event.ts);
-    const parent = open.at(-1);
-    if (parent) parent.self -= event.dur!;
-    else if (event.name === 'RunTask') costs.total += event.dur!;
-    open.push({ end: event.ts + event.dur!, kind: KINDS[event.name], self: event.dur! });
-  }
-  close(Number.POSITIVE_INFINITY);
-  for (const kind of Object.keys(costs) as (keyof Costs)[]) costs[kind] /= 1000;
-  return costs;
-}
+const mutationsSoFar = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { mutationRecords: number }).mutationRecords);
 
-/** The costs of each window opened by a pointer event of `type`, up to the next one (at most `limitMs`). */
-function perEvent(events: readonly TraceEvent[], type: string, limitMs: number): Costs[] {
-  const starts = events
-    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type)
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  return starts.map((start, i) => costsBetween(events, start, Math.min(starts[i + 1] ?? Infinity, start + limitMs * 1000)));
-}
-
-/** Event Timing reports each event of an interaction; a tap or a move is as slow as its slowest event. */
-function slowestPerInteraction(slow: readonly Slowness[]): number[] {
-  const byInteraction = new Map<number, number>();
-  slow.forEach((e, i) => {
-    // Moves have no interaction id: each counts on its own.
-    const key = e.interactionId > 0 ? e.interactionId : -1 - i;
-    byInteraction.set(key, Math.max(byInteraction.get(key) ?? 0, e.duration));
-  });
-  return [...byInteraction.values()];
-}
-
-function report(label: string, count: number, slow: readonly Slowness[], costs: readonly Costs[], timing = 'Event Timing'): void {
-  const durations = slowestPerInteraction(slow);
-  const worst = Math.max(0, ...durations);
-  const over = durations.filter((d) => d > 16).length;
-  console.log(`${label}: ${count}`);
-  console.log(`  (a) ${timing}: ${over} over 16 ms; worst ${worst > 0 ? ms(worst) : 'under 16 ms (none reported)'}`);
-  const line = (q: number): string => {
-    const at = (kind: keyof Costs): string => ms(quantile(costs.map((c) => c[kind]), q));
-    return `${at('total')} (script ${at('script')}, style ${at('style')}, layout ${at('layout')}, paint ${at('paint')})`;
-  };
-  console.log(`  (b) main thread: median ${line(0.5)}`);
-  console.log(`                   p95    ${line(0.95)}`);
-}
-
-/** Taps at `points` one after another, each given time for its mark clearing; what they cost. */
-async function measureTaps(page: Page, cdp: CDPSession, points: readonly { x: number; y: number }[]): Promise<{ slow: Slowness[]; costs: Costs[] }> {
-  await watchSlowEvents(page);
-  const events = await traced(cdp, async () => {
+/** Taps at `points` one after another, each given time for its mark clearing. */
+async function measureTaps(page: Page, cdp: CDPSession, points: readonly Point[]): Promise<Sample> {
+  await countMutations(page);
+  const thread = await traceMainThread(cdp, async () => {
     for (const point of points) {
       await touch(cdp, 'touchStart', point);
       await touch(cdp, 'touchEnd');
       await page.waitForTimeout(TAP_GAP_MS);
     }
   });
-  const slow = (await takeSlowEvents(page)).filter((e) => e.interactionId > 0);
-  return { slow, costs: perEvent(events, 'pointerdown', TAP_WINDOW_MS) };
+  const costs = inputCosts(thread, dispatchesOf(thread, 'pointerdown'), dispatchesOf(thread, 'click'), TAP_GAP_MS);
+  return { costs, mutations: (await mutationsSoFar(page)) / points.length, boardWrites: await boardWritesSoFar(page) };
 }
 
-/** One finger down on the first point, sliding through the others in small steps, then lifted; what the moves cost. */
-async function measureDrag(page: Page, cdp: CDPSession, path: readonly { x: number; y: number }[]): Promise<{ slow: Slowness[]; costs: Costs[]; moves: number }> {
+/** One finger down on the first point, sliding through the others in small steps, then lifted. */
+async function measureDrag(page: Page, cdp: CDPSession, path: readonly Point[]): Promise<Sample> {
+  await countMutations(page);
   let moves = 0;
-  await watchMoveLatency(page);
-  const events = await traced(cdp, async () => {
+  const thread = await traceMainThread(cdp, async () => {
     await touch(cdp, 'touchStart', path[0]);
     for (let i = 1; i < path.length; i++) {
       for (let step = 1; step <= MOVE_STEPS_PER_CELL; step++) {
@@ -252,127 +161,147 @@ async function measureDrag(page: Page, cdp: CDPSession, path: readonly { x: numb
     }
     await touch(cdp, 'touchEnd');
   });
-  return { slow: await takeSlowEvents(page), costs: perEvent(events, 'pointermove', TAP_WINDOW_MS), moves };
+  const moveStarts = dispatchesOf(thread, 'pointermove');
+  return { costs: inputCosts(thread, moveStarts, moveStarts, 250), mutations: (await mutationsSoFar(page)) / Math.max(1, moves), boardWrites: await boardWritesSoFar(page) };
 }
 
-const MOVE_TIMING = 'move to end of its frame';
-
-/**
- * The floor of this browser: taps on a button that only toggles a class on an otherwise empty
- * page, and a drag over it (its no-op pointer listeners mark each tap and move in the trace, as
- * the grid's do).
- */
-async function measureFloor(page: Page, cdp: CDPSession): Promise<void> {
-  await page.setContent(
-    '<meta name="viewport" content="width=device-width"><button id="b" style="width:300px;height:100px;touch-action:none">tap</button>' +
-      '<script>b.onpointerdown = b.onpointermove = () => {}; b.onclick = () => b.classList.toggle("on")</script>',
-  );
-  const taps = await measureTaps(page, cdp, Array.from({ length: TAPS }, () => ({ x: 100, y: 50 })));
-  report('floor: taps on a bare button', TAPS, taps.slow, taps.costs);
-  const drag = await measureDrag(page, cdp, Array.from({ length: 12 }, (_, i) => ({ x: 20 + (i % 2) * 260, y: 30 + i * 4 })));
-  report('floor: drag moves over it', drag.moves, drag.slow, drag.costs, MOVE_TIMING);
-}
-
-/** Boards whose taps are measured; drags are measured on the largest. */
-const TAP_SIZES = [3, 8, 12];
-
-/** Rounds of the saving comparison; the two pages take turns going first. */
-const SAVING_ROUNDS = 4;
-
-/** Taps over the board: a walk painting cells, then erasing them again on the way back. */
-function tapWalk(cells: readonly (readonly { x: number; y: number }[])[], size: number): { x: number; y: number }[] {
+/** Taps: a walk over the board painting cells, then erasing them again on the way back. */
+function tapWalk(cells: Point[][], size: number): Point[] {
   const walk = Array.from({ length: TAPS / 2 }, (_, i) => cells[(i * 5) % size][(i * 7) % size]);
-  return [...walk, ...walk.reverse()];
+  return [...walk, ...[...walk].reverse()];
 }
 
-/**
- * A page of the game at 4× slowdown. `saving` false leaves its board unsaved: the page's animation
- * frame callbacks are dropped, and the only one the game asks for is the one after which it writes
- * the board in progress, so everything else a tap does stays the same.
- */
-async function gamePage(browser: Browser, saving: boolean): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext(phone);
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
-  }, ALL_SOLVED);
-  if (!saving) await context.addInitScript(() => (window.requestAnimationFrame = () => 0));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
+/** A drag snaking over the first rows of the board, left to right, then back. */
+function dragPath(cells: Point[][]): Point[] {
+  return cells.slice(0, DRAG_ROWS).flatMap((row, r) => (r % 2 === 0 ? row : [...row].reverse()));
 }
 
-/**
- * What saving the board in progress adds to a tap: the same 12 × 12 taps on a page that saves and
- * on one that does not, side by side in turns, as main-thread time per tap.
- */
-async function measureSaving(browser: Browser, url: string): Promise<void> {
-  const pages = { with: await gamePage(browser, true), without: await gamePage(browser, false) };
-  const medians = { with: [] as number[], without: [] as number[] };
-  const all = { with: [] as Costs[], without: [] as Costs[] };
-  const saves = { with: 0, without: 0 };
-  for (let round = 0; round < SAVING_ROUNDS; round++) {
-    const order = round % 2 === 0 ? (['with', 'without'] as const) : (['without', 'with'] as const);
-    for (const variant of order) {
-      const { page, cdp } = pages[variant];
-      await openBoard(page, url, 12);
-      await page.evaluate(() => {
-        const counted = window as unknown as { boardWrites: number };
-        counted.boardWrites = 0;
-        const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as (this: Storage, key: string, value: string) => void;
-        Storage.prototype.setItem = function (key: string, value: string) {
-          if (key.startsWith('tavrolin.board')) counted.boardWrites++;
-          setItem.call(this, key, value);
-        };
-      });
-      const taps = await measureTaps(page, cdp, tapWalk(await cellCentres(page), 12));
-      medians[variant].push(quantile(taps.costs.map((c) => c.total), 0.5));
-      all[variant].push(...taps.costs);
-      saves[variant] += await page.evaluate(() => (window as unknown as { boardWrites: number }).boardWrites);
-    }
+async function measure(subject: Subject, size: number, input: Input): Promise<Sample> {
+  const page = await subject.context.newPage();
+  try {
+    const cdp = await subject.context.newCDPSession(page);
+    const cells = await subject.open(page, size);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return input === 'taps' ? await measureTaps(page, cdp, tapWalk(cells, size)) : await measureDrag(page, cdp, dragPath(cells));
+  } finally {
+    await page.close();
   }
-  const spread = (values: readonly number[]): string => `min ${ms(Math.min(...values))}, median ${ms(quantile(values, 0.5))}, max ${ms(Math.max(...values))}`;
-  const ratios = medians.with.map((value, i) => value / medians.without[i]);
-  console.log(`saving the board in progress, 12 × 12 taps, ${SAVING_ROUNDS} rounds of ${TAPS} taps each, order alternating:`);
-  console.log(`  with saving    (${saves.with} board writes): per-round median main thread per tap ${spread(medians.with)}`);
-  console.log(`  without saving (${saves.without} board writes): per-round median main thread per tap ${spread(medians.without)}`);
-  const pooled = (variant: 'with' | 'without', kind: keyof Costs): string => ms(quantile(all[variant].map((c) => c[kind]), 0.5));
-  console.log(`  all ${all.with.length} taps pooled, median: with ${pooled('with', 'total')} (script ${pooled('with', 'script')}), without ${pooled('without', 'total')} (script ${pooled('without', 'script')})`);
-  console.log(`  with / without: ${ratios.map((r) => r.toFixed(3)).join(', ')} (min ${Math.min(...ratios).toFixed(3)}, median ${quantile(ratios, 0.5).toFixed(3)}, max ${Math.max(...ratios).toFixed(3)})`);
-  for (const { context } of Object.values(pages)) await context.close();
 }
+
+const ms = (value: number): string => `${value.toFixed(1)} ms`;
+
+/** One subject's figures over every round: medians, p95, later work and its counts. */
+function describe(label: string, samples: readonly Sample[]): string {
+  const all = samples.flatMap((s) => s.costs);
+  const at = (pick: (c: InputCost) => number, q = 0.5): number => quantile(all.map(pick), q);
+  return (
+    `  ${label.padEnd(34)} median ${ms(at((c) => c.toFrame))}, p95 ${ms(at((c) => c.toFrame, 0.95))}, later ${ms(at((c) => c.later))} ` +
+    `(script ${ms(at((c) => c.script))}, style ${ms(at((c) => c.style))}, layout ${ms(at((c) => c.layout))}, paint ${ms(at((c) => c.paint))}; ` +
+    `style elements ${at((c) => c.styleElements).toFixed(0)}, mutation records ${median(samples.map((s) => s.mutations)).toFixed(1)}; ` +
+    `${samples.reduce((sum, s) => sum + s.boardWrites, 0)} board writes)`
+  );
+}
+
+/** Per round: the median of the subject's inputs to the frame, and with the later work. */
+const roundMedians = (samples: readonly Sample[], withLater: boolean): number[] =>
+  samples.map((s) => median(s.costs.map((c) => c.toFrame + (withLater ? c.later : 0))));
+
+function ratios(top: readonly Sample[], bottom: readonly Sample[], withLater: boolean): number[] {
+  const a = roundMedians(top, withLater);
+  const b = roundMedians(bottom, withLater);
+  return a.map((value, i) => value / b[i]);
+}
+
+function report(size: number, input: Input, bySubject: ReadonlyMap<string, Sample[]>, floor: readonly Sample[]): void {
+  console.log(`${input} on ${size} × ${size}:`);
+  console.log(describe('floor (bare button)', floor));
+  for (const [label, samples] of bySubject) console.log(describe(label, samples));
+  const plain = bySubject.get(PLAIN)!;
+  for (const [label, samples] of bySubject) {
+    if (label === PLAIN) continue;
+    console.log(
+      `    ${label} ÷ plain board (min / median / max): to the frame ${spread(ratios(samples, plain, false))}, with later work ${spread(ratios(samples, plain, true))}; ÷ floor ${spread(ratios(samples, floor, false))}`,
+    );
+  }
+  const on = bySubject.get(GAME);
+  const off = bySubject.get(GAME_PLAIN_SETTINGS);
+  if (on && off) console.log(`    marks and vibration on ÷ off: to the frame ${spread(ratios(on, off, false))}, with later work ${spread(ratios(on, off, true))}`);
+  const unsaved = bySubject.get(GAME_UNSAVED);
+  if (on && unsaved) console.log(`    saving the board in progress, with ÷ without: to the frame ${spread(ratios(on, unsaved, false))}, with later work ${spread(ratios(on, unsaved, true))}`);
+  const before = bySubject.get(BEFORE);
+  if (on && before) console.log(`    game now ÷ before: to the frame ${spread(ratios(on, before, false))}, with later work ${spread(ratios(on, before, true))}`);
+}
+
+const PLAIN = 'plain board';
+const GAME = 'game (marks, vibration on)';
+const GAME_PLAIN_SETTINGS = 'game (marks, vibration off)';
+const GAME_UNSAVED = 'game (board not saved)';
+const BEFORE = 'game before';
 
 export async function run(): Promise<void> {
   const served = await serveProductionBuild();
+  const before: ServedBuild | undefined = process.env.BENCH_BEFORE ? await serveBuiltFolder(process.env.BENCH_BEFORE) : undefined;
+  const references: ReferenceServer = await serveReferencePages();
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext(phone);
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
-    }, ALL_SOLVED);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    console.log(`${phone.viewport.width} × ${phone.viewport.height} touch viewport, CPU slowed ${CPU_SLOWDOWN}×`);
-    await measureFloor(page, cdp);
+    const plainContext = await browser.newContext(phone);
+    const openPlain = async (page: Page, size: number, url: string): Promise<Point[][]> => {
+      await page.goto(url);
+      return size > 0 ? cellCentres(page) : [];
+    };
+    const floor: Subject = { label: 'floor', context: plainContext, open: (page) => openPlain(page, 0, references.floorUrl) };
+    const subjects: Subject[] = [
+      { label: PLAIN, context: plainContext, open: (page, size) => openPlain(page, size, references.boardUrl(size)) },
+      { label: GAME, context: await newContext(browser, ALL_SOLVED), open: gameOpener(served.url) },
+      { label: GAME_PLAIN_SETTINGS, context: await newContext(browser, { ...ALL_SOLVED, ruleMarks: false, vibration: false }), open: gameOpener(served.url) },
+      { label: GAME_UNSAVED, context: await newContext(browser, ALL_SOLVED, false), open: gameOpener(served.url) },
+      ...(before ? [{ label: BEFORE, context: await newContext(browser, ALL_SOLVED), open: gameOpener(before.url) }] : []),
+    ];
+    console.log(`${phone.viewport.width} × ${phone.viewport.height} touch viewport at device scale ${phone.deviceScaleFactor}, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds; ${await machineLoad()}`);
 
-    for (const size of TAP_SIZES) {
-      await openBoard(page, served.url, size);
-      const cells = await cellCentres(page);
-      const taps = await measureTaps(page, cdp, tapWalk(cells, size));
-      report(`taps on the ${size} × ${size} board`, TAPS, taps.slow, taps.costs);
+    const results = new Map<string, Map<string, Sample[]>>();
+    const floorResults = new Map<Input, Sample[]>();
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const input of ['taps', 'drag moves'] as const) {
+        // The floor once a round, at its turn among the pages of the first size.
+        const order = rotated([floor, ...subjects], round);
+        for (const size of SIZES) {
+          for (const subject of order) {
+            if (subject === floor && size !== SIZES[0]) continue;
+            const key = `${input}|${size}`;
+            const sample = subject === floor ? await measureFloor(floor, input) : await measure(subject, size, input);
+            if (subject === floor) floorResults.set(input, [...(floorResults.get(input) ?? []), sample]);
+            else {
+              const bySubject = results.get(key) ?? new Map<string, Sample[]>();
+              bySubject.set(subject.label, [...(bySubject.get(subject.label) ?? []), sample]);
+              results.set(key, bySubject);
+            }
+          }
+        }
+      }
     }
-
-    // Drag moves: one finger snaking over every row of the empty 12 × 12 board, painting as it goes.
-    await page.getByRole('button', { name: 'Reset' }).tap();
-    const cells = await cellCentres(page);
-    const drag = await measureDrag(page, cdp, cells.flatMap((row, r) => (r % 2 === 0 ? row : [...row].reverse())));
-    const painted = await page.locator('[aria-label$=", painted"]').count();
-    report(`drag moves over the 12 × 12 board (${painted} cells painted)`, drag.moves, drag.slow, drag.costs, MOVE_TIMING);
-    await context.close();
-    await measureSaving(browser, served.url);
+    for (const input of ['taps', 'drag moves'] as const) {
+      for (const size of SIZES) report(size, input, results.get(`${input}|${size}`)!, floorResults.get(input)!);
+    }
+    console.log(`(${await machineLoad()} at the end)`);
   } finally {
     await browser.close();
+    await references.close();
+    await before?.close();
     await served.close();
+  }
+}
+
+/** The bare button: taps on it, and a drag zigzagging over it (its no-op pointer listeners mark each input in the trace). */
+async function measureFloor(floor: Subject, input: Input): Promise<Sample> {
+  const page = await floor.context.newPage();
+  try {
+    const cdp = await floor.context.newCDPSession(page);
+    await floor.open(page, 0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (input === 'taps') return await measureTaps(page, cdp, Array.from({ length: TAPS }, () => ({ x: 100, y: 50 })));
+    return await measureDrag(page, cdp, Array.from({ length: 12 }, (_, i) => ({ x: 20 + (i % 2) * 260, y: 30 + i * 4 })));
+  } finally {
+    await page.close();
   }
 }

@@ -33,14 +33,11 @@ export async function serveProductionBuild(env: Readonly<Record<string, string>>
   const outDir = mkdtempSync(join(tmpdir(), 'tavrolin-build-'));
   try {
     await withEnv(env, () => build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } }));
-    const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('preview server did not report its address');
+    const served = await serveBuiltFolder(outDir);
     return {
-      url,
-      outDir,
+      ...served,
       close: async () => {
-        await server.close();
+        await served.close();
         rmSync(outDir, { recursive: true, force: true });
       },
     };
@@ -48,4 +45,12 @@ export async function serveProductionBuild(env: Readonly<Record<string, string>>
     rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** Serves a folder that already holds a build (another commit's, say) on loopback; closing leaves the folder. */
+export async function serveBuiltFolder(outDir: string): Promise<ServedBuild> {
+  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server did not report its address');
+  return { url, outDir, close: () => server.close() };
 }
