@@ -49,12 +49,14 @@ export class GestureRecognizer {
   }
 
   private readonly down = (event: PointerEvent): void => {
-    if (this.pointerId !== undefined || event.button > 0) return;
+    if (this.pointerId !== undefined) return;
+    // A new press of any button: the context menu that may follow a long press belongs to that one only.
+    this.longPressed = false;
+    if (event.button > 0) return;
     this.pointerId = event.pointerId;
     this.start = { x: event.clientX, y: event.clientY };
     this.startTarget = event.target;
     this.dragging = false;
-    this.longPressed = false;
     if (this.handlers.onLongPress) {
       this.timer = setTimeout(() => {
         this.longPressed = true;

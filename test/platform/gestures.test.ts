@@ -60,6 +60,18 @@ describe('tap and long press', () => {
     expect(seen).toEqual(['tap', 'long']);
     expect(menu.defaultPrevented).toBe(true);
   });
+
+  test('the context menu at the end of a long press is no second one; a right click afterwards is', () => {
+    recognize();
+    pointer('pointerdown', 50, 50);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    pointer('pointerup', 50, 50);
+    element.dispatchEvent(new MouseEvent('contextmenu', { cancelable: true }));
+    element.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 2, button: 2 }));
+    element.dispatchEvent(new PointerEvent('pointerup', { pointerId: 2, button: 2 }));
+    element.dispatchEvent(new MouseEvent('contextmenu', { cancelable: true }));
+    expect(seen).toEqual(['long', 'long']);
+  });
 });
 
 describe('drag', () => {

@@ -2,11 +2,8 @@ import { html, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { chainFromHead, HINT_MARK, type Snake } from '../../core/snake.ts';
 import { tileImage } from '../../core/tileNames.ts';
-import { styles } from '../../platform/styles.ts';
+import { styles, type StyleProperties } from '../../platform/styles.ts';
 import { clueExcess, clueIsMet, excessText, tileKindAt } from './tileChoice.ts';
-
-/** What one grid cell shows. */
-export type CellContent = { readonly clue: string; readonly met: boolean; readonly excess: number } | { readonly image: string } | undefined;
 
 /** What the board is drawn from: the board itself, how it is shown, and which cell takes keyboard focus. */
 export interface BoardLook {
@@ -41,17 +38,6 @@ export function solvedLightOrder(board: Snake): ReadonlyMap<number, number> {
   return order;
 }
 
-/** What a cell holds: nothing (the corner, an empty cell), its clue with whether it is met, or a tile image. */
-export function cellContent(look: BoardLook, row: number, column: number): CellContent {
-  const { playGrid, solutionGrid } = look.board;
-  if (row === 0 && column === 0) return undefined;
-  if (row === 0 || column === 0) {
-    return { clue: solutionGrid[row][column], met: clueIsMet(playGrid, solutionGrid, row, column), excess: clueExcess(playGrid, solutionGrid, row, column) };
-  }
-  const kind = tileKindAt(playGrid, row, column);
-  return kind ? { image: tileImage(kind, look.skinNo) } : undefined;
-}
-
 /** The border of a cell: clue cells none to see, a broken shape red, marks green, the revealed answer blue, else white. */
 function borderClass({ board, showAnswer, faults, dots }: BoardLook, row: number, column: number): string {
   if (row === 0 || column === 0) return 'cell-clue';
@@ -74,6 +60,36 @@ function cellName({ board, showAnswer, faults, dots }: BoardLook, row: number, c
   return `Row ${row}, column ${column}, ${holds}${answer}${fault}`;
 }
 
+/** How a cell looks, apart from what names it to screen readers and the keyboard. */
+interface CellFace {
+  readonly className: string;
+  /** A playable cell's tile and, once solved, its place in the light-up. */
+  readonly tile: StyleProperties;
+  /** A clue cell's number and its state (short, met, over). */
+  readonly clue: { readonly text: string; readonly className: string } | undefined;
+}
+
+/** What cell [row][column] shows: nothing (the corner, an empty cell), its clue in its state, or a tile image. */
+function cellFace(look: BoardLook, row: number, column: number): CellFace {
+  const { playGrid, solutionGrid } = look.board;
+  const className = `cell ${borderClass(look, row, column)}`;
+  if (row === 0 && column === 0) return { className, tile: {}, clue: undefined };
+  if (row === 0 || column === 0) {
+    const state = clueIsMet(playGrid, solutionGrid, row, column) ? 'clue-met' : clueExcess(playGrid, solutionGrid, row, column) > 0 ? 'clue-over' : '';
+    return { className, tile: {}, clue: { text: solutionGrid[row][column], className: `clue ${state}` } };
+  }
+  const kind = tileKindAt(playGrid, row, column);
+  const order = look.lightOrder?.get(row * (look.board.gridSize + 1) + column);
+  const lit = order === undefined ? undefined : `${Math.round((order * SOLVE_LIGHT_MS) / Math.max(1, look.lightOrder!.size))}ms`;
+  return {
+    className: lit ? `${className} cell-lit` : className,
+    tile: { 'background-image': kind ? `url("${tileImage(kind, look.skinNo)}")` : undefined, '--light-delay': lit },
+    clue: undefined,
+  };
+}
+
+const clueMark = (clue: NonNullable<CellFace['clue']>): TemplateResult => html`<span class=${clue.className}>${clue.text}</span>`;
+
 /**
  * Grid cell number `index`, counted row by row: a black square with its border and content. A
  * tile is the cell's background, so painting or erasing a cell only repaints it, never lays out
@@ -83,19 +99,21 @@ export function gridCell(look: BoardLook, index: number): TemplateResult {
   const side = look.board.gridSize + 1;
   const row = Math.floor(index / side);
   const column = index % side;
-  const content = cellContent(look, row, column);
-  const cellClass = `cell ${borderClass(look, row, column)}`;
+  const face = cellFace(look, row, column);
   const name = cellName(look, row, column);
   const tabindex = row === look.focusRow && column === look.focusCol ? '0' : '-1';
-  if (content && 'clue' in content) {
-    return html`<div class=${cellClass} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}>
-      <span class="clue ${content.met ? 'clue-met' : content.excess > 0 ? 'clue-over' : ''}">${content.clue}</span>
+  if (face.clue) {
+    return html`<div class=${face.className} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}>
+      ${clueMark(face.clue)}
     </div>`;
   }
-  const order = look.lightOrder?.get(index);
-  const lit = order === undefined ? undefined : `${Math.round((order * SOLVE_LIGHT_MS) / Math.max(1, look.lightOrder!.size))}ms`;
-  const tile = styles({ 'background-image': content ? `url("${content.image}")` : undefined, '--light-delay': lit });
-  return html`<div class="${cellClass}${lit ? ' cell-lit' : ''}" ${tile} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}></div>`;
+  return html`<div class=${face.className} ${styles(face.tile)} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}></div>`;
+}
+
+/** Cell [row][column] drawn as on the board but nameless: a picture of it for the loupe. */
+export function cellPicture(look: BoardLook, row: number, column: number): TemplateResult {
+  const face = cellFace(look, row, column);
+  return face.clue ? html`<div class=${face.className}>${clueMark(face.clue)}</div>` : html`<div class=${face.className} ${styles(face.tile)}></div>`;
 }
 
 /**

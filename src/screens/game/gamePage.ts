@@ -18,11 +18,12 @@ import { describeTap } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
 import { BoardKeeper, type BoardWrite } from './boardKeeper.ts';
 import { boardStyle } from './boardStyle.ts';
-import { gridRows, solvedLightOrder } from './boardView.ts';
+import { gridRows, solvedLightOrder, type BoardLook } from './boardView.ts';
 import { GameAds } from './gameAds.ts';
 import { answerControl, resetControl, undoControl, wonPanels } from './gameControls.ts';
 import { boardFor } from './dealtBoard.ts';
 import { GameModel } from './gameModel.ts';
+import { followedBy, Loupe } from './loupe.ts';
 import './game.css';
 
 /** How long a clue tap's highlight stays before every mark is cleared. */
@@ -62,6 +63,7 @@ export class _GamePage extends ScreenState<GamePage> {
   /** The cell that takes keyboard focus in the grid (arrow keys move it). */
   private focusRow = 1;
   private focusCol = 1;
+  private readonly loupe = new Loupe();
   private readonly input = new BoardInput({
     grid: () => this.gridKey.value,
     gridSize: () => this.board.gridSize,
@@ -213,21 +215,22 @@ export class _GamePage extends ScreenState<GamePage> {
 
   build(): TemplateResult {
     this.app.requestPortrait();
+    const look = this._boardLook();
     return html`${appBar({ title: `${MyApp.title} (${this.game.lv}/${this.game.maxlv})`, onBack: () => this.app.navigator.pop() })}
       <main class="screen-body game-body">
         <div class="game-controls">
           ${starCounter(this.stars)} ${undoControl(this.game.canUndo, this.onBackTapped)} ${resetControl(!this.board.won, this.onResetTapped)}
           ${answerControl(this.showAnswer, this.onAnswerTapped)}
         </div>
-        <div class="board-area">${this._buildGrid()}</div>
+        <div class="board-area">${this._buildGrid(look)}</div>
         ${this.board.won ? wonPanels(this.game, { onBonus: this.onBonusTapped, onNext: this.onWonTapped }) : nothing}
         <div class="visually-hidden" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
-      </main>`;
+      </main>
+      ${this.loupe.view(look)}`;
   }
 
-  private _buildGrid(): TemplateResult {
-    const n = this.board.gridSize;
-    const look = {
+  private _boardLook(): BoardLook {
+    return {
       board: this.board,
       skinNo: this.game.skinNo,
       showAnswer: this.showAnswer,
@@ -237,6 +240,10 @@ export class _GamePage extends ScreenState<GamePage> {
       dots: this.game.dots,
       lightOrder: this.board.won ? solvedLightOrder(this.board) : undefined,
     };
+  }
+
+  private _buildGrid(look: BoardLook): TemplateResult {
+    const n = this.board.gridSize;
     return html`<div
       class="grid"
       ${styles(boardStyle(this.board.solutionGrid))}
@@ -244,6 +251,7 @@ export class _GamePage extends ScreenState<GamePage> {
       aria-label="Board, ${n} by ${n}"
       ${ref(this.gridKey)}
       ${gestures(this.input.dragHandlers)}
+      ${followedBy(this.loupe)}
       @pointerdown=${this.input.onPointerDown}
       @click=${this.input.onClick}
       @keydown=${this.input.onKey}

@@ -18,6 +18,15 @@ export function cellAt(frame: GridFrame, point: ScreenPoint): BoardCell | undefi
   return { row, column };
 }
 
+/** The grid entry nearest a screen point: the one under it, or the edge entry closest to it outside the grid. */
+export function cellNearest(frame: GridFrame, point: ScreenPoint): BoardCell {
+  const clamp = (index: number): number => Math.min(frame.size, Math.max(0, index));
+  return {
+    row: clamp(Math.floor((point.y - frame.top) / frame.cellSide)),
+    column: clamp(Math.floor((point.x - frame.left) / frame.cellSide)),
+  };
+}
+
 /**
  * The entries a pointer passes over on its way from `from` to `to`, `to`'s included and `from`'s
  * not, in order. Pointer moves arrive once a frame, so a quick stroke jumps over cells; walking
