@@ -314,10 +314,10 @@ describe('pictures', () => {
     // A line over its clue, a 2 × 2 block, and dots beside it, all on empty cells.
     const board = await holdings(page);
     const empty = (r: number, c: number): boolean => board[r]?.[c] === 'empty';
-    const blockAt = board.flatMap((cells, r) => cells.flatMap((_, c): Cell[] => (r > 1 && [0, 1].every((i) => [0, 1, 2].every((j) => empty(r + i, c + j))) ? [[r, c]] : [])))[0];
+    const blockAt = board.flatMap((cells, r) => cells.flatMap((_, c): Cell[] => (r > 2 && [0, 1].every((i) => [0, 1, 2].every((j) => empty(r + i, c + j))) ? [[r, c]] : [])))[0];
     const [r, c] = blockAt;
-    const clue = Number(board[r - 1][0].match(/clue (\d+)/)![1]);
-    const line = board[r - 1].flatMap((_, column): Cell[] => (empty(r - 1, column) ? [[r - 1, column]] : [])).slice(0, clue + 1);
+    const clue = Number(/clue (\d+)/.exec(board[r - 2][0])![1]);
+    const line = board[r - 2].flatMap((_, column): Cell[] => (empty(r - 2, column) ? [[r - 2, column]] : [])).slice(0, clue + 1);
     await tapCells(page, [...line, [r, c], [r, c + 1], [r + 1, c], [r + 1, c + 1]]);
     for (const [row, column] of [[r, c + 2], [r + 1, c + 2]] as const) await cell(page, row, column).click({ button: 'right' });
     await page.waitForTimeout(400);

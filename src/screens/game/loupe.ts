@@ -16,40 +16,49 @@ export const FINGER_CLEARANCE = 36;
 /** The loupe keeps this far inside the screen's edges. */
 const EDGE_MARGIN = 4;
 
-export interface Viewport {
+/** The room the loupe may use, in CSS px. */
+export interface Room {
   readonly width: number;
   readonly height: number;
 }
 
+/** The loupe is never so small that the cells it shows fall below the size of a touch target. */
+const SMALLEST_DIAMETER = 3 * LOUPE_CELL_LIMIT;
+
 /**
- * The loupe's diameter for cells of `cellSide`: three cells enlarged LOUPE_ZOOM times, but never
- * wider than fits beside a finger in the middle of the screen, so at the top of the board, where
- * there is no room above the finger, it can always stand beside it instead.
+ * The loupe's diameter for cells of `cellSide`: three cells enlarged LOUPE_ZOOM times, but no wider
+ * than fits beside a finger in the middle of its room, so at the top of the board, where there is
+ * no room above the finger, it can stand beside it instead. On the narrowest phones it stays a
+ * little wider than that, at SMALLEST_DIAMETER, and may come a few px nearer a finger in the middle.
  */
-export function loupeDiameter(cellSide: number, viewport: Viewport): number {
-  return Math.min(3 * LOUPE_ZOOM * cellSide, viewport.width / 2 - FINGER_CLEARANCE - EDGE_MARGIN, viewport.height - 2 * EDGE_MARGIN);
+export function loupeDiameter(cellSide: number, room: Room): number {
+  const besideFinger = room.width / 2 - FINGER_CLEARANCE - EDGE_MARGIN;
+  return Math.min(3 * LOUPE_ZOOM * cellSide, Math.max(SMALLEST_DIAMETER, besideFinger), room.height - 2 * EDGE_MARGIN);
 }
 
 /**
- * Where the loupe's top-left corner goes for a finger at `point`: centred above the finger, clear
- * of it, slid sideways to stay on screen; where there is no room above, beside the finger on the
- * side with more room, at its height.
+ * Where the loupe's top-left corner goes for a finger at `point` (both in its room): centred above
+ * the finger, clear of it, slid sideways to stay in the room; where there is no room above, beside
+ * the finger on the side with more room, at its height.
  */
-export function loupePlace(point: ScreenPoint, diameter: number, viewport: Viewport): ScreenPoint {
+export function loupePlace(point: ScreenPoint, diameter: number, room: Room): ScreenPoint {
   const radius = diameter / 2;
   const clamp = (centre: number, extent: number): number => Math.min(extent - EDGE_MARGIN - radius, Math.max(EDGE_MARGIN + radius, centre));
   const aboveCentre = point.y - FINGER_CLEARANCE - radius;
-  if (aboveCentre - radius >= EDGE_MARGIN) return { x: clamp(point.x, viewport.width) - radius, y: aboveCentre - radius };
+  // Clamped downwards too: a finger below the room (on the board behind the banner) keeps it higher still.
+  if (aboveCentre - radius >= EDGE_MARGIN) return { x: clamp(point.x, room.width) - radius, y: clamp(aboveCentre, room.height) - radius };
   const offset = FINGER_CLEARANCE + radius;
-  const besideCentre = point.x < viewport.width / 2 ? point.x + offset : point.x - offset;
-  return { x: clamp(besideCentre, viewport.width) - radius, y: clamp(point.y, viewport.height) - radius };
+  const besideCentre = point.x < room.width / 2 ? point.x + offset : point.x - offset;
+  return { x: clamp(besideCentre, room.width) - radius, y: clamp(point.y, room.height) - radius };
 }
 
 /** Where a pressed finger is on the board. */
 interface Press {
   readonly pointerId: number;
   readonly frame: GridFrame;
-  readonly viewport: Viewport;
+  /** The loupe's room: the screen above the banner strip, its top-left corner on the screen and its size. */
+  readonly origin: ScreenPoint;
+  readonly room: Room;
   readonly diameter: number;
   /** The cell under the finger, the middle of the 3 × 3 the loupe shows. */
   centre: BoardCell;
@@ -69,9 +78,9 @@ export class Loupe {
   private look: BoardLook | undefined;
   private lens: HTMLElement | undefined;
 
-  /** The lens, placed once in the screen; it stays hidden until a finger goes down. */
+  /** The lens in its room, placed once in the screen; it stays hidden until a finger goes down. */
   view(look: BoardLook): TemplateResult {
-    return html`<div class="loupe" aria-hidden="true" ${lensOf(this, look)}></div>`;
+    return html`<div class="loupe-room" aria-hidden="true"><div class="loupe" ${lensOf(this, look)}></div></div>`;
   }
 
   /** The page drew `look` (a board change under a pressed finger shows in the loupe too). */
@@ -84,14 +93,21 @@ export class Loupe {
   readonly onPointerDown = (event: PointerEvent): void => {
     if (this.press || (event.pointerType !== 'touch' && event.pointerType !== 'pen') || !this.look || !this.lens) return;
     const grid = event.currentTarget as HTMLElement;
-    const size = this.look.board.gridSize;
+    const n = this.look.board.gridSize;
     const rect = grid.getBoundingClientRect();
-    const frame = { left: rect.left, top: rect.top, cellSide: rect.width / (size + 1), size };
+    const frame = { left: rect.left, top: rect.top, cellSide: rect.width / (n + 1), size: n };
     if (frame.cellSide >= LOUPE_CELL_LIMIT) return;
-    const view = grid.ownerDocument.defaultView;
-    const viewport = { width: view?.innerWidth ?? rect.width, height: view?.innerHeight ?? rect.height };
+    const room = this.lens.parentElement!.getBoundingClientRect();
+    const size = { width: room.width, height: room.height };
     const point = { x: event.clientX, y: event.clientY };
-    this.press = { pointerId: event.pointerId, frame, viewport, diameter: loupeDiameter(frame.cellSide, viewport), centre: cellNearest(frame, point) };
+    this.press = {
+      pointerId: event.pointerId,
+      frame,
+      origin: { x: room.left, y: room.top },
+      room: size,
+      diameter: loupeDiameter(frame.cellSide, size),
+      centre: cellNearest(frame, point),
+    };
     this.lens.style.width = this.lens.style.height = `${this.press.diameter}px`;
     this.paint(this.press);
     this.move(this.press, point);
@@ -118,8 +134,8 @@ export class Loupe {
     render(nothing, this.lens);
   };
 
-  private move(press: Press, point: ScreenPoint): void {
-    const at = loupePlace(point, press.diameter, press.viewport);
+  private move({ origin, room, diameter }: Press, point: ScreenPoint): void {
+    const at = loupePlace({ x: point.x - origin.x, y: point.y - origin.y }, diameter, room);
     this.lens!.style.transform = `translate(${at.x}px, ${at.y}px)`;
   }
 
