@@ -338,7 +338,7 @@ describe('pictures', () => {
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('button', { name: 'Shop' }).tap();
     const choice = page.getByRole('radiogroup', { name: 'Play with' });
-    await choice.scrollIntoViewIfNeeded();
+    await choice.evaluate((row) => row.scrollIntoView({ block: 'center' }));
     await shoot(page, `feel-shop-play-with-${name}`);
   });
 });
