@@ -54,7 +54,7 @@ function loupe(page: Page): Promise<{ shown: boolean; box: { x: number; y: numbe
   });
 }
 
-/** The faces of the board's 3 × 3 cells around [row][column], beyond the edge the plain black of the corner. */
+/** The faces of the board's 3 × 3 cells around [row][column], as far as the board has them. */
 function boardWindow(page: Page, [row, column]: Cell): Promise<Face[]> {
   return page.evaluate(
     ([r, c]) => {
@@ -62,7 +62,7 @@ function boardWindow(page: Page, [row, column]: Cell): Promise<Face[]> {
       for (const dr of [-1, 0, 1]) {
         for (const dc of [-1, 0, 1]) {
           const el = document.querySelector<HTMLElement>(`[role="gridcell"][data-row="${r + dr}"][data-col="${c + dc}"]`);
-          faces.push(el ? [el.className, el.style.backgroundImage, el.textContent.trim()] : ['cell cell-clue', '', '']);
+          if (el) faces.push([el.className, el.style.backgroundImage, el.textContent.trim()]);
         }
       }
       return faces;
@@ -120,7 +120,7 @@ describe('the loupe', () => {
     expect((await loupe(page)).shown).toBe(false);
 
     // On the clue row there is no room above: the loupe stands beside the finger, on screen,
-    // showing the clues and the black beyond the board's edge.
+    // showing the clues and nothing beyond the board's edge.
     const top = await centreOf(page, [0, 1]);
     await hand.down(top);
     seen = await loupe(page);
@@ -128,8 +128,8 @@ describe('the loupe', () => {
     expect(Math.hypot(seen.box.x + radius - top.x, seen.box.y + radius - top.y)).toBeGreaterThan(radius + 30);
     expect([seen.box.x >= 0, seen.box.y >= 0, seen.box.x + seen.box.width <= 390]).toEqual([true, true, true]);
     expect(seen.faces).toEqual(await boardWindow(page, [0, 1]));
-    expect(seen.faces[0]).toEqual(['cell cell-clue', '', '']);
-    expect(seen.faces[4][2]).toMatch(/^\d+$/);
+    expect(seen.faces).toHaveLength(6);
+    expect(seen.faces[1][2]).toMatch(/^\d+$/);
     await hand.cancel();
     expect((await loupe(page)).shown).toBe(false);
   });

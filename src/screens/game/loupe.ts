@@ -2,9 +2,9 @@ import { html, noChange, nothing, render, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import type { BoardCell } from '../../core/snake.ts';
 import type { ScreenPoint } from '../../platform/gestures.ts';
-import { styles } from '../../platform/styles.ts';
+import { styles, type StyleProperties } from '../../platform/styles.ts';
 import { cellPicture, type BoardLook } from './boardView.ts';
-import { cellNearest, type GridFrame } from './gridGeometry.ts';
+import { cellNearest, gridFrame, type GridFrame } from './gridGeometry.ts';
 import './loupe.css';
 
 /** Cells this big (CSS px, the usual size of a touch target) or bigger show beside a finger well enough. */
@@ -52,10 +52,64 @@ export function loupePlace(point: ScreenPoint, diameter: number, room: Room): Sc
   return { x: clamp(besideCentre, room.width) - radius, y: clamp(point.y, room.height) - radius };
 }
 
+/** A box on the screen, in CSS px. */
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Where the board's cells lie on screen, measured once as a finger goes down: the step from one
+ * playable cell to the next (its side and line), a playable cell's side, and the clue strips, which
+ * are only as wide as their clues need. Any cell's box follows from these.
+ */
+interface BoardGeometry {
+  readonly frame: GridFrame;
+  readonly firstCell: Box;
+  readonly rowClues: Box;
+  readonly columnClues: Box;
+  /** The clues' type as the board sets it. */
+  readonly type: StyleProperties;
+}
+
+function measureBoard(grid: HTMLElement, size: number): BoardGeometry {
+  const box = (row: number, column: number): DOMRect => grid.querySelector(`[data-row="${row}"][data-col="${column}"]`)!.getBoundingClientRect();
+  const { fontSize, fontWeight, lineHeight } = getComputedStyle(grid);
+  return {
+    frame: gridFrame(grid, size),
+    firstCell: box(1, 1),
+    rowClues: box(1, 0),
+    columnClues: box(0, 1),
+    type: { 'font-size': fontSize, 'font-weight': fontWeight, 'line-height': lineHeight },
+  };
+}
+
+/** Cell [row][column]'s box on screen: a clue strip's cross size, or a playable cell's, one step per line. */
+function cellBox({ frame, firstCell, rowClues, columnClues }: BoardGeometry, row: number, column: number): Box {
+  const step = frame.cellSide;
+  return {
+    x: column === 0 ? rowClues.x : firstCell.x + (column - 1) * step,
+    y: row === 0 ? columnClues.y : firstCell.y + (row - 1) * step,
+    width: column === 0 ? rowClues.width : firstCell.width,
+    height: row === 0 ? columnClues.height : firstCell.height,
+  };
+}
+
+const px = (length: number): string => `${length}px`;
+
+const boxStyle = (box: Box, origin: ScreenPoint): StyleProperties => ({
+  left: px(box.x - origin.x),
+  top: px(box.y - origin.y),
+  width: px(box.width),
+  height: px(box.height),
+});
+
 /** Where a pressed finger is on the board. */
 interface Press {
   readonly pointerId: number;
-  readonly frame: GridFrame;
+  readonly board: BoardGeometry;
   /** The loupe's room: the screen above the banner strip, its top-left corner on the screen and its size. */
   readonly origin: ScreenPoint;
   readonly room: Room;
@@ -64,14 +118,12 @@ interface Press {
   centre: BoardCell;
 }
 
-/** An entry beyond the board's edge: the black around it. */
-const BEYOND = html`<div class="cell cell-clue"></div>`;
-
 /**
  * A round magnifier that floats above a finger pressed on a board of small cells, showing the
- * 3 × 3 cells around it drawn exactly as the board draws them, from the same look. It sits in a
- * fixed layer of its own and moves by transform only: a move within one cell costs no repaint, a
- * move into the next cell repaints the loupe alone. Never for a mouse, never for large cells.
+ * 3 × 3 cells around it drawn exactly as the board draws them, from the same look, where the board
+ * has them. It sits in a fixed layer of its own and moves by transform only: a move within one
+ * cell costs no repaint, a move into the next cell repaints the loupe alone. Never for a mouse,
+ * never for large cells.
  */
 export class Loupe {
   private press: Press | undefined;
@@ -92,23 +144,20 @@ export class Loupe {
 
   readonly onPointerDown = (event: PointerEvent): void => {
     if (this.press || (event.pointerType !== 'touch' && event.pointerType !== 'pen') || !this.look || !this.lens) return;
-    const grid = event.currentTarget as HTMLElement;
-    const n = this.look.board.gridSize;
-    const rect = grid.getBoundingClientRect();
-    const frame = { left: rect.left, top: rect.top, cellSide: rect.width / (n + 1), size: n };
-    if (frame.cellSide >= LOUPE_CELL_LIMIT) return;
+    const board = measureBoard(event.currentTarget as HTMLElement, this.look.board.gridSize);
+    if (board.frame.cellSide >= LOUPE_CELL_LIMIT) return;
     const room = this.lens.parentElement!.getBoundingClientRect();
     const size = { width: room.width, height: room.height };
     const point = { x: event.clientX, y: event.clientY };
     this.press = {
       pointerId: event.pointerId,
-      frame,
+      board,
       origin: { x: room.left, y: room.top },
       room: size,
-      diameter: loupeDiameter(frame.cellSide, size),
-      centre: cellNearest(frame, point),
+      diameter: loupeDiameter(board.frame.cellSide, size),
+      centre: cellNearest(board.frame, point),
     };
-    this.lens.style.width = this.lens.style.height = `${this.press.diameter}px`;
+    this.lens.style.width = this.lens.style.height = px(this.press.diameter);
     this.paint(this.press);
     this.move(this.press, point);
     this.lens.classList.add('loupe-shown');
@@ -118,7 +167,7 @@ export class Loupe {
     const press = this.press;
     if (!press || event.pointerId !== press.pointerId) return;
     const point = { x: event.clientX, y: event.clientY };
-    const cell = cellNearest(press.frame, point);
+    const cell = cellNearest(press.board.frame, point);
     if (cell.row !== press.centre.row || cell.column !== press.centre.column) {
       press.centre = cell;
       this.paint(press);
@@ -136,20 +185,34 @@ export class Loupe {
 
   private move({ origin, room, diameter }: Press, point: ScreenPoint): void {
     const at = loupePlace({ x: point.x - origin.x, y: point.y - origin.y }, diameter, room);
-    this.lens!.style.transform = `translate(${at.x}px, ${at.y}px)`;
+    this.lens!.style.transform = `translate(${px(at.x)}, ${px(at.y)})`;
   }
 
-  /** Draws the 3 × 3 cells around the finger at the board's own size, then enlarges them to fill the lens. */
-  private paint({ frame, centre, diameter }: Press): void {
+  /**
+   * Draws the 3 × 3 cells around the finger where they lie on the board and at its size, each
+   * playable one over the white of its lines, in a square of three steps around the middle cell,
+   * then enlarges the square to fill the lens.
+   */
+  private paint({ board, centre, diameter }: Press): void {
     const look = this.look!;
     const n = look.board.gridSize;
-    const lines = [-1, 0, 1];
-    const cells = styles({ '--side': String(n + 1), width: `${3 * frame.cellSide}px`, transform: `scale(${diameter / (3 * frame.cellSide)})` });
-    const picture = (row: number, column: number): TemplateResult =>
-      row < 0 || column < 0 || row > n || column > n ? BEYOND : cellPicture(look, row, column);
+    const step = board.frame.cellSide;
+    const middle = cellBox(board, centre.row, centre.column);
+    const origin = { x: middle.x + middle.width / 2 - 1.5 * step, y: middle.y + middle.height / 2 - 1.5 * step };
+    const line = step - board.firstCell.width;
+    const cells: { row: number; column: number; box: Box }[] = [];
+    for (const row of [centre.row - 1, centre.row, centre.row + 1]) {
+      for (const column of [centre.column - 1, centre.column, centre.column + 1]) {
+        if (row >= 0 && column >= 0 && row <= n && column <= n) cells.push({ row, column, box: cellBox(board, row, column) });
+      }
+    }
+    const square = styles({ ...board.type, width: px(3 * step), height: px(3 * step), transform: `scale(${diameter / (3 * step)})` });
+    const lines = ({ box }: { box: Box }): TemplateResult =>
+      html`<div class="loupe-line" ${styles(boxStyle({ x: box.x - line, y: box.y - line, width: box.width + 2 * line, height: box.height + 2 * line }, origin))}></div>`;
     render(
-      html`<div class="loupe-cells" ${cells}>
-        ${lines.map((dr) => html`<div class="grid-row">${lines.map((dc) => picture(centre.row + dr, centre.column + dc))}</div>`)}
+      html`<div class="loupe-cells ${look.showAnswer ? 'loupe-faint' : ''}" ${square}>
+        ${cells.filter(({ row, column }) => row > 0 && column > 0).map(lines)}
+        ${cells.map(({ row, column, box }) => html`<div class="loupe-cell" ${styles(boxStyle(box, origin))}>${cellPicture(look, row, column)}</div>`)}
       </div>`,
       this.lens!,
     );
