@@ -92,6 +92,12 @@ function holdings(page: Page): Promise<string[][]> {
   });
 }
 
+/** The loupe once it has come: it waits a moment under a still finger, so a quick tap never brings it. */
+async function shownLoupe(page: Page): ReturnType<typeof loupe> {
+  await expect.poll(async () => (await loupe(page)).shown).toBe(true);
+  return loupe(page);
+}
+
 describe('the loupe', () => {
   test('on 12 × 12 a finger shows the cells around it above it, drawn as the board, following the drag until it lifts', async () => {
     const { page } = await openRandomBoard();
@@ -104,8 +110,7 @@ describe('the loupe', () => {
     const hand = await finger(page);
     const start = await centreOf(page, [row, columns[0]]);
     await hand.down(start);
-    let seen = await loupe(page);
-    expect(seen.shown).toBe(true);
+    let seen = await shownLoupe(page);
     expect(seen.faces).toEqual(await boardWindow(page, [row, columns[0]]));
     // Wholly above the finger's point, clear of the fingertip.
     expect(seen.box.y + seen.box.height).toBeLessThan(start.y - 30);
@@ -123,7 +128,7 @@ describe('the loupe', () => {
     // showing the clues and nothing beyond the board's edge.
     const top = await centreOf(page, [0, 1]);
     await hand.down(top);
-    seen = await loupe(page);
+    seen = await shownLoupe(page);
     const radius = seen.box.width / 2;
     expect(Math.hypot(seen.box.x + radius - top.x, seen.box.y + radius - top.y)).toBeGreaterThan(radius + 30);
     expect([seen.box.x >= 0, seen.box.y >= 0, seen.box.x + seen.box.width <= 390]).toEqual([true, true, true]);
@@ -327,7 +332,7 @@ describe('pictures', () => {
 
     const hand = await finger(page);
     await hand.down(await centreOf(page, [r + 1, c + 1]));
-    expect((await loupe(page)).shown).toBe(true);
+    await shownLoupe(page);
     await shoot(page, `feel-12x12-loupe-${name}`);
     await hand.up();
 

@@ -112,6 +112,7 @@ export class _GamePage extends ScreenState<GamePage> {
     this.keeper.flush();
     this.markTimers.forEach((timer) => clearTimeout(timer));
     this.markTimers.clear();
+    this.loupe.dispose();
     this.ads.dispose();
   }
 

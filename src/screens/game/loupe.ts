@@ -11,6 +11,8 @@ import './loupe.css';
 export const LOUPE_CELL_LIMIT = 44;
 /** How many times the loupe enlarges the cells it shows, where the screen leaves room for that. */
 export const LOUPE_ZOOM = 2.5;
+/** How long a finger stays down before the loupe comes, unless it starts to drag first. */
+export const LOUPE_HOLD_MS = 120;
 /** From the finger's point to the loupe's rim: a fingertip covers about this much around its point. */
 export const FINGER_CLEARANCE = 36;
 /** The loupe keeps this far inside the screen's edges. */
@@ -127,6 +129,8 @@ interface Press {
  */
 export class Loupe {
   private press: Press | undefined;
+  /** A finger just went down: the loupe comes if it stays down a moment or starts to drag. */
+  private pending: { readonly pointerId: number; point: ScreenPoint; readonly grid: HTMLElement; readonly timer: ReturnType<typeof setTimeout> } | undefined;
   private look: BoardLook | undefined;
   private lens: HTMLElement | undefined;
 
@@ -143,14 +147,36 @@ export class Loupe {
   }
 
   readonly onPointerDown = (event: PointerEvent): void => {
-    if (this.press || (event.pointerType !== 'touch' && event.pointerType !== 'pen') || !this.look || !this.lens) return;
-    const board = measureBoard(event.currentTarget as HTMLElement, this.look.board.gridSize);
+    if (this.press || this.pending || (event.pointerType !== 'touch' && event.pointerType !== 'pen') || !this.look || !this.lens) return;
+    // A quick tap is over before the loupe would help; it then costs the tap nothing at all.
+    const pending = {
+      pointerId: event.pointerId,
+      point: { x: event.clientX, y: event.clientY },
+      grid: event.currentTarget as HTMLElement,
+      timer: setTimeout(() => this.show(), LOUPE_HOLD_MS),
+    };
+    this.pending = pending;
+  };
+
+  /** The screen closes: a finger still on its way to a loupe brings none. */
+  dispose(): void {
+    if (this.pending) clearTimeout(this.pending.timer);
+    this.pending = undefined;
+  }
+
+  /** Measures the board under the held finger and shows the lens there (not for large cells). */
+  private show(): void {
+    const pending = this.pending;
+    this.pending = undefined;
+    if (!pending || !this.look || !this.lens) return;
+    clearTimeout(pending.timer);
+    const board = measureBoard(pending.grid, this.look.board.gridSize);
     if (board.frame.cellSide >= LOUPE_CELL_LIMIT) return;
     const room = this.lens.parentElement!.getBoundingClientRect();
     const size = { width: room.width, height: room.height };
-    const point = { x: event.clientX, y: event.clientY };
+    const point = pending.point;
     this.press = {
-      pointerId: event.pointerId,
+      pointerId: pending.pointerId,
       board,
       origin: { x: room.left, y: room.top },
       room: size,
@@ -161,9 +187,14 @@ export class Loupe {
     this.paint(this.press);
     this.move(this.press, point);
     this.lens.classList.add('loupe-shown');
-  };
+  }
 
   readonly onPointerMove = (event: PointerEvent): void => {
+    if (this.pending?.pointerId === event.pointerId) {
+      // A drag under way wants the loupe at once.
+      this.pending.point = { x: event.clientX, y: event.clientY };
+      this.show();
+    }
     const press = this.press;
     if (!press || event.pointerId !== press.pointerId) return;
     const point = { x: event.clientX, y: event.clientY };
@@ -177,6 +208,10 @@ export class Loupe {
 
   /** The finger lifted, or the gesture was cancelled: the lens goes, and with it its picture of the cells. */
   readonly onPointerEnd = (event: PointerEvent): void => {
+    if (event.pointerId === this.pending?.pointerId) {
+      clearTimeout(this.pending.timer);
+      this.pending = undefined;
+    }
     if (event.pointerId !== this.press?.pointerId || !this.lens) return;
     this.press = undefined;
     this.lens.classList.remove('loupe-shown');
