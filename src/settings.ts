@@ -69,11 +69,12 @@ function oneOf<T extends string>(env: Env, name: string, allowed: readonly T[], 
   return value as T;
 }
 
+/** At least a second: a shorter video ends before its reward can be paid, yet says it was granted. */
 function seconds(env: Env, name: string, fallback: number): number {
   const raw = text(env, name, String(fallback));
   const value = Number(raw);
-  if (!/^\d+(\.\d+)?$/.test(raw) || value <= 0 || value > 120) {
-    throw new SettingsError(`${name} must be a number of seconds above 0 and at most 120, got "${raw}"`);
+  if (!/^\d+(\.\d+)?$/.test(raw) || value < 1 || value > 120) {
+    throw new SettingsError(`${name} must be a number of seconds from 1 to 120, got "${raw}"`);
   }
   return value;
 }
@@ -87,6 +88,11 @@ function storeBase(env: Env, name: string, fallback: string): string {
     throw new SettingsError(`${name} must be an absolute https address, got "${value}"`);
   }
   if (url.protocol !== 'https:') throw new SettingsError(`${name} must be an https address, got "${value}"`);
+  // Listings are the base followed by an identifier, checked to stay on the base's origin: without a
+  // path the identifier would run into the host name, and a user name is refused by that check.
+  // The address itself is not repeated here: it holds a password.
+  if (url.username || url.password) throw new SettingsError(`${name} must not hold a user name or password`);
+  if (!/^https:\/\/[^/?#]+\//i.test(value)) throw new SettingsError(`${name} must have a path after the host (at least "/"), got "${value}"`);
   return value;
 }
 

@@ -51,11 +51,7 @@ export class _PromotionPage extends ScreenState<PromotionPage> {
    * loaded) never pays twice.
    */
   async _usePromotionKey(code: string, stars: number): Promise<'paid' | 'alreadyUsed' | 'notStored'> {
-    const outcome = await this.save((store) => {
-      if (readCodeUsed(store, code)) return 'alreadyUsed';
-      redeemCode(store, code, stars);
-      return 'paid';
-    });
+    const outcome = await this.save(async (store) => ((await redeemCode(store, code, stars)) ? 'paid' : 'alreadyUsed'));
     return outcome.ok ? outcome.value : 'notStored';
   }
 
@@ -67,12 +63,12 @@ export class _PromotionPage extends ScreenState<PromotionPage> {
     return [this.usedFirst, this.usedSecond, this.usedThird][index];
   }
 
-  /** The used flag is set here, at the press, so two quick presses never pay the same code twice. */
-  private _markUsed(index: number): void {
+  /** The used flag is set at the press, so two quick presses never pay the same code twice. */
+  private _setUsed(index: number, used: boolean): void {
     this.setState(() => {
-      if (index === 0) this.usedFirst = true;
-      else if (index === 1) this.usedSecond = true;
-      else this.usedThird = true;
+      if (index === 0) this.usedFirst = used;
+      else if (index === 1) this.usedSecond = used;
+      else this.usedThird = used;
     });
   }
 
@@ -88,11 +84,12 @@ export class _PromotionPage extends ScreenState<PromotionPage> {
       return;
     }
     const stars = PROMOTION_BONUSES[index];
-    this._markUsed(index);
-    this.showToast(`Add ${stars} Stars Complete.`);
+    this._setUsed(index, true);
+    // Success is told once the stars are stored; a code redeemed elsewhere meanwhile says so.
     void this._usePromotionKey(codes[index], stars).then((outcome) => {
-      // Redeemed elsewhere meanwhile: the player learns that nothing was added after all.
-      if (outcome === 'alreadyUsed') this.showToast(USED_MESSAGE);
+      if (outcome === 'paid') this.showToast(`Add ${stars} Stars Complete.`);
+      else if (outcome === 'alreadyUsed') this.showToast(USED_MESSAGE);
+      else this._setUsed(index, false);
     });
   }
 

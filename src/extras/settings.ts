@@ -19,7 +19,7 @@ interface Switch {
   readonly detail: string;
   readonly on: boolean;
   readonly disabled?: boolean;
-  readonly toggle: (store: PreferenceStore, on: boolean) => void;
+  readonly toggle: (store: PreferenceStore, on: boolean) => Promise<void>;
 }
 
 export class _SettingsPage extends ScreenState<SettingsPage> {

@@ -7,7 +7,7 @@ import { appBar } from '../platform/widgets/appBar.ts';
 import { icon } from '../platform/widgets/icon.ts';
 import { STAR_GREEN, starCounter } from '../platform/widgets/starCounter.ts';
 import { readOwned, readOwnedSkins, readSkinChoice, readStars } from '../state/keys.ts';
-import { chooseSkin, purchaseNext } from '../state/rules.ts';
+import { chooseSkin, nextSkinPrice, purchaseNext } from '../state/rules.ts';
 import { RANDOM_SKIN, skinChoice } from './skinChoice.ts';
 import './cards.css';
 import './starshop.css';
@@ -17,14 +17,6 @@ const SNAKE = 'snake';
 
 /** What the three pictures of one collection row show, for their accessible names. */
 const PIECE_NAMES = ['head', 'body', 'tail'];
-
-/** Each further skin costs this many stars more than the one before. */
-export const SKIN_PRICE_STEP = 50;
-
-/** The next skin after N owned costs 50 × N stars. */
-export function nextSkinPrice(owned: number): number {
-  return SKIN_PRICE_STEP * owned;
-}
 
 /** The three pictures of each owned skin shown in the collection: head, straight body, tail. */
 export function collectionImages(owned: number): string[] {
@@ -72,14 +64,12 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
    * Records a purchase. The stored values are checked again rather than trusting this screen: when
    * another tab of the game spent the balance meanwhile, nothing is stored and the player hears
    * "Not enough stars"; when it bought a skin meanwhile, `price` is no longer the next skin's price
-   * and nothing is stored either (the rebuilt card then offers the skin that is next now).
+   * and nothing is stored either (the rebuilt card then offers the skin that is next now). A
+   * purchase that storage refused is not made at all: the rebuilt card still offers the same skin.
    */
   async goAssetOpen(kind: string, price: number): Promise<boolean> {
-    const outcome = await this.save((store) => {
-      if (nextSkinPrice(readOwned(store, kind)) !== price) return 'stale price';
-      return purchaseNext(store, kind, price) ? 'bought' : 'short';
-    });
-    if (outcome.ok && outcome.value === 'short') this.showToast();
+    const outcome = await this.save((store) => purchaseNext(store, kind, price));
+    if (outcome.ok && outcome.value === 'tooFewStars') this.showToast();
     return outcome.ok && outcome.value === 'bought';
   }
 

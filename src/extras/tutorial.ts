@@ -8,6 +8,7 @@ import { icon } from '../platform/widgets/icon.ts';
 import { STAR_GREEN } from '../platform/widgets/starCounter.ts';
 import { tabs, type Tab } from '../platform/widgets/tabs.ts';
 import { readLanguageIsEnglish } from '../state/keys.ts';
+import { UnsavedChangeError } from '../state/change.ts';
 import { chooseLanguage } from '../state/rules.ts';
 import {
   EXAMPLE_1,
@@ -71,7 +72,8 @@ export class _TutorialPage extends ScreenState<TutorialPage> {
 
   async _chgLangKey(english: boolean): Promise<void> {
     const saved = await this.save((store) => chooseLanguage(store, english));
-    if (saved.ok) this.setState(() => (this.isEnglish = english));
+    // Stored, or at least kept for this visit.
+    if (saved.ok || saved.error instanceof UnsavedChangeError) this.setState(() => (this.isEnglish = english));
   }
 
   private async _openLanguageMenu(anchor: HTMLElement): Promise<void> {

@@ -11,7 +11,8 @@ import { ConsoleLog } from './log.ts';
 import { StackNavigator } from './navigator.ts';
 import { portraitRequester } from './orientation.ts';
 import { DomPopupMenu } from './popupMenu.ts';
-import { LocalPreferenceStore, openBrowserPreferences } from './preferences.ts';
+import { indexedDbLastChange } from './lastChange.ts';
+import { LocalPreferenceStore, openBrowserPreferences, UNSAVED_TOAST, type TakingTurns } from './preferences.ts';
 import type { Services } from './services.ts';
 import { storageKeeper } from './storagePersistence.ts';
 import { StoreChanges, watchOtherTabs } from './storeChanges.ts';
@@ -25,6 +26,13 @@ export interface BrowserParts {
   readonly launcher: UrlLauncher;
 }
 
+/** The cross-tab lock and the last change's record, where the browser has both (else changes do not wait). */
+function takingTurns(window: Window): TakingTurns | undefined {
+  // Older browsers and pages outside a secure context have no lock manager.
+  const locks = window.navigator.locks as LockManager | undefined;
+  return locks ? { locks, lastChange: indexedDbLastChange(window.indexedDB) } : undefined;
+}
+
 /** The services of the game in a browser, with screens drawn into `root` and overlays into `overlays`. */
 export function createBrowserServices(window: Window, root: HTMLElement, overlays: HTMLElement, parts: BrowserParts): {
   services: Services;
@@ -36,12 +44,13 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
   const navigator = new StackNavigator(root, backStack);
   const storeChanges = new StoreChanges();
   watchOtherTabs(window, LocalPreferenceStore.prefix, storeChanges);
+  const toast = new DomToast(overlays);
   const services: Services = {
     settings: parts.settings,
     navigator,
-    preferences: openBrowserPreferences(() => window.localStorage, log),
+    preferences: openBrowserPreferences(() => window.localStorage, log, () => toast.show(UNSAVED_TOAST), takingTurns(window)),
     storeChanges,
-    toast: new DomToast(overlays),
+    toast,
     dialog: new DomDialog(overlays, backStack),
     menu: new DomPopupMenu(overlays, backStack),
     ads: parts.ads(fullScreenAdLayer(backStack)),

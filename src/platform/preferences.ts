@@ -1,24 +1,40 @@
+import type { LastChangeBoard } from './lastChange.ts';
 import type { Log } from './log.ts';
 
 /**
- * The key-value store the game keeps its progress in. It is obtained asynchronously; once obtained,
- * reads and writes are immediate, so a rule can read, decide and write without being interleaved.
- * Writes are started and not awaited: a later read returns the written value at once.
+ * The key-value store the game keeps its progress in, obtained asynchronously; once obtained, reads
+ * and writes are immediate. The saved-state rules declare the shape they need in state/store.ts
+ * (the same as this one), so the platform and the rules know nothing of each other and screens
+ * hand this store to the rules. A read of an absent key, or of a value of another type, gives
+ * undefined.
  */
 export interface PreferenceStore {
+  /** A whole number as stored, also one outside the range its key allows. */
   getInt(key: string): number | undefined;
   getBool(key: string): boolean | undefined;
-  setInt(key: string, value: number): void;
-  setBool(key: string, value: boolean): void;
   /** A structured value as stored, unchecked: its reader validates every part of it. */
   getJson(key: string): unknown;
-  setJson(key: string, value: JsonValue): void;
-  /** Forgets the key: it reads as absent again. */
-  remove(key: string): void;
+  /** Whether the key holds anything at all. */
+  has(key: string): boolean;
+  /** Writes at once; false when storage refused the write, which then changed nothing. */
+  setInt(key: string, value: number): boolean;
+  setBool(key: string, value: boolean): boolean;
+  setJson(key: string, value: JsonValue): boolean;
+  /** Forgets the key: it reads as absent again (false: storage refused, nothing changed). */
+  remove(key: string): boolean;
+  /** Takes note of the key as it is stored now; the function returned puts exactly that back. */
+  keep(key: string): () => void;
+  /** Keeps `value` (undefined: removed) in memory for the rest of this visit; from then on no write reaches storage. */
+  holdForVisit(key: string, value: JsonValue | undefined): void;
+  /** Runs `body` while no other tab of the game runs one. */
+  exclusive<T>(body: () => T): Promise<T>;
 }
 
 /** What a structured value may hold: it is kept as JSON text. */
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
+/** What the player is told, once per visit, when storage refuses to keep a change. */
+export const UNSAVED_TOAST = 'Progress cannot be saved on this device right now.';
 
 /**
  * A read that storage refused. The operation that needed the value ends here, with nothing
@@ -33,19 +49,25 @@ export class PreferenceAccessError extends Error {
 /** How screens reach the store: every access first awaits it. */
 export type PreferenceProvider = () => Promise<PreferenceStore>;
 
-type Value = JsonValue;
-
 function asInt(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  return typeof value === 'number' && (Number.isInteger(value) || Math.abs(value) === Infinity) ? value : undefined;
 }
 
 function asBool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
-/** Values held in memory only: the fallback when the device storage cannot be used, and the fake for tests. */
+/** Without the cross-tab lock, a body that runs at once is alone anyway: it never waits. */
+function runNow<T>(body: () => T): Promise<T> {
+  return new Promise((resolve) => resolve(body()));
+}
+
+/** Values held in memory only: the store when device storage cannot be used at all, and the fake for tests. */
 export class MemoryPreferenceStore implements PreferenceStore {
-  readonly values = new Map<string, Value>();
+  readonly values = new Map<string, unknown>();
+
+  /** `onWrite` hears of every write, none of which outlives the visit. */
+  constructor(private readonly onWrite: () => void = () => undefined) {}
 
   getInt(key: string): number | undefined {
     return asInt(this.values.get(key));
@@ -53,39 +75,81 @@ export class MemoryPreferenceStore implements PreferenceStore {
   getBool(key: string): boolean | undefined {
     return asBool(this.values.get(key));
   }
-  setInt(key: string, value: number): void {
-    this.values.set(key, value);
-  }
-  setBool(key: string, value: boolean): void {
-    this.values.set(key, value);
-  }
   /** A copy each way, as storage would give: a caller changing its object later changes nothing kept. */
   getJson(key: string): unknown {
     return structuredClone(this.values.get(key));
   }
-  setJson(key: string, value: JsonValue): void {
-    this.values.set(key, structuredClone(value));
+  has(key: string): boolean {
+    return this.values.has(key);
   }
-  remove(key: string): void {
+  setInt(key: string, value: number): boolean {
+    return this.write(key, value);
+  }
+  setBool(key: string, value: boolean): boolean {
+    return this.write(key, value);
+  }
+  setJson(key: string, value: JsonValue): boolean {
+    return this.write(key, structuredClone(value));
+  }
+  remove(key: string): boolean {
     this.values.delete(key);
+    this.onWrite();
+    return true;
+  }
+  keep(key: string): () => void {
+    const had = this.values.has(key);
+    const before = this.values.get(key);
+    return () => {
+      if (had) this.values.set(key, before);
+      else this.values.delete(key);
+    };
+  }
+  holdForVisit(key: string, value: JsonValue | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, structuredClone(value));
+  }
+  exclusive<T>(body: () => T): Promise<T> {
+    return runNow(body);
+  }
+
+  private write(key: string, value: JsonValue): boolean {
+    this.values.set(key, value);
+    this.onWrite();
+    return true;
   }
 }
 
+/** How the tabs of the game take turns at changing the store: a lock, and what the last change left. */
+export interface TakingTurns {
+  readonly locks: LockManager;
+  readonly lastChange: LastChangeBoard | undefined;
+}
+
+/** How long a change waits at most for another tab's last change to show in localStorage. */
+const CATCH_UP_MS = 1000;
+
 /**
  * The browser store: each key under "tavrolin." + key in localStorage, the value as JSON text.
- * Every read goes to storage, so two tabs of the game never overwrite each other with a stale copy.
- * A stored text that is not a value of the key's type reads as absent; a read that storage refuses
- * throws `PreferenceAccessError`. A write that storage refuses (quota) is logged and kept in memory
- * for this session.
+ * Every read goes to storage, so two tabs of the game never overwrite each other with a stale copy,
+ * and `exclusive` takes turns with the other tabs (`turns`) where the browser can. A stored text
+ * that is not a value of the key's type reads as absent; a read that storage refuses throws
+ * `PreferenceAccessError`. A write that storage refuses (quota) is logged, changes nothing and is
+ * reported to `onRefused`; values held for the visit are read before storage.
  */
 export class LocalPreferenceStore implements PreferenceStore {
   static readonly prefix = 'tavrolin.';
-  /** Writes storage refused, kept for this session; undefined stands for a refused removal. */
-  private readonly unsaved = new Map<string, Value | undefined>();
+  /** One lock for the whole store: the rules of two tabs take turns. */
+  static readonly lockName = 'tavrolin.preferences';
+  /** Values held for this visit; undefined stands for a removal. */
+  private readonly held = new Map<string, JsonValue | undefined>();
+  /** The storage keys changed since the current turn began. */
+  private readonly touched = new Set<string>();
 
   constructor(
     private readonly storage: Storage,
     private readonly log: Log,
+    private readonly onRefused: () => void = () => undefined,
+    private readonly turns?: TakingTurns,
   ) {}
 
   getInt(key: string): number | undefined {
@@ -94,40 +158,91 @@ export class LocalPreferenceStore implements PreferenceStore {
   getBool(key: string): boolean | undefined {
     return asBool(this.read(key));
   }
-  setInt(key: string, value: number): void {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer for "${key}": ${value}`);
-    this.write(key, value);
-  }
-  setBool(key: string, value: boolean): void {
-    this.write(key, value);
-  }
   /** A stored text that is not JSON comes back as that text, so its reader sees a damaged value rather than none. */
   getJson(key: string): unknown {
     return this.read(key, (text) => text);
   }
-  setJson(key: string, value: JsonValue): void {
-    this.write(key, value);
+  has(key: string): boolean {
+    return this.held.has(key) ? this.held.get(key) !== undefined : this.text(key) !== null;
   }
-  remove(key: string): void {
-    try {
-      this.storage.removeItem(LocalPreferenceStore.prefix + key);
-      this.unsaved.delete(key);
-    } catch (error) {
-      this.log.debug(`preference removal failed for ${key}: ${String(error)}`);
-      this.unsaved.set(key, undefined);
-    }
+  setInt(key: string, value: number): boolean {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer for "${key}": ${value}`);
+    return this.write(key, value);
+  }
+  setBool(key: string, value: boolean): boolean {
+    return this.write(key, value);
+  }
+  setJson(key: string, value: JsonValue): boolean {
+    return this.write(key, value);
+  }
+  remove(key: string): boolean {
+    return this.change(key, (name) => this.storage.removeItem(name));
   }
 
-  private read(key: string, unparsed: (text: string) => unknown = () => undefined): unknown {
-    if (this.unsaved.has(key)) return this.unsaved.get(key);
-    let text: string | null;
+  keep(key: string): () => void {
+    const name = LocalPreferenceStore.prefix + key;
+    const before = this.text(key);
+    return () => {
+      try {
+        if (this.storage.getItem(name) === before) return;
+        if (before === null) this.storage.removeItem(name);
+        else this.storage.setItem(name, before);
+        this.touched.add(name);
+      } catch (error) {
+        this.log.debug(`preference ${key} could not be put back: ${String(error)}`);
+      }
+    };
+  }
+
+  holdForVisit(key: string, value: JsonValue | undefined): void {
+    this.held.set(key, value);
+  }
+
+  exclusive<T>(body: () => T): Promise<T> {
+    const turns = this.turns;
+    if (!turns) return runNow(body);
+    return turns.locks.request(LocalPreferenceStore.lockName, async () => {
+      await this.catchUp(turns.lastChange);
+      this.touched.clear();
+      try {
+        return body();
+      } finally {
+        await this.tellLastChange(turns.lastChange);
+      }
+    });
+  }
+
+  /** Waits until localStorage shows what the last change of any tab left (or a second has passed). */
+  private async catchUp(board: LastChangeBoard | undefined): Promise<void> {
+    if (!board) return;
+    const texts = await board.read().catch((error: unknown) => {
+      this.log.debug(`last change unknown: ${String(error)}`);
+      return {};
+    });
+    const behind = (): boolean => Object.entries(texts).some(([name, text]) => this.storage.getItem(name) !== text);
+    const deadline = Date.now() + CATCH_UP_MS;
+    while (behind() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 4));
+  }
+
+  private async tellLastChange(board: LastChangeBoard | undefined): Promise<void> {
+    if (!board || this.touched.size === 0) return;
+    const texts = Object.fromEntries([...this.touched].map((name) => [name, this.storage.getItem(name)]));
+    await board.write(texts).catch((error: unknown) => this.log.debug(`last change not told: ${String(error)}`));
+  }
+
+  private text(key: string): string | null {
     try {
-      text = this.storage.getItem(LocalPreferenceStore.prefix + key);
+      return this.storage.getItem(LocalPreferenceStore.prefix + key);
     } catch (error) {
       // Not "absent": a rule that read a default here would overwrite the real value.
       this.log.debug(`preference read failed for ${key}: ${String(error)}`);
       throw new PreferenceAccessError(key, error);
     }
+  }
+
+  private read(key: string, unparsed: (text: string) => unknown = () => undefined): unknown {
+    if (this.held.has(key)) return structuredClone(this.held.get(key));
+    const text = this.text(key);
     if (text === null) return undefined;
     try {
       return JSON.parse(text) as unknown;
@@ -136,34 +251,63 @@ export class LocalPreferenceStore implements PreferenceStore {
     }
   }
 
-  private write(key: string, value: Value): void {
+  private write(key: string, value: JsonValue): boolean {
+    const text = JSON.stringify(value);
+    return this.change(key, (name) => this.storage.setItem(name, text));
+  }
+
+  /** Changes the key in storage by `apply`, unless this visit's changes are held in memory. */
+  private change(key: string, apply: (name: string) => void): boolean {
+    if (this.held.size > 0) {
+      this.onRefused();
+      return false;
+    }
+    const name = LocalPreferenceStore.prefix + key;
     try {
-      this.storage.setItem(LocalPreferenceStore.prefix + key, JSON.stringify(value));
-      this.unsaved.delete(key);
+      apply(name);
+      this.touched.add(name);
+      return true;
     } catch (error) {
       this.log.debug(`preference write failed for ${key}: ${String(error)}`);
-      this.unsaved.set(key, value);
+      this.onRefused();
+      return false;
     }
   }
 }
 
+/** `tell`, the first time only. */
+function once(tell: () => void): () => void {
+  let told = false;
+  return () => {
+    if (told) return;
+    told = true;
+    tell();
+  };
+}
+
 /**
- * Opens the device store, or, where storage cannot be used at all (disabled, some private modes),
- * a store in memory for this session so the game still plays fully.
+ * Opens the device store, or, where storage cannot be reached at all (disabled, some private
+ * modes), a store in memory for this visit so the game still plays fully. A store that cannot
+ * take writes (full) is still the device store: what it holds is read as usual. `tellUnsaved`
+ * runs once per visit, at the first change that will not outlive it.
  */
-export function openBrowserPreferences(getStorage: () => Storage, log: Log): PreferenceProvider {
+export function openBrowserPreferences(
+  getStorage: () => Storage,
+  log: Log,
+  tellUnsaved: () => void = () => undefined,
+  turns?: TakingTurns,
+): PreferenceProvider {
   let opened: Promise<PreferenceStore> | undefined;
+  const tell = once(tellUnsaved);
   return () => {
     opened ??= Promise.resolve().then(() => {
       try {
         const storage = getStorage();
-        const probe = `${LocalPreferenceStore.prefix}__probe`;
-        storage.setItem(probe, '1');
-        storage.removeItem(probe);
-        return new LocalPreferenceStore(storage, log);
+        storage.getItem(`${LocalPreferenceStore.prefix}__probe`);
+        return new LocalPreferenceStore(storage, log, tell, turns);
       } catch (error) {
         log.debug(`device storage unavailable, keeping preferences in memory: ${String(error)}`);
-        return new MemoryPreferenceStore();
+        return new MemoryPreferenceStore(tell);
       }
     });
     return opened;

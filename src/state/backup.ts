@@ -1,6 +1,7 @@
 import { SIZES } from '../core/sizes.ts';
 import { SKIN_COUNT } from '../core/tileNames.ts';
-import type { JsonValue, PreferenceStore } from '../platform/preferences.ts';
+import { change } from './change.ts';
+import type { JsonValue, PreferenceReader, PreferenceStore, PreferenceWriter } from './store.ts';
 import {
   boardKey,
   LANGUAGE_KEY,
@@ -29,9 +30,9 @@ const MARK = 'TAVROLIN';
 /** One saved key: how it is read for a backup, which values it may hold, how it is written back. */
 interface SavedKey {
   readonly key: string;
-  read(store: PreferenceStore): JsonValue | undefined;
+  read(store: PreferenceReader): JsonValue | undefined;
   holds(value: unknown): boolean;
-  write(store: PreferenceStore, value: JsonValue): void;
+  write(store: PreferenceWriter, value: JsonValue): void;
 }
 
 function integerKey(key: string, min: number, max: number): SavedKey {
@@ -107,7 +108,7 @@ function fromBase64Url(text: string): string {
 }
 
 /** The backup text of everything saved now. */
-export function makeBackup(store: PreferenceStore, codes: readonly string[]): string {
+export function makeBackup(store: PreferenceReader, codes: readonly string[]): string {
   const values: Record<string, JsonValue> = {};
   for (const saved of savedKeys(codes)) {
     const value = saved.read(store);
@@ -175,11 +176,16 @@ export function summarizeBackup(values: BackupValues): BackupSummary {
   };
 }
 
-/** Replaces the whole profile by the backup's: its keys as they were, keys it lacks back to absent. */
-export function restoreBackup(store: PreferenceStore, codes: readonly string[], values: BackupValues): void {
-  for (const saved of savedKeys(codes)) {
-    const value = values[saved.key];
-    if (value === undefined) store.remove(saved.key);
-    else saved.write(store, value);
-  }
+/**
+ * Replaces the whole profile by the backup's: its keys as they were, keys it lacks back to absent.
+ * One change: storage that refuses any of it keeps the profile there was.
+ */
+export function restoreBackup(store: PreferenceStore, codes: readonly string[], values: BackupValues): Promise<void> {
+  return change(store, 'drop', (writer) => {
+    for (const saved of savedKeys(codes)) {
+      const value = values[saved.key];
+      if (value === undefined) writer.remove(saved.key);
+      else saved.write(writer, value);
+    }
+  });
 }

@@ -1,6 +1,12 @@
-import type { PreferenceStore } from '../platform/preferences.ts';
+import { SIZES } from '../core/sizes.ts';
+import { SKIN_COUNT } from '../core/tileNames.ts';
+import type { PreferenceReader } from './store.ts';
 
-/** Every saved key of the game, and the value a reader substitutes while it was never written. */
+/**
+ * Every saved key of the game, and how it reads: absent as its default, and a stored value the game
+ * cannot use (written by hand, or by another program) clamped into the key's range. Reading never
+ * writes anything back.
+ */
 export const STARS_KEY = 'stars';
 export const LANGUAGE_KEY = 'langKey';
 /** Whether cells that break the snake's shape carry a red mark (absent: yes). */
@@ -30,41 +36,51 @@ export function promotionKey(code: string): string {
   return `promotion${code}`;
 }
 
-export function readStars(store: PreferenceStore): number {
-  return store.getInt(STARS_KEY) ?? 0;
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
 }
 
-export function readProgress(store: PreferenceStore, size: number): number {
-  return store.getInt(progressKey(size)) ?? 0;
+/** 0 … the largest whole number a balance can hold exactly. */
+export function readStars(store: PreferenceReader): number {
+  return clamp(store.getInt(STARS_KEY) ?? 0, 0, Number.MAX_SAFE_INTEGER);
 }
 
-export function readOwned(store: PreferenceStore, kind: string): number {
-  return store.getInt(ownedKey(kind)) ?? 1;
+/** 0 … the size's level count. */
+export function readProgress(store: PreferenceReader, size: number): number {
+  const levelCount = SIZES.find((info) => info.size === size)?.levelCount ?? Number.MAX_SAFE_INTEGER;
+  return clamp(store.getInt(progressKey(size)) ?? 0, 0, levelCount);
 }
 
-export function readOwnedSkins(store: PreferenceStore): number {
+/** 1 … 10: skin 1 is always owned, and there are ten. */
+export function readOwned(store: PreferenceReader, kind: string): number {
+  return clamp(store.getInt(ownedKey(kind)) ?? 1, 1, SKIN_COUNT);
+}
+
+export function readOwnedSkins(store: PreferenceReader): number {
   return readOwned(store, 'snake');
 }
 
 /** true = English, false = Korean. */
-export function readLanguageIsEnglish(store: PreferenceStore): boolean {
+export function readLanguageIsEnglish(store: PreferenceReader): boolean {
   return store.getBool(LANGUAGE_KEY) ?? true;
 }
 
-export function readCodeUsed(store: PreferenceStore, code: string): boolean {
-  return store.getBool(promotionKey(code)) ?? false;
+/** Anything stored but `false` counts as used: a code is never paid twice on a doubtful flag. */
+export function readCodeUsed(store: PreferenceReader, code: string): boolean {
+  const key = promotionKey(code);
+  return store.getBool(key) ?? store.has(key);
 }
 
-export function readRuleMarks(store: PreferenceStore): boolean {
+export function readRuleMarks(store: PreferenceReader): boolean {
   return store.getBool(RULE_MARKS_KEY) ?? true;
 }
 
-export function readVibration(store: PreferenceStore): boolean {
+export function readVibration(store: PreferenceReader): boolean {
   return store.getBool(VIBRATION_KEY) ?? true;
 }
 
 /** The chosen skin, or 0 for a random one; a choice that is not owned (any more) counts as random. */
-export function readSkinChoice(store: PreferenceStore): number {
+export function readSkinChoice(store: PreferenceReader): number {
   const choice = store.getInt(SKIN_CHOICE_KEY) ?? 0;
   return choice >= 1 && choice <= readOwnedSkins(store) ? choice : 0;
 }

@@ -1,10 +1,12 @@
 import type { RandomSource } from '../core/random.ts';
-import type { PreferenceStore } from '../platform/preferences.ts';
+import { SKIN_COUNT } from '../core/tileNames.ts';
+import { change } from './change.ts';
 import {
   LANGUAGE_KEY,
   ownedKey,
   progressKey,
   promotionKey,
+  readCodeUsed,
   readOwned,
   readOwnedSkins,
   readProgress,
@@ -15,48 +17,81 @@ import {
   STARS_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
+import type { PreferenceReader, PreferenceStore } from './store.ts';
 
 /**
- * The rules by which saved values change. Each runs once the store is obtained, as one
- * uninterrupted sequence of reads and writes, so two rules never interleave.
+ * The rules by which saved values change. Each runs as one change of the store (`change`): alone
+ * across the game's tabs, reading and writing without a pause, and keeping all its writes or none.
+ *
+ * How a rule ends: it resolves with its outcome once every write is stored. It rejects with
+ * `UnsavedChangeError` when storage refused a write: nothing of the rule is stored, and awards and
+ * the language choice still hold for this visit (`heldForVisit`), while a purchase or a code is
+ * simply not made. It rejects with the store's read error when a read was refused, nothing written.
  */
 
+/** The largest balance kept exactly; a payment beyond it stops there. */
+function addStars(stars: number, more: number): number {
+  return Math.min(Number.MAX_SAFE_INTEGER, stars + more);
+}
+
+/** Each further skin costs this many stars more than the one before. */
+export const SKIN_PRICE_STEP = 50;
+
+/** The next skin after N owned costs 50 × N stars. */
+export function nextSkinPrice(owned: number): number {
+  return SKIN_PRICE_STEP * owned;
+}
+
 /** A solve of `level` pays `star` stars the first time only: progress only grows. */
-export function awardFirstSolve(store: PreferenceStore, size: number, level: number, star: number): boolean {
-  const progress = readProgress(store, size);
-  const stars = readStars(store);
-  if (level <= progress) return false;
-  store.setInt(progressKey(size), level);
-  store.setInt(STARS_KEY, stars + star);
-  return true;
+export function awardFirstSolve(store: PreferenceStore, size: number, level: number, star: number): Promise<boolean> {
+  return change(store, 'holdForVisit', (values) => {
+    const progress = readProgress(values, size);
+    const stars = readStars(values);
+    if (level <= progress) return false;
+    values.setInt(progressKey(size), level);
+    values.setInt(STARS_KEY, addStars(stars, star));
+    return true;
+  });
 }
 
 /** A watched bonus video pays the size's star value, whatever the ad service reports. */
-export function awardBonus(store: PreferenceStore, star: number): void {
-  store.setInt(STARS_KEY, readStars(store) + star);
+export function awardBonus(store: PreferenceStore, star: number): Promise<void> {
+  return change(store, 'holdForVisit', (values) => values.setInt(STARS_KEY, addStars(readStars(values), star)));
 }
+
+export type PurchaseOutcome = 'bought' | 'tooFewStars' | 'offerChanged';
 
 /**
- * Buys the next skin of `kind` for `price`. The stored balance is checked again here, so a balance
- * spent elsewhere in the meantime (another tab) never goes negative: then nothing is stored.
+ * Buys the next skin of `kind` for `price`. The stored values are checked here, so another tab's
+ * purchase or spending meanwhile is seen: a balance below the price stores nothing
+ * ('tooFewStars'), and so does a price that is no longer the next skin's, or no skin left to buy
+ * ('offerChanged').
  */
-export function purchaseNext(store: PreferenceStore, kind: string, price: number): boolean {
-  const stars = readStars(store);
-  if (stars < price) return false;
-  store.setInt(STARS_KEY, stars - price);
-  store.setInt(ownedKey(kind), readOwned(store, kind) + 1);
-  return true;
+export function purchaseNext(store: PreferenceStore, kind: string, price: number): Promise<PurchaseOutcome> {
+  return change(store, 'drop', (values) => {
+    const owned = readOwned(values, kind);
+    if (owned >= SKIN_COUNT || nextSkinPrice(owned) !== price) return 'offerChanged';
+    const stars = readStars(values);
+    if (stars < price) return 'tooFewStars';
+    values.setInt(STARS_KEY, stars - price);
+    values.setInt(ownedKey(kind), owned + 1);
+    return 'bought';
+  });
 }
 
-/** Marks `code` as used and pays its bonus. */
-export function redeemCode(store: PreferenceStore, code: string, bonus: number): void {
-  const stars = readStars(store);
-  store.setBool(promotionKey(code), true);
-  store.setInt(STARS_KEY, stars + bonus);
+/** Marks `code` as used and pays its bonus; false, with nothing stored, when it was used already. */
+export function redeemCode(store: PreferenceStore, code: string, bonus: number): Promise<boolean> {
+  return change(store, 'drop', (values) => {
+    if (readCodeUsed(values, code)) return false;
+    const stars = readStars(values);
+    values.setBool(promotionKey(code), true);
+    values.setInt(STARS_KEY, addStars(stars, bonus));
+    return true;
+  });
 }
 
-export function chooseLanguage(store: PreferenceStore, english: boolean): void {
-  store.setBool(LANGUAGE_KEY, english);
+export function chooseLanguage(store: PreferenceStore, english: boolean): Promise<void> {
+  return change(store, 'holdForVisit', (values) => values.setBool(LANGUAGE_KEY, english));
 }
 
 /**
@@ -68,25 +103,27 @@ export function currentLevel(progress: number, levelCount: number): number {
 }
 
 /** One of the owned skins 1 … N, each equally likely. */
-export function pickSkin(store: PreferenceStore, random: RandomSource): number {
-  return 1 + random.nextInt(Math.max(1, readOwnedSkins(store)));
+export function pickSkin(store: PreferenceReader, random: RandomSource): number {
+  return 1 + random.nextInt(readOwnedSkins(store));
 }
 
 /** The skin a level is played in: the chosen one, or a random owned one while "Random" is chosen. */
-export function playSkin(store: PreferenceStore, random: RandomSource): number {
+export function playSkin(store: PreferenceReader, random: RandomSource): number {
   return readSkinChoice(store) || pickSkin(store, random);
 }
 
 /** Chooses the skin for play (0: random), only among the owned ones. */
-export function chooseSkin(store: PreferenceStore, skin: number): void {
-  if (skin !== 0 && (skin < 1 || skin > readOwnedSkins(store))) return;
-  store.setInt(SKIN_CHOICE_KEY, skin);
+export function chooseSkin(store: PreferenceStore, skin: number): Promise<void> {
+  return change(store, 'holdForVisit', (values) => {
+    if (skin !== 0 && (skin < 1 || skin > readOwnedSkins(values))) return;
+    values.setInt(SKIN_CHOICE_KEY, skin);
+  });
 }
 
-export function chooseRuleMarks(store: PreferenceStore, on: boolean): void {
-  store.setBool(RULE_MARKS_KEY, on);
+export function chooseRuleMarks(store: PreferenceStore, on: boolean): Promise<void> {
+  return change(store, 'holdForVisit', (values) => values.setBool(RULE_MARKS_KEY, on));
 }
 
-export function chooseVibration(store: PreferenceStore, on: boolean): void {
-  store.setBool(VIBRATION_KEY, on);
+export function chooseVibration(store: PreferenceStore, on: boolean): Promise<void> {
+  return change(store, 'holdForVisit', (values) => values.setBool(VIBRATION_KEY, on));
 }

@@ -1,7 +1,7 @@
 import { formatLevelText, parseLevelText, type ReadonlyTextGrid, type TextGrid } from '../core/levelText.ts';
 import { followsRules, type Snake } from '../core/snake.ts';
 import { RANDOM_SIZE, SIZES } from '../core/sizes.ts';
-import type { PreferenceStore } from '../platform/preferences.ts';
+import type { PreferenceStore } from './store.ts';
 import { boardKey } from './keys.ts';
 
 /**

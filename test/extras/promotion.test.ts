@@ -59,7 +59,8 @@ describe('the promotion screen', () => {
     redeem(app, 'TailWinds');
     app.prefs.release();
     await settled(app);
-    expect(app.toast.messages).toEqual(['Add 150 Stars Complete.', 'This code has already been used.']);
+    // The second press is answered at once; the first once its stars are stored.
+    expect(app.toast.messages).toEqual(['This code has already been used.', 'Add 150 Stars Complete.']);
     expect(app.prefs.store.getInt('stars')).toBe(160);
   });
 
@@ -82,7 +83,7 @@ describe('the promotion screen', () => {
     app.prefs.release();
     await settled(app);
     expect(app.prefs.store.getInt('stars')).toBe(100);
-    expect(app.toast.messages).toEqual(['Add 200 Stars Complete.', 'This code has already been used.']);
+    expect(app.toast.messages).toEqual(['This code has already been used.']);
   });
 
   test('all three codes add 450 to the balance there was; Enter in the field redeems too', async () => {

@@ -210,8 +210,8 @@ describe('the bonus panel', () => {
     app.backStack.back();
     await closed;
     app.ads.rewardedVideo.reward(50);
-    await settled(app);
-    expect(textOf(app.root.querySelector('.home-stars'))).toBe('home 4');
+    // The closed screen's save is nobody's to wait for: wait for what the home screen shows.
+    await vi.waitFor(() => expect(textOf(app.root.querySelector('.home-stars'))).toBe('home 4'));
   });
 
   test('a failed show logs its error, moves on and pays nothing', async () => {

@@ -2,33 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { MemoryLog } from '../support/recorders.ts';
 import { LocalPreferenceStore, MemoryPreferenceStore, openBrowserPreferences, PreferenceAccessError } from '../../src/platform/preferences.ts';
 import { awardFirstSolve } from '../../src/state/rules.ts';
-
-/** localStorage in miniature; `refuseWrites` plays a full quota. */
-class FakeStorage implements Storage {
-  readonly items = new Map<string, string>();
-  refuseWrites = false;
-  get length(): number {
-    return this.items.size;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  refuseReads = false;
-  getItem(key: string): string | null {
-    if (this.refuseReads) throw new DOMException('The operation failed.', 'UnknownError');
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    if (this.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
+import { FakeStorage, storedAs } from '../support/fakeStorage.ts';
 
 function open(storage = new FakeStorage()) {
   const log = new MemoryLog();
@@ -58,7 +32,6 @@ describe('the browser store', () => {
     ['text', '"7"'],
     ['a boolean', 'true'],
     ['null', 'null'],
-    ['beyond safe integers', '1e300'],
     ['an object', '{"stars":5}'],
   ])('an integer stored as %s reads as absent', (_name, text) => {
     const { storage, store } = open();
@@ -78,29 +51,24 @@ describe('the browser store', () => {
     expect(store.getInt('stars')).toBeUndefined();
   });
 
-  test('a write refused by a full storage is logged, kept for the session and changes nothing else', () => {
+  test('a write refused by a full storage changes nothing, is logged and says so; the next write is tried again', () => {
     const { storage, store, log } = open();
     store.setInt('snake3', 4);
-    storage.refuseWrites = true;
-    store.setInt('stars', 12);
-    expect(store.getInt('stars')).toBe(12);
-    expect(Object.fromEntries(storage.items)).toEqual({ 'tavrolin.snake3': '4' });
-    expect(store.getInt('snake3')).toBe(4);
+    storage.refuse(() => true);
+    expect(store.setInt('stars', 12)).toBe(false);
+    expect([store.getInt('stars'), store.getInt('snake3')]).toEqual([undefined, 4]);
     expect(log.lines).toEqual([expect.stringContaining('stars')]);
-
-    // Once storage takes writes again, the next write of the key reaches it.
-    storage.refuseWrites = false;
-    store.setInt('stars', 13);
+    storage.refuse(() => false);
+    expect(store.setInt('stars', 13)).toBe(true);
     expect(storage.items.get('tavrolin.stars')).toBe('13');
-    expect(store.getInt('stars')).toBe(13);
   });
 });
 
-test('a read that storage refuses ends the rule that needed it, with nothing written', () => {
+test('a read that storage refuses ends the rule that needed it, with nothing written', async () => {
   const { storage, store, log } = open();
   store.setInt('stars', 120);
   storage.refuseReads = true;
-  expect(() => awardFirstSolve(store, 3, 1, 1)).toThrow(PreferenceAccessError);
+  await expect(awardFirstSolve(store, 3, 1, 1)).rejects.toThrow(PreferenceAccessError);
   storage.refuseReads = false;
   expect([store.getInt('stars'), store.getInt('snake3')]).toEqual([120, undefined]);
   expect(log.lines).toHaveLength(1);
@@ -116,39 +84,52 @@ describe('opening the store', () => {
     expect(storage.items.size).toBe(0);
   });
 
+  test('storage that is full from the start is still read, and the player is told once that nothing is kept', async () => {
+    const storage = new FakeStorage(storedAs({ stars: 120, snake3: 7 }));
+    storage.refuse(() => true);
+    let told = 0;
+    const store = await openBrowserPreferences(() => storage, new MemoryLog(), () => told++)();
+    expect(store).toBeInstanceOf(LocalPreferenceStore);
+    expect([store.getInt('stars'), store.getInt('snake3')]).toEqual([120, 7]);
+    expect([store.setInt('stars', 121), store.setInt('snake3', 8)]).toEqual([false, false]);
+    expect(told).toBe(1);
+  });
+
   test.each([
     ['localStorage itself throws', (): Storage => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     }],
-    ['storage refuses every write', (): Storage => Object.assign(new FakeStorage(), { refuseWrites: true })],
-  ])('when %s, values are kept in memory for the session', async (_name, getStorage) => {
+    ['storage refuses every read', (): Storage => Object.assign(new FakeStorage(), { refuseReads: true })],
+  ])('when %s, values are kept in memory for the visit and the player is told once', async (_name, getStorage) => {
     const log = new MemoryLog();
-    const provider = openBrowserPreferences(getStorage, log);
+    let told = 0;
+    const provider = openBrowserPreferences(getStorage, log, () => told++);
     const store = await provider();
     expect(store).toBeInstanceOf(MemoryPreferenceStore);
     store.setInt('stars', 3);
-    expect((await provider()).getInt('stars')).toBe(3);
+    store.setInt('stars', 4);
+    expect((await provider()).getInt('stars')).toBe(4);
     expect(log.lines).toHaveLength(1);
+    expect(told).toBe(1);
   });
 });
 
 describe('structured values', () => {
-  test('are kept as JSON text, removed on request, and a refused write or removal holds for the session', () => {
+  test('are kept as JSON text, removed on request, and a refused write or removal changes nothing and says so', () => {
     const { storage, store } = open();
     store.setJson('board3', { level: 2, undo: [[1, 2]] });
     expect(storage.items.get('tavrolin.board3')).toBe('{"level":2,"undo":[[1,2]]}');
     expect(store.getJson('board3')).toEqual({ level: 2, undo: [[1, 2]] });
-    store.remove('board3');
+    expect(store.remove('board3')).toBe(true);
     expect([storage.items.has('tavrolin.board3'), store.getJson('board3')]).toEqual([false, undefined]);
 
     store.setJson('board4', 'kept');
-    storage.refuseWrites = true;
+    storage.refuse(() => true);
     storage.removeItem = () => {
       throw new DOMException('The operation failed.', 'UnknownError');
     };
-    store.setJson('board5', [1]);
-    store.remove('board4');
-    expect([store.getJson('board5'), store.getJson('board4')]).toEqual([[1], undefined]);
+    expect([store.setJson('board5', [1]), store.remove('board4')]).toEqual([false, false]);
+    expect([store.getJson('board5'), store.getJson('board4')]).toEqual([undefined, 'kept']);
   });
 
   test('a stored text that is not JSON reads as that text, so its reader sees it is damaged', () => {

@@ -28,7 +28,8 @@ function playedStore(): MemoryPreferenceStore {
 const restored = (text: string, into = new MemoryPreferenceStore()): MemoryPreferenceStore => {
   const reading = readBackup(text, codes);
   if (!reading.ok) throw new Error(`refused: ${reading.refusal}`);
-  restoreBackup(into, codes, reading.values);
+  // The memory store runs a change at once.
+  void restoreBackup(into, codes, reading.values);
   return into;
 };
 

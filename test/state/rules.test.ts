@@ -1,8 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { MemoryPreferenceStore } from '../../src/platform/preferences.ts';
+import { MemoryLog } from '../support/recorders.ts';
+import { LocalPreferenceStore, MemoryPreferenceStore } from '../../src/platform/preferences.ts';
+import { UnsavedChangeError } from '../../src/state/change.ts';
 import { readCodeUsed, readLanguageIsEnglish, readOwnedSkins, readProgress, readStars } from '../../src/state/keys.ts';
 import { awardBonus, awardFirstSolve, chooseLanguage, currentLevel, pickSkin, purchaseNext, redeemCode } from '../../src/state/rules.ts';
+import type { PreferenceStore } from '../../src/state/store.ts';
 import { ScriptedRandom } from '../support/fakeServices.ts';
+import { FakeStorage, storedAs } from '../support/fakeStorage.ts';
 
 function storeWith(values: Record<string, number | boolean> = {}): MemoryPreferenceStore {
   const store = new MemoryPreferenceStore();
@@ -33,51 +37,55 @@ describe('first-solve award', () => {
     ['last level of 6 × 6', { snake6: 34 }, 6, 35, 2, true, { snake6: 35, stars: 2 }],
     ['replay of a counted level', { snake3: 1, stars: 1 }, 3, 1, 1, false, { snake3: 1, stars: 1 }],
     ['replay of an older level', { snake5: 9, stars: 40 }, 5, 3, 2, false, { snake5: 9, stars: 40 }],
-  ])('%s', (_name, before, size, level, star, paid, after) => {
+    ['a balance at the largest exact number stays there', { stars: Number.MAX_SAFE_INTEGER }, 4, 1, 1, true, { snake4: 1, stars: Number.MAX_SAFE_INTEGER }],
+  ])('%s', async (_name, before, size, level, star, paid, after) => {
     const store = storeWith(before);
-    expect(awardFirstSolve(store, size, level, star)).toBe(paid);
+    expect(await awardFirstSolve(store, size, level, star)).toBe(paid);
     expect(contents(store)).toEqual(after);
   });
 
-  test('the last level of 6 × 6 stays the level offered', () => {
+  test('the last level of 6 × 6 stays the level offered', async () => {
     const store = storeWith();
-    awardFirstSolve(store, 6, 35, 2);
+    await awardFirstSolve(store, 6, 35, 2);
     expect(currentLevel(readProgress(store, 6), 35)).toBe(35);
   });
 });
 
-test('a bonus reward pays the size value after a replay too', () => {
+test('a bonus reward pays the size value after a replay too', async () => {
   const store = storeWith({ snake4: 3, stars: 7 });
-  expect(awardFirstSolve(store, 4, 2, 1)).toBe(false);
-  awardBonus(store, 1);
+  expect(await awardFirstSolve(store, 4, 2, 1)).toBe(false);
+  await awardBonus(store, 1);
   expect(contents(store)).toEqual({ snake4: 3, stars: 8 });
 });
 
 describe('purchase', () => {
   test.each([
-    ['first purchase with skins absent', { stars: 60 }, 50, true, { stars: 10, assetssnake: 2 }],
-    ['exactly the price', { stars: 100, assetssnake: 2 }, 100, true, { stars: 0, assetssnake: 3 }],
-    ['one star short stores nothing', { stars: 99, assetssnake: 2 }, 100, false, { stars: 99, assetssnake: 2 }],
-    ['no balance at all stores nothing', {}, 50, false, {}],
-  ])('%s', (_name, before, price, bought, after) => {
+    ['first purchase with skins absent', { stars: 60 }, 50, 'bought', { stars: 10, assetssnake: 2 }],
+    ['exactly the price', { stars: 100, assetssnake: 2 }, 100, 'bought', { stars: 0, assetssnake: 3 }],
+    ['one star short stores nothing', { stars: 99, assetssnake: 2 }, 100, 'tooFewStars', { stars: 99, assetssnake: 2 }],
+    ['no balance at all stores nothing', {}, 50, 'tooFewStars', {}],
+    ['a skin bought elsewhere meanwhile: the old price buys nothing', { stars: 500, assetssnake: 3 }, 100, 'offerChanged', { stars: 500, assetssnake: 3 }],
+    ['all ten owned: nothing is left to buy', { stars: 5000, assetssnake: 10 }, 500, 'offerChanged', { stars: 5000, assetssnake: 10 }],
+  ])('%s', async (_name, before, price, outcome, after) => {
     const store = storeWith(before);
-    expect(purchaseNext(store, 'snake', price)).toBe(bought);
+    expect(await purchaseNext(store, 'snake', price)).toBe(outcome);
     expect(contents(store)).toEqual(after);
   });
 });
 
-test('a redeemed code is marked and pays its bonus', () => {
+test('a redeemed code is marked and pays its bonus, once', async () => {
   const store = storeWith({ stars: 5 });
-  redeemCode(store, 'TavroGift', 150);
+  expect(await redeemCode(store, 'TavroGift', 150)).toBe(true);
   expect(contents(store)).toEqual({ promotionTavroGift: true, stars: 155 });
-  expect(readCodeUsed(store, 'TavroGift')).toBe(true);
+  expect(await redeemCode(store, 'TavroGift', 150)).toBe(false);
+  expect(contents(store)).toEqual({ promotionTavroGift: true, stars: 155 });
 });
 
-test('the language choice is kept: false is Korean', () => {
+test('the language choice is kept: false is Korean', async () => {
   const store = storeWith();
-  chooseLanguage(store, false);
+  await chooseLanguage(store, false);
   expect([store.values.get('langKey'), readLanguageIsEnglish(store)]).toEqual([false, false]);
-  chooseLanguage(store, true);
+  await chooseLanguage(store, true);
   expect(readLanguageIsEnglish(store)).toBe(true);
 });
 
@@ -105,5 +113,75 @@ describe('skin pick', () => {
     const store = storeWith({ assetssnake: 10 });
     expect([pickSkin(store, random), pickSkin(store, random), pickSkin(store, random)]).toEqual([1, 10, 5]);
     expect(random.bounds).toEqual([10, 10, 10]);
+  });
+});
+
+/** Each rule, what storage holds before it, and what it holds after when nothing is refused. */
+const RULES: readonly {
+  name: string;
+  before: Record<string, number | boolean>;
+  run: (store: PreferenceStore) => Promise<unknown>;
+  after: Record<string, number | boolean>;
+  heldForVisit: boolean;
+}[] = [
+  // "snake3" is absent before: putting it back means removing it again.
+  { name: 'first solve', before: { stars: 10 }, run: (s) => awardFirstSolve(s, 3, 1, 1), after: { stars: 11, snake3: 1 }, heldForVisit: true },
+  { name: 'bonus', before: { stars: 10 }, run: (s) => awardBonus(s, 2), after: { stars: 12 }, heldForVisit: true },
+  { name: 'purchase', before: { stars: 999, assetssnake: 9 }, run: (s) => purchaseNext(s, 'snake', 450), after: { stars: 549, assetssnake: 10 }, heldForVisit: false },
+  { name: 'code', before: { stars: 5 }, run: (s) => redeemCode(s, 'TavroGift', 150), after: { stars: 155, promotionTavroGift: true }, heldForVisit: false },
+  { name: 'language', before: { langKey: true }, run: (s) => chooseLanguage(s, false), after: { langKey: false }, heldForVisit: true },
+];
+
+const REFUSALS = [
+  { refused: 'the first write', refuse: (n: number) => n === 1 },
+  { refused: 'the second write', refuse: (n: number) => n === 2 },
+  { refused: 'every write', refuse: () => true },
+];
+
+/** What the game reads back for the keys of `values`. */
+function readBack(store: PreferenceStore, values: Record<string, number | boolean>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(values).map(([key, value]) => [key, typeof value === 'number' ? store.getInt(key) : store.getBool(key)]));
+}
+
+describe('a rule whose writes storage refuses stores all of them or none', () => {
+  const cases = RULES.flatMap((rule) => REFUSALS.map((refusal) => ({ ...rule, ...refusal })));
+  test.each(cases)('$name, with $refused refused', async ({ before, run, after, heldForVisit, refuse }) => {
+    const storage = new FakeStorage(storedAs(before));
+    const store = new LocalPreferenceStore(storage, new MemoryLog());
+    storage.refuse(refuse);
+    const writes = Object.keys(after).length;
+    const refusedAny = [1, 2].slice(0, writes).some(refuse);
+    const outcome = run(store);
+    if (!refusedAny) {
+      // A rule of one write never makes a second.
+      await outcome;
+      expect(Object.fromEntries(storage.items)).toEqual(storedAs({ ...before, ...after }));
+      return;
+    }
+    await expect(outcome).rejects.toEqual(new UnsavedChangeError(heldForVisit));
+    expect(Object.fromEntries(storage.items)).toEqual(storedAs(before));
+    // Awards and the language hold for the visit; a purchase or a code is simply not made.
+    const seen = heldForVisit ? after : before;
+    expect(readBack(store, after)).toEqual(Object.fromEntries(Object.keys(after).map((key) => [key, seen[key]])));
+  });
+
+  test('a put-back restores a text the game could not read exactly as it was', async () => {
+    const storage = new FakeStorage({ ...storedAs({ stars: 60 }), 'tavrolin.assetssnake': '"two"' });
+    const store = new LocalPreferenceStore(storage, new MemoryLog());
+    storage.refuse((n) => n === 2);
+    await expect(purchaseNext(store, 'snake', 50)).rejects.toBeInstanceOf(UnsavedChangeError);
+    expect(Object.fromEntries(storage.items)).toEqual({ 'tavrolin.stars': '60', 'tavrolin.assetssnake': '"two"' });
+  });
+
+  test('after a change held for the visit nothing more reaches storage, so storage never holds half of one', async () => {
+    const storage = new FakeStorage(storedAs({ stars: 999, assetssnake: 9 }));
+    const store = new LocalPreferenceStore(storage, new MemoryLog());
+    storage.refuse(() => true);
+    await expect(awardFirstSolve(store, 5, 1, 2)).rejects.toBeInstanceOf(UnsavedChangeError);
+    storage.refuse(() => false);
+    await expect(awardBonus(store, 2)).rejects.toEqual(new UnsavedChangeError(true));
+    await expect(purchaseNext(store, 'snake', 450)).rejects.toEqual(new UnsavedChangeError(false));
+    expect(Object.fromEntries(storage.items)).toEqual(storedAs({ stars: 999, assetssnake: 9 }));
+    expect([readStars(store), readProgress(store, 5), readOwnedSkins(store)]).toEqual([1003, 1, 9]);
   });
 });

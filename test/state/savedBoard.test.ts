@@ -133,7 +133,7 @@ describe('a saved board that does not fit is dropped and the level starts fresh'
     ['a 12 × 12 puzzle with a foreign cell code', 12, { ...dealt12, puzzle: tokens12.map((t, i) => (i === 14 ? 'Q' : t)).join(',') }],
   ])('%s', (_name, size, value) => {
     const store = new MemoryPreferenceStore();
-    store.values.set(`board${size}`, value as never);
+    store.values.set(`board${size}`, value);
     const level = size === 5 ? 3 : 2;
     const board = deal(size, level);
     const asDealt = shown(board);

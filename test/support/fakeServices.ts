@@ -5,7 +5,7 @@ import type { EndlessDealer } from '../../src/platform/endlessDealer.ts';
 import type { AfterFrame } from '../../src/platform/afterFrame.ts';
 import type { TextClipboard } from '../../src/platform/clipboard.ts';
 import { StackNavigator } from '../../src/platform/navigator.ts';
-import { MemoryPreferenceStore, type PreferenceStore } from '../../src/platform/preferences.ts';
+import { MemoryPreferenceStore, type PreferenceStore, type PreferenceProvider } from '../../src/platform/preferences.ts';
 import type { Haptics } from '../../src/platform/haptics.ts';
 import type { Screen, ScreenState } from '../../src/platform/screen.ts';
 import type { Services } from '../../src/platform/services.ts';
@@ -37,7 +37,7 @@ export class RecordingLauncher implements UrlLauncher {
  * `fail()` makes accesses fail.
  */
 export class ControlledPreferences {
-  readonly store: PreferenceStore & MemoryPreferenceStore = new MemoryPreferenceStore();
+  readonly store = new MemoryPreferenceStore();
   private held: (() => void)[] | undefined;
   private failing = false;
 
@@ -161,7 +161,8 @@ export interface FakeApp {
 }
 
 /** Fake services around a real navigator in the current (happy-dom) document. */
-export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerWarm?: boolean } = {}): FakeApp {
+/** `preferences` stands in for the controlled memory store, as the browser store over a fake storage. */
+export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerWarm?: boolean; preferences?: PreferenceProvider } = {}): FakeApp {
   document.body.innerHTML = '';
   const root = document.createElement('div');
   root.id = 'app';
@@ -187,7 +188,7 @@ export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerW
   const services: Services = {
     settings: { ...DEFAULT_SETTINGS, ...overrides.settings },
     navigator,
-    preferences: prefs.provider,
+    preferences: overrides.preferences ?? prefs.provider,
     storeChanges: new StoreChanges(),
     toast,
     dialog,
