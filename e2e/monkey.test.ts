@@ -1,4 +1,4 @@
-import { test } from 'vitest';
+import { test, type ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { Xoshiro128 } from '../src/core/random.ts';
 import { CATALOGUE_SIZES } from '../src/core/sizes.ts';
@@ -29,7 +29,7 @@ function readView(page: Page): Promise<View> {
     const title = document.querySelector('.screen:last-child .app-bar-title')?.textContent ?? '';
     return {
       screens: document.querySelectorAll('#app > .screen').length,
-      overlay: document.querySelector('dialog[open]') !== null,
+      overlay: document.querySelector('[role="dialog"], [role="alertdialog"]') !== null,
       size: Math.round(Math.sqrt(cells)) - 1,
       level: Number(/\((\d+)\//.exec(title)?.[1] ?? 0),
       grid: box ? { x: box.left, y: box.top, side: box.width } : undefined,
@@ -95,81 +95,146 @@ function injectStorageFaults(failureRate: number): void {
   };
 }
 
-// The two runs share nothing but the browser, so they play side by side.
-test.concurrent.for([
-  { name: 'healthy storage', seed: 11, faults: 0 },
-  { name: 'storage that refuses a third of its writes', seed: 23, faults: 0.33 },
-])('thousands of random moves across every size, with $name, keep the board and the savings sound', { timeout: 600_000 }, async ({ seed, faults }, { expect, onTestFinished }) => {
-  const random = new Xoshiro128(seed);
+/** The saved stars and the owned skin count, as the game reads them. */
+const starsOf = (saved: Record<string, number>): number => Math.max(0, saved['tavrolin.stars'] ?? 0);
+const skinsOf = (saved: Record<string, number>): number => Math.min(10, Math.max(1, saved['tavrolin.assetssnake'] ?? 1));
+/** Stars plus what the owned skins cost (50 + 100 + … for skins 2 to N): a purchase leaves it as it was. */
+const wealthOf = (saved: Record<string, number>): number => starsOf(saved) + 25 * skinsOf(saved) * (skinsOf(saved) - 1);
+/** Keys that are choices, not savings: they may go down. */
+const CHOICES = new Set(['tavrolin.skinChoice']);
+/** The most stars one action can bring in (a solve and a bonus on 12 × 12, in each of two tabs). */
+const MOST_PAID_PER_ACTION = 20;
+
+/** Nothing saved goes down except stars spent on a skin, and every skin is paid for in full. */
+function expectSavingsKept(expect: ExpectStatic, before: Record<string, number>, now: Record<string, number>, where: string): void {
+  for (const [key, value] of Object.entries(now)) {
+    if (key !== 'tavrolin.stars' && !CHOICES.has(key)) expect(value, `${key} ${where}`).toBeGreaterThanOrEqual(before[key] ?? 0);
+  }
+  const gained = wealthOf(now) - wealthOf(before);
+  expect(gained, `stars and skins ${where}`).toBeGreaterThanOrEqual(0);
+  if (skinsOf(now) > skinsOf(before)) expect(gained, `the skin bought ${where} is paid for`).toBeLessThanOrEqual(MOST_PAID_PER_ACTION);
+  else expect(starsOf(now), `stars ${where}`).toBeGreaterThanOrEqual(starsOf(before));
+}
+
+/** Counts, per page, the times the player was told that progress cannot be saved. */
+function countUnsavedNotices(message: string): void {
+  const page = window as unknown as { unsavedNotices: number };
+  page.unsavedNotices = 0;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) if (node instanceof HTMLElement && node.classList.contains('toast') && node.textContent === message) page.unsavedNotices++;
+    }
+  }).observe(document.documentElement, { childList: true, subtree: true });
+}
+
+const unsavedNotices = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { unsavedNotices: number }).unsavedNotices);
+
+/** What a run reached, so that a monkey stuck on one screen fails instead of passing quietly. */
+interface Reached {
+  sizesPlayed: Set<number>;
+  wonBoards: number;
+  purchases: number;
+}
+
+/** One random action on `page`, as a player would make it on what the page shows. */
+async function act(expect: ExpectStatic, page: Page, random: Xoshiro128, reached: Reached, action: number): Promise<void> {
   const pick = <T>(items: readonly T[]): T => items[random.nextInt(items.length)];
+  const view = await readView(page);
+  if (view.overlay) {
+    const yes = page.locator('[role="dialog"] button, [role="alertdialog"] button').filter({ hasText: /^Yes$/ });
+    if ((await yes.count()) > 0 && random.nextInt(2) === 0) {
+      await tapWhere(page, yes);
+      reached.purchases++;
+    } else {
+      await page.keyboard.press('Escape');
+    }
+  } else if (view.grid) {
+    reached.sizesPlayed.add(view.size);
+    if (view.panels.length > 0) reached.wonBoards++;
+    const { x, y, side } = view.grid;
+    const step = side / (view.size + 1);
+    const at = (row: number, column: number): [number, number] => [x + (column + 0.5) * step, y + (row + 0.5) * step];
+    const roll = random.nextInt(100);
+    if (view.panels.length > 0 && roll < 30) {
+      await tapWhere(page, page.locator('.screen:last-child .game-panel').nth(random.nextInt(view.panels.length)));
+    } else if (roll < 60) {
+      await page.touchscreen.tap(...at(random.nextInt(view.size + 1), random.nextInt(view.size + 1)));
+    } else if (roll < 68) {
+      const [row, column] = [1 + random.nextInt(view.size), 1 + random.nextInt(view.size)];
+      const [fromX, fromY] = at(row, column);
+      const [toX, toY] = at(Math.min(view.size, row + random.nextInt(3)), Math.max(1, column - random.nextInt(3)));
+      await page.mouse.move(fromX, fromY);
+      await page.mouse.down();
+      await page.mouse.move(toX, toY, { steps: 5 });
+      await page.mouse.up();
+    } else if (roll < 76) {
+      await tapWhere(page, control(page, 'Undo'));
+    } else if (roll < 80) {
+      await tapWhere(page, control(page, 'Reset'));
+    } else if (roll < 88 && view.size < 12) {
+      for (const [row, column] of answerCells(view.size, view.level)) await page.touchscreen.tap(...at(row, column));
+    } else if (roll < 90) {
+      await tapWhere(page, control(page, 'Show answer'));
+    } else if (roll < 95) {
+      await page.goBack();
+    } else {
+      await tapWhere(page, page.locator('.screen:last-child .app-bar-back'));
+    }
+    const mismatch = (await readView(page)).grid ? await countsMismatch(page) : undefined;
+    expect(mismatch, `after action ${action}`).toBeUndefined();
+  } else if (view.screens === 1) {
+    const size = pick([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    const entry = page.locator(`.size-entry[data-size="${size}"]`);
+    const roll = random.nextInt(20);
+    if (roll < 4 && size < 12) await tapWhere(page, entry.getByRole('button', { name: 'Previous level' }));
+    else if (roll < 6 && size < 12) await tapWhere(page, entry.getByRole('button', { name: 'Next level' }));
+    else if (roll < 8) await tapWhere(page, page.locator('.screen:last-child .top-button').filter({ hasText: 'Shop' }));
+    else await tapWhere(page, entry.locator('.size-open'));
+  } else if ((await page.locator('.screen:last-child .buy-button').count()) > 0 && random.nextInt(2) === 0) {
+    await tapWhere(page, page.locator('.screen:last-child .buy-button'));
+  } else {
+    await page.goBack();
+  }
+}
+
+// The runs share nothing but the browser, so they play side by side.
+test.concurrent.for([
+  { name: 'healthy storage', seed: 11, faults: 0, tabs: 1, actions: ACTIONS },
+  { name: 'storage that refuses a third of its writes', seed: 23, faults: 0.33, tabs: 1, actions: ACTIONS },
+  { name: 'storage that is full from the start', seed: 37, faults: 1, tabs: 1, actions: ACTIONS / 2 },
+  { name: 'two tabs playing at once', seed: 41, faults: 0, tabs: 2, actions: ACTIONS },
+])('thousands of random moves across every size, with $name, keep the board and the savings sound', { timeout: 600_000 }, async ({ seed, faults, tabs, actions }, { expect, onTestFinished }) => {
+  const random = new Xoshiro128(seed);
   // Part-way through every size, all catalogue sizes done in one run so that 12 × 12 opens too.
   const progress = Object.fromEntries(CATALOGUE_SIZES.map((s) => [`snake${s.size}`, faults ? s.levelCount : random.nextInt(s.levelCount)]));
-  const context = await phoneWith(chromium.browser, { ...progress, stars: 20 }, onTestFinished);
+  const context = await phoneWith(chromium.browser, { ...progress, stars: 700 }, onTestFinished);
   if (faults) await context.addInitScript(injectStorageFaults, faults);
-  const page = await openHome(context);
+  await context.addInitScript(countUnsavedNotices, 'Progress cannot be saved on this device right now.');
+  const pages: Page[] = [];
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  let highest = await savedNumbers(page);
-  // What the run reached, so that a monkey stuck on one screen fails instead of passing quietly.
-  const sizesPlayed = new Set<number>();
-  let wonBoards = 0;
+  for (let tab = 0; tab < tabs; tab++) {
+    const page = await openHome(context);
+    page.on('pageerror', (error) => errors.push(error.message));
+    pages.push(page);
+  }
+  // What is saved is what the home screen offers, also on storage that takes no writes.
+  const three = CATALOGUE_SIZES[0];
+  await expect.poll(() => pages[0].locator('.size-entry[data-size="3"] .level-text').textContent()).toBe(`${Math.min(progress.snake3 + 1, three.levelCount)}/${three.levelCount}`);
+  let before = await savedNumbers(pages[0]);
+  const reached: Reached = { sizesPlayed: new Set(), wonBoards: 0, purchases: 0 };
 
-  for (let action = 0; action < ACTIONS; action++) {
-    const view = await readView(page);
-    if (view.overlay) {
-      await page.keyboard.press('Escape');
-    } else if (view.grid) {
-      sizesPlayed.add(view.size);
-      if (view.panels.length > 0) wonBoards++;
-      const { x, y, side } = view.grid;
-      const step = side / (view.size + 1);
-      const at = (row: number, column: number): [number, number] => [x + (column + 0.5) * step, y + (row + 0.5) * step];
-      const roll = random.nextInt(100);
-      if (view.panels.length > 0 && roll < 30) {
-        await tapWhere(page, page.locator('.screen:last-child .game-panel').nth(random.nextInt(view.panels.length)));
-      } else if (roll < 60) {
-        await page.touchscreen.tap(...at(random.nextInt(view.size + 1), random.nextInt(view.size + 1)));
-      } else if (roll < 68) {
-        const [row, column] = [1 + random.nextInt(view.size), 1 + random.nextInt(view.size)];
-        const [fromX, fromY] = at(row, column);
-        const [toX, toY] = at(Math.min(view.size, row + random.nextInt(3)), Math.max(1, column - random.nextInt(3)));
-        await page.mouse.move(fromX, fromY);
-        await page.mouse.down();
-        await page.mouse.move(toX, toY, { steps: 5 });
-        await page.mouse.up();
-      } else if (roll < 76) {
-        await tapWhere(page, control(page, 'Undo'));
-      } else if (roll < 80) {
-        await tapWhere(page, control(page, 'Reset'));
-      } else if (roll < 88 && view.size < 12) {
-        for (const [row, column] of answerCells(view.size, view.level)) await page.touchscreen.tap(...at(row, column));
-      } else if (roll < 90) {
-        await tapWhere(page, control(page, 'Show answer'));
-      } else if (roll < 95) {
-        await page.goBack();
-      } else {
-        await tapWhere(page, page.locator('.screen:last-child .app-bar-back'));
-      }
-      const mismatch = (await readView(page)).grid ? await countsMismatch(page) : undefined;
-      expect(mismatch, `after action ${action}`).toBeUndefined();
-    } else if (view.screens === 1) {
-      const size = pick([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-      const entry = page.locator(`.size-entry[data-size="${size}"]`);
-      const roll = random.nextInt(10);
-      if (roll < 2 && size < 12) await tapWhere(page, entry.getByRole('button', { name: 'Previous level' }));
-      else if (roll < 3 && size < 12) await tapWhere(page, entry.getByRole('button', { name: 'Next level' }));
-      else await tapWhere(page, entry.locator('.size-open'));
-    } else {
-      await page.goBack();
-    }
-
-    const now = await savedNumbers(page);
-    for (const [key, value] of Object.entries(now)) {
-      expect(value, `${key} after action ${action}`).toBeGreaterThanOrEqual(highest[key] ?? 0);
-    }
-    highest = { ...highest, ...now };
+  for (let action = 0; action < actions; action++) {
+    await act(expect, pages[random.nextInt(pages.length)], random, reached, action);
+    const now = await savedNumbers(pages[0]);
+    expectSavingsKept(expect, before, now, `after action ${action}`);
+    before = now;
   }
   expect(errors).toEqual([]);
-  expect(sizesPlayed.size).toBeGreaterThanOrEqual(8);
-  expect(wonBoards).toBeGreaterThanOrEqual(10);
+  expect(reached.sizesPlayed.size).toBeGreaterThanOrEqual(8);
+  expect(reached.wonBoards).toBeGreaterThanOrEqual(10);
+  expect(reached.purchases).toBeGreaterThanOrEqual(1);
+  // The player hears it once per visit, and only when a change was refused.
+  const notices = await Promise.all(pages.map(unsavedNotices));
+  expect(notices.every((count) => count <= (faults ? 1 : 0))).toBe(true);
+  if (faults === 1) expect(notices[0]).toBe(1);
 });
