@@ -124,7 +124,7 @@ function countUnsavedNotices(message: string): void {
     for (const record of records) {
       for (const node of record.addedNodes) if (node instanceof HTMLElement && node.classList.contains('toast') && node.textContent === message) page.unsavedNotices++;
     }
-  }).observe(document.documentElement, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true });
 }
 
 const unsavedNotices = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { unsavedNotices: number }).unsavedNotices);
@@ -188,7 +188,7 @@ async function act(expect: ExpectStatic, page: Page, random: Xoshiro128, reached
     const roll = random.nextInt(20);
     if (roll < 4 && size < 12) await tapWhere(page, entry.getByRole('button', { name: 'Previous level' }));
     else if (roll < 6 && size < 12) await tapWhere(page, entry.getByRole('button', { name: 'Next level' }));
-    else if (roll < 8) await tapWhere(page, page.locator('.screen:last-child .top-button').filter({ hasText: 'Shop' }));
+    else if (roll < 8) await tapWhere(page, page.locator('.top-button').filter({ hasText: 'Shop' }));
     else await tapWhere(page, entry.locator('.size-open'));
   } else if ((await page.locator('.screen:last-child .buy-button').count()) > 0 && random.nextInt(2) === 0) {
     await tapWhere(page, page.locator('.screen:last-child .buy-button'));
@@ -201,7 +201,7 @@ async function act(expect: ExpectStatic, page: Page, random: Xoshiro128, reached
 test.concurrent.for([
   { name: 'healthy storage', seed: 11, faults: 0, tabs: 1, actions: ACTIONS },
   { name: 'storage that refuses a third of its writes', seed: 23, faults: 0.33, tabs: 1, actions: ACTIONS },
-  { name: 'storage that is full from the start', seed: 37, faults: 1, tabs: 1, actions: ACTIONS / 2 },
+  { name: 'storage that is full from the start', seed: 37, faults: 1, tabs: 1, actions: ACTIONS },
   { name: 'two tabs playing at once', seed: 41, faults: 0, tabs: 2, actions: ACTIONS },
 ])('thousands of random moves across every size, with $name, keep the board and the savings sound', { timeout: 600_000 }, async ({ seed, faults, tabs, actions }, { expect, onTestFinished }) => {
   const random = new Xoshiro128(seed);
@@ -223,8 +223,14 @@ test.concurrent.for([
   let before = await savedNumbers(pages[0]);
   const reached: Reached = { sizesPlayed: new Set(), wonBoards: 0, purchases: 0 };
 
+  let tab = 0;
   for (let action = 0; action < actions; action++) {
-    await act(expect, pages[random.nextInt(pages.length)], random, reached, action);
+    // The player switches tabs now and then; only the tab in front has frames, as on a phone.
+    if (pages.length > 1 && random.nextInt(5) === 0) {
+      tab = (tab + 1) % pages.length;
+      await pages[tab].bringToFront();
+    }
+    await act(expect, pages[tab], random, reached, action);
     const now = await savedNumbers(pages[0]);
     expectSavingsKept(expect, before, now, `after action ${action}`);
     before = now;
