@@ -29,7 +29,7 @@ function readView(page: Page): Promise<View> {
     const title = document.querySelector('.screen:last-child .app-bar-title')?.textContent ?? '';
     return {
       screens: document.querySelectorAll('#app > .screen').length,
-      overlay: document.querySelector('[role="dialog"], [role="alertdialog"]') !== null,
+      overlay: document.querySelector('dialog[open], [role="dialog"], [role="alertdialog"]') !== null,
       size: Math.round(Math.sqrt(cells)) - 1,
       level: Number(/\((\d+)\//.exec(title)?.[1] ?? 0),
       grid: box ? { x: box.left, y: box.top, side: box.width } : undefined,
@@ -141,7 +141,7 @@ async function act(expect: ExpectStatic, page: Page, random: Xoshiro128, reached
   const pick = <T>(items: readonly T[]): T => items[random.nextInt(items.length)];
   const view = await readView(page);
   if (view.overlay) {
-    const yes = page.locator('[role="dialog"] button, [role="alertdialog"] button').filter({ hasText: /^Yes$/ });
+    const yes = page.locator('dialog[open] button, [role="dialog"] button, [role="alertdialog"] button').filter({ hasText: /^Yes$/ });
     if ((await yes.count()) > 0 && random.nextInt(2) === 0) {
       await tapWhere(page, yes);
       reached.purchases++;
