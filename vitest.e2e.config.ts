@@ -9,5 +9,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     globalSetup: ['e2e/support/globalSetup.ts'],
+    // The browser tests share the machine with one another; a screen that reads the store may
+    // take a few seconds to show it while every core is busy.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -325,9 +325,8 @@ describe('pictures', () => {
     const line = board[r - 2].flatMap((_, column): Cell[] => (empty(r - 2, column) ? [[r - 2, column]] : [])).slice(0, clue + 1);
     await tapCells(page, [...line, [r, c], [r, c + 1], [r + 1, c], [r + 1, c + 1]]);
     for (const [row, column] of [[r, c + 2], [r + 1, c + 2]] as const) await cell(page, row, column).click({ button: 'right' });
-    await page.waitForTimeout(400);
-    expect(await page.locator('.cell-fault').count()).toBeGreaterThanOrEqual(4);
-    expect(await page.locator('.cell-dot').count()).toBe(2);
+    await expect.poll(() => page.locator('.cell-fault').count()).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => page.locator('.cell-dot').count()).toBe(2);
     await shoot(page, `feel-12x12-marks-${name}`);
 
     const hand = await finger(page);

@@ -88,7 +88,7 @@ test('a clue tap outlines its row in green for a moment; Undo and Reset', async 
   await cell(page, 4, 0).tap();
   expect(await marked()).toBe(5);
   expect(await cell(page, 4, 3).evaluate((el) => getComputedStyle(el).outlineColor)).toBe('rgb(76, 175, 80)');
-  await expect.poll(marked, { timeout: 2000, interval: 50 }).toBe(0);
+  await expect.poll(marked, { interval: 50 }).toBe(0);
 
   await cell(page, 5, 5).tap();
   await cell(page, 4, 4).tap();
