@@ -81,8 +81,12 @@ export class BoardInput {
     },
   };
 
-  readonly onPointerDown = (): void => {
+  readonly onPointerDown = (event: PointerEvent): void => {
     this.dragged = false;
+    // A finger leaves keyboard focus where it was: moving it to the tapped cell would restyle the
+    // board twice in the tap's frame, and the mouse events a browser makes up after a touch (each
+    // with a hit test of its own) serve nothing here. The click that makes the tap still comes.
+    if (event.pointerType === 'touch') event.preventDefault();
   };
 
   readonly onClick = (event: MouseEvent): void => {

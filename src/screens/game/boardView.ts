@@ -132,17 +132,22 @@ function cellSignature(look: BoardLook, row: number, column: number): string {
   return `${kind}|${look.skinNo}|${markGrid[row][column]}|${look.showAnswer}|${answer}|${fault}|${look.dots[row][column]}|${lit}|${focused}`;
 }
 
-/** Every row of the grid, clue row first. */
-export function gridRows(look: BoardLook): TemplateResult[] {
+/**
+ * Every row of the grid, clue row first. A row none of whose cells changed is skipped whole, so a
+ * tap walks the cells of its own row and of the clue row only.
+ */
+export function gridRows(look: BoardLook): unknown[] {
   const side = look.board.gridSize + 1;
-  const rows: TemplateResult[] = [];
+  const rows: unknown[] = [];
   for (let row = 0; row < side; row++) {
-    const cells: unknown[] = [];
-    for (let column = 0; column < side; column++) {
-      const index = row * side + column;
-      cells.push(guard([cellSignature(look, row, column)], () => gridCell(look, index)));
-    }
-    rows.push(html`<div class="grid-row" role="row">${cells}</div>`);
+    const signatures: string[] = [];
+    for (let column = 0; column < side; column++) signatures.push(cellSignature(look, row, column));
+    rows.push(
+      guard([signatures.join(',')], () => {
+        const cells = signatures.map((signature, column) => guard([signature], () => gridCell(look, row * side + column)));
+        return html`<div class="grid-row" role="row">${cells}</div>`;
+      }),
+    );
   }
   return rows;
 }
