@@ -38,28 +38,29 @@ export function loupeDiameter(cellSide: number, room: Room): number {
   return Math.min(3 * LOUPE_ZOOM * cellSide, Math.max(SMALLEST_DIAMETER, besideFinger), room.height - 2 * EDGE_MARGIN);
 }
 
-/**
- * Where the loupe's top-left corner goes for a finger at `point` (both in its room): centred above
- * the finger, clear of it, slid sideways to stay in the room; where there is no room above, beside
- * the finger on the side with more room, at its height.
- */
-export function loupePlace(point: ScreenPoint, diameter: number, room: Room): ScreenPoint {
-  const radius = diameter / 2;
-  const clamp = (centre: number, extent: number): number => Math.min(extent - EDGE_MARGIN - radius, Math.max(EDGE_MARGIN + radius, centre));
-  const aboveCentre = point.y - FINGER_CLEARANCE - radius;
-  // Clamped downwards too: a finger below the room (on the board behind the banner) keeps it higher still.
-  if (aboveCentre - radius >= EDGE_MARGIN) return { x: clamp(point.x, room.width) - radius, y: clamp(aboveCentre, room.height) - radius };
-  const offset = FINGER_CLEARANCE + radius;
-  const besideCentre = point.x < room.width / 2 ? point.x + offset : point.x - offset;
-  return { x: clamp(besideCentre, room.width) - radius, y: clamp(point.y, room.height) - radius };
-}
-
 /** A box on the screen, in CSS px. */
-interface Box {
+export interface Box {
   readonly x: number;
   readonly y: number;
   readonly width: number;
   readonly height: number;
+}
+
+/**
+ * Where the loupe's top-left corner goes for a finger anywhere on the cell `under` (both in its
+ * room): centred above the cell, clear of a finger on any point of it, slid sideways to stay in the
+ * room; where there is no room above, beside the cell on the side with more room, at its height.
+ */
+export function loupePlace(under: Box, diameter: number, room: Room): ScreenPoint {
+  const radius = diameter / 2;
+  const clamp = (centre: number, extent: number): number => Math.min(extent - EDGE_MARGIN - radius, Math.max(EDGE_MARGIN + radius, centre));
+  const middle = { x: under.x + under.width / 2, y: under.y + under.height / 2 };
+  const aboveCentre = under.y - FINGER_CLEARANCE - radius;
+  // Clamped downwards too: a finger below the room (on the board behind the banner) keeps it higher still.
+  if (aboveCentre - radius >= EDGE_MARGIN) return { x: clamp(middle.x, room.width) - radius, y: clamp(aboveCentre, room.height) - radius };
+  const offset = FINGER_CLEARANCE + radius;
+  const besideCentre = middle.x < room.width / 2 ? under.x + under.width + offset : under.x - offset;
+  return { x: clamp(besideCentre, room.width) - radius, y: clamp(middle.y, room.height) - radius };
 }
 
 /**
@@ -123,9 +124,9 @@ interface Press {
 /**
  * A round magnifier that floats above a finger pressed on a board of small cells, showing the
  * 3 × 3 cells around it drawn exactly as the board draws them, from the same look, where the board
- * has them. It sits in a fixed layer of its own and moves by transform only: a move within one
- * cell costs no repaint, a move into the next cell repaints the loupe alone. Never for a mouse,
- * never for large cells.
+ * has them. It sits in a fixed layer of its own and goes from cell to cell with the finger, by
+ * transform only: a move within one cell costs nothing at all, a move into the next cell repaints
+ * the loupe alone. Never for a mouse, never for large cells.
  */
 export class Loupe {
   private press: Press | undefined;
@@ -185,7 +186,7 @@ export class Loupe {
     };
     this.lens.style.width = this.lens.style.height = px(this.press.diameter);
     this.paint(this.press);
-    this.move(this.press, point);
+    this.move(this.press);
     this.lens.classList.add('loupe-shown');
   }
 
@@ -197,13 +198,11 @@ export class Loupe {
     }
     const press = this.press;
     if (!press || event.pointerId !== press.pointerId) return;
-    const point = { x: event.clientX, y: event.clientY };
-    const cell = cellNearest(press.board.frame, point);
-    if (cell.row !== press.centre.row || cell.column !== press.centre.column) {
-      press.centre = cell;
-      this.paint(press);
-    }
-    this.move(press, point);
+    const cell = cellNearest(press.board.frame, { x: event.clientX, y: event.clientY });
+    if (cell.row === press.centre.row && cell.column === press.centre.column) return;
+    press.centre = cell;
+    this.paint(press);
+    this.move(press);
   };
 
   /** The finger lifted, or the gesture was cancelled: the lens goes, and with it its picture of the cells. */
@@ -218,8 +217,10 @@ export class Loupe {
     render(nothing, this.lens);
   };
 
-  private move({ origin, room, diameter }: Press, point: ScreenPoint): void {
-    const at = loupePlace({ x: point.x - origin.x, y: point.y - origin.y }, diameter, room);
+  /** Stands the lens clear of the cell under the finger. */
+  private move({ board, centre, origin, room, diameter }: Press): void {
+    const under = cellBox(board, centre.row, centre.column);
+    const at = loupePlace({ ...under, x: under.x - origin.x, y: under.y - origin.y }, diameter, room);
     this.lens!.style.transform = `translate(${px(at.x)}, ${px(at.y)})`;
   }
 
