@@ -133,18 +133,39 @@ function cellSignature(look: BoardLook, row: number, column: number): string {
 }
 
 /**
- * Every row of the grid, clue row first. A row none of whose cells changed is skipped whole, so a
- * tap walks the cells of its own row and of the clue row only.
+ * What every cell of row `row` is drawn from, as one text: the row and the rows beside it (a tile
+ * turns with its neighbours), its clues, marks, dots and faults, the focus, and what the whole board
+ * shares. A row whose text is unchanged since the last render is skipped before any of its cells'
+ * looks is worked out, so a tap works out the cells of three rows and of the clue row only.
  */
+function rowSignature(look: BoardLook, row: number): string {
+  const { playGrid, solutionGrid, markGrid } = look.board;
+  const line = (cells: readonly unknown[] | undefined): string => cells?.join(',') ?? '';
+  const focus = row === look.focusRow ? look.focusCol : -1;
+  return [
+    line(playGrid[row - 1]),
+    line(playGrid[row]),
+    line(playGrid[row + 1]),
+    line(solutionGrid[row]),
+    line(markGrid[row]),
+    line(look.dots[row]),
+    line(look.faults?.[row]),
+    look.skinNo,
+    look.showAnswer,
+    focus,
+    look.lightOrder !== undefined,
+  ].join('|');
+}
+
+/** Every row of the grid, clue row first; in a row that changed, only the cells that changed are drawn again. */
 export function gridRows(look: BoardLook): unknown[] {
   const side = look.board.gridSize + 1;
   const rows: unknown[] = [];
   for (let row = 0; row < side; row++) {
-    const signatures: string[] = [];
-    for (let column = 0; column < side; column++) signatures.push(cellSignature(look, row, column));
     rows.push(
-      guard([signatures.join(',')], () => {
-        const cells = signatures.map((signature, column) => guard([signature], () => gridCell(look, row * side + column)));
+      guard([rowSignature(look, row)], () => {
+        const cells: unknown[] = [];
+        for (let column = 0; column < side; column++) cells.push(guard([cellSignature(look, row, column)], () => gridCell(look, row * side + column)));
         return html`<div class="grid-row" role="row">${cells}</div>`;
       }),
     );

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { RandomSource } from '../../core/random.ts';
 import { faultyCells } from '../../core/ruleFaults.ts';
@@ -214,17 +215,26 @@ export class _GamePage extends ScreenState<GamePage> {
     void this.save((store) => awardBonus(store, star));
   }
 
+  /**
+   * The screen. Most taps change the board alone, so the bar, the controls and the won panels are
+   * each drawn again only when what they show has changed.
+   */
   build(): TemplateResult {
     this.app.requestPortrait();
     const look = this._boardLook();
-    return html`${appBar({ title: `${MyApp.title} (${this.game.lv}/${this.game.maxlv})`, onBack: () => this.app.navigator.pop() })}
+    const { game, board, stars, showAnswer } = this;
+    const title = `${MyApp.title} (${game.lv}/${game.maxlv})`;
+    return html`${guard([title], () => appBar({ title, onBack: this.onLeave }))}
       <main class="screen-body game-body">
         <div class="game-controls">
-          ${starCounter(this.stars)} ${undoControl(this.game.canUndo, this.onBackTapped)} ${resetControl(!this.board.won, this.onResetTapped)}
-          ${answerControl(this.showAnswer, this.onAnswerTapped)}
+          ${guard(
+            [stars, game.canUndo, board.won, showAnswer],
+            () => html`${starCounter(stars)} ${undoControl(game.canUndo, this.onBackTapped)} ${resetControl(!board.won, this.onResetTapped)}
+              ${answerControl(showAnswer, this.onAnswerTapped)}`,
+          )}
         </div>
         <div class="board-area">${this._buildGrid(look)}</div>
-        ${this.board.won ? wonPanels(this.game, { onBonus: this.onBonusTapped, onNext: this.onWonTapped }) : nothing}
+        ${board.won ? guard([board, game.lv], () => wonPanels(game, { onBonus: this.onBonusTapped, onNext: this.onWonTapped })) : nothing}
         <div class="visually-hidden" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
       </main>
       ${this.loupe.view(look)}`;
@@ -285,6 +295,8 @@ export class _GamePage extends ScreenState<GamePage> {
     if (this.game.advance()) this._loadAssetsLv();
     else this.app.navigator.pop();
   }
+
+  private readonly onLeave = (): void => this.app.navigator.pop();
 
   private readonly onBackTapped = (): void =>
     this.setState(() => {
