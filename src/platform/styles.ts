@@ -22,17 +22,23 @@ class StylesDirective extends Directive {
   }
 
   override update(part: ElementPart, [properties]: [StyleProperties]): unknown {
-    // A large grid renders this on every cell at every tap: the unchanged case allocates nothing.
-    if (properties === this.previous || sameProperties(properties, this.previous)) return noChange;
-    const style = (part.element as HTMLElement).style;
-    for (const name in properties) {
-      const value = properties[name];
-      if (value !== undefined && this.previous[name] !== value) style.setProperty(name, value);
-    }
-    for (const name in this.previous) if (properties[name] === undefined) style.removeProperty(name);
-    this.previous = properties;
+    this.previous = restyle((part.element as HTMLElement).style, this.previous, properties);
     return noChange;
   }
+}
+
+/**
+ * Moves `style` from the properties `previous` to `next`, writing only what changed, and returns
+ * `next`. A large grid does this on every cell it draws: the unchanged case allocates nothing.
+ */
+export function restyle(style: CSSStyleDeclaration, previous: StyleProperties, next: StyleProperties): StyleProperties {
+  if (next === previous || sameProperties(next, previous)) return next;
+  for (const name in next) {
+    const value = next[name];
+    if (value !== undefined && previous[name] !== value) style.setProperty(name, value);
+  }
+  for (const name in previous) if (next[name] === undefined) style.removeProperty(name);
+  return next;
 }
 
 function sameProperties(a: StyleProperties, b: StyleProperties): boolean {

@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { expect, test } from 'vitest';
 import { faultyCells } from '../../src/core/ruleFaults.ts';
 import { Snake } from '../../src/core/snake.ts';
-import { gridRows, solvedLightOrder, type BoardLook } from '../../src/screens/game/boardView.ts';
+import { boardCells, solvedLightOrder, type BoardLook } from '../../src/screens/game/boardView.ts';
 
 const SIZE = 6;
 
@@ -54,9 +54,9 @@ test('a board drawn again after every change shows exactly what the same board d
           board.solutionGrid.forEach((cells, r) => cells.forEach((cell, c) => r > 0 && c > 0 && (board.playGrid[r][c] = cell === 'S' ? 'S' : board.playGrid[r][c] === 'S' ? '' : board.playGrid[r][c])));
           board.won = board.isWon();
         }
-        render(html`${gridRows(look())}`, kept);
+        render(html`<div ${boardCells(look())}></div>`, kept);
         const fresh = document.createElement('div');
-        render(html`${gridRows(look())}`, fresh);
+        render(html`<div ${boardCells(look())}></div>`, fresh);
         expect(markup(kept)).toBe(markup(fresh));
       }
     }),

@@ -47,6 +47,17 @@ profile.samples.forEach((id, i) => {
 const taps = 72;
 const top = (m: Map<string, number>) => [...m].filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)') && !k.startsWith('(root)')).sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${(v / 1000 / taps).toFixed(3)} ms/tap  ${k}`).join('\n');
 console.log('SELF\n' + top(self));
+// The call tree under the screen rebuild and the click, two levels down, summed by name.
+const totalById = new Map<number, number>();
+profile.samples.forEach((id, i) => { const dt = profile.timeDeltas[i + 1] ?? 0; for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) totalById.set(cur, (totalById.get(cur) ?? 0) + dt); });
+const label = (id: number) => { const n = byId.get(id)!; return `${n.callFrame.functionName || '(anon)'}:${n.callFrame.lineNumber}`; };
+function tree(root: string, depth: number) {
+  const sums = new Map<string, number>();
+  const walk = (id: number, d: number, path: string) => { if (d > depth) return; const key = path; sums.set(key, (sums.get(key) ?? 0) + (totalById.get(id) ?? 0)); for (const c of byId.get(id)!.children ?? []) walk(c, d + 1, `${path} > ${label(c)}`); };
+  for (const node of profile.nodes) if (label(node.id).startsWith(root)) walk(node.id, 0, label(node.id));
+  console.log([...sums].filter(([, v]) => v / 1000 / 72 > 0.02).sort((a, b) => a[0].localeCompare(b[0])).map(([k, v]) => `${(v / 1000 / 72).toFixed(3)}  ${k}`).join('\n'));
+}
+tree(process.env.ROOT ?? 'rebuild:', Number(process.env.DEPTH ?? 3));
 console.log('TOTAL\n' + top(total));
 await browser.close();
 await served.close();

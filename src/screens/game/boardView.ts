@@ -1,8 +1,8 @@
-import { html, type TemplateResult } from 'lit-html';
-import { guard } from 'lit-html/directives/guard.js';
+import { html, noChange, type TemplateResult } from 'lit-html';
+import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { chainFromHead, HINT_MARK, type Snake } from '../../core/snake.ts';
 import { tileImage } from '../../core/tileNames.ts';
-import { styles, type StyleProperties } from '../../platform/styles.ts';
+import { restyle, styles, type StyleProperties } from '../../platform/styles.ts';
 import { clueExcess, clueIsMet, excessText, tileKindAt } from './tileChoice.ts';
 
 /** What the board is drawn from: the board itself, how it is shown, and which cell takes keyboard focus. */
@@ -90,26 +90,6 @@ function cellFace(look: BoardLook, row: number, column: number): CellFace {
 
 const clueMark = (clue: NonNullable<CellFace['clue']>): TemplateResult => html`<span class=${clue.className}>${clue.text}</span>`;
 
-/**
- * Grid cell number `index`, counted row by row: a black square with its border and content. A
- * tile is the cell's background, so painting or erasing a cell only repaints it, never lays out
- * the grid again.
- */
-export function gridCell(look: BoardLook, index: number): TemplateResult {
-  const side = look.board.gridSize + 1;
-  const row = Math.floor(index / side);
-  const column = index % side;
-  const face = cellFace(look, row, column);
-  const name = cellName(look, row, column);
-  const tabindex = row === look.focusRow && column === look.focusCol ? '0' : '-1';
-  if (face.clue) {
-    return html`<div class=${face.className} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}>
-      ${clueMark(face.clue)}
-    </div>`;
-  }
-  return html`<div class=${face.className} ${styles(face.tile)} role="gridcell" data-row=${row} data-col=${column} aria-label=${name} tabindex=${tabindex}></div>`;
-}
-
 /** Cell [row][column] drawn as on the board but nameless: a picture of it for the loupe. */
 export function cellPicture(look: BoardLook, row: number, column: number): TemplateResult {
   const face = cellFace(look, row, column);
@@ -157,18 +137,83 @@ function rowSignature(look: BoardLook, row: number): string {
   ].join('|');
 }
 
-/** Every row of the grid, clue row first; in a row that changed, only the cells that changed are drawn again. */
-export function gridRows(look: BoardLook): unknown[] {
-  const side = look.board.gridSize + 1;
-  const rows: unknown[] = [];
-  for (let row = 0; row < side; row++) {
-    rows.push(
-      guard([rowSignature(look, row)], () => {
-        const cells: unknown[] = [];
-        for (let column = 0; column < side; column++) cells.push(guard([cellSignature(look, row, column)], () => gridCell(look, row * side + column)));
-        return html`<div class="grid-row" role="row">${cells}</div>`;
-      }),
-    );
-  }
-  return rows;
+/** A cell of the board as last drawn: its element, its clue's number, and what it was drawn from. */
+interface DrawnCell {
+  readonly element: HTMLElement;
+  readonly clue: HTMLElement | undefined;
+  signature: string;
+  tile: StyleProperties;
 }
+
+/**
+ * Draws the board's rows and cells into the grid element and keeps them drawn: a row none of whose
+ * cells changed is skipped before any cell's look is worked out, and in a row that changed only the
+ * cells that changed are written, each attribute and style only if its value did. A tap so writes
+ * the cells it changed and their two clues, and nothing else.
+ */
+class BoardCellsDirective extends Directive {
+  private rows: { signature: string }[] = [];
+  private cells: DrawnCell[][] = [];
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('boardCells() belongs on the grid');
+  }
+
+  render(_look: BoardLook): unknown {
+    return noChange;
+  }
+
+  override update(part: ElementPart, [look]: [BoardLook]): unknown {
+    const side = look.board.gridSize + 1;
+    if (this.rows.length !== side) this.lay(part.element as HTMLElement, side);
+    for (let row = 0; row < side; row++) {
+      const signature = rowSignature(look, row);
+      if (signature === this.rows[row].signature) continue;
+      this.rows[row].signature = signature;
+      for (let column = 0; column < side; column++) this.draw(look, row, column);
+    }
+    return noChange;
+  }
+
+  /** Lays out empty rows of `side` cells, clue cells with a place for their number. */
+  private lay(grid: HTMLElement, side: number): void {
+    const rows = Array.from({ length: side }, (_, row) => {
+      const element = document.createElement('div');
+      element.className = 'grid-row';
+      element.setAttribute('role', 'row');
+      const cells = Array.from({ length: side }, (_, column): DrawnCell => {
+        const cell = document.createElement('div');
+        cell.setAttribute('role', 'gridcell');
+        cell.dataset.row = String(row);
+        cell.dataset.col = String(column);
+        const clue = (row === 0) !== (column === 0) ? cell.appendChild(document.createElement('span')) : undefined;
+        element.append(cell);
+        return { element: cell, clue, signature: '', tile: {} };
+      });
+      return { element, cells };
+    });
+    grid.replaceChildren(...rows.map(({ element }) => element));
+    this.cells = rows.map(({ cells }) => cells);
+    this.rows = rows.map(() => ({ signature: '' }));
+  }
+
+  private draw(look: BoardLook, row: number, column: number): void {
+    const cell = this.cells[row][column];
+    const signature = cellSignature(look, row, column);
+    if (signature === cell.signature) return;
+    cell.signature = signature;
+    const face = cellFace(look, row, column);
+    const { element } = cell;
+    element.className = face.className;
+    element.setAttribute('aria-label', cellName(look, row, column));
+    element.tabIndex = row === look.focusRow && column === look.focusCol ? 0 : -1;
+    if (cell.clue && face.clue) {
+      cell.clue.className = face.clue.className;
+      if (cell.clue.textContent !== face.clue.text) cell.clue.textContent = face.clue.text;
+    } else cell.tile = restyle(element.style, cell.tile, face.tile);
+  }
+}
+
+/** `<div class="grid" ${boardCells(look)}>`: the board's rows and cells, drawn from `look`. */
+export const boardCells = directive(BoardCellsDirective);

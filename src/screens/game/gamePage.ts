@@ -19,7 +19,7 @@ import { describeTap } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
 import { BoardKeeper, type BoardWrite } from './boardKeeper.ts';
 import { boardStyle } from './boardStyle.ts';
-import { gridRows, solvedLightOrder, type BoardLook } from './boardView.ts';
+import { boardCells, solvedLightOrder, type BoardLook } from './boardView.ts';
 import { GameAds } from './gameAds.ts';
 import { answerControl, resetControl, undoControl, wonPanels } from './gameControls.ts';
 import { boardFor } from './dealtBoard.ts';
@@ -266,9 +266,8 @@ export class _GamePage extends ScreenState<GamePage> {
       @pointerdown=${this.input.onPointerDown}
       @click=${this.input.onClick}
       @keydown=${this.input.onKey}
-    >
-      ${gridRows(look)}
-    </div>`;
+      ${boardCells(look)}
+    ></div>`;
   }
 
   /**
