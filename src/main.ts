@@ -36,4 +36,6 @@ export function main(): void {
   registerOfflineSupport(overlays, (reload) => backStack.whenNothingOpen(reload));
 }
 
-main();
+// In a task of its own: the module's task also lays out the page's first HTML, and with the home
+// screen's build in it as well it would be one long task before the first tap is answered.
+setTimeout(main);

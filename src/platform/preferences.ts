@@ -290,6 +290,9 @@ function once(tell: () => void): () => void {
  * modes), a store in memory for this visit so the game still plays fully. A store that cannot
  * take writes (full) is still the device store: what it holds is read as usual. `tellUnsaved`
  * runs once per visit, at the first change that will not outlive it.
+ *
+ * It opens in a task of its own: the first screen's build and the reads that fill it in would
+ * otherwise share one long task at start, before the page could answer a tap.
  */
 export function openBrowserPreferences(
   getStorage: () => Storage,
@@ -300,7 +303,7 @@ export function openBrowserPreferences(
   let opened: Promise<PreferenceStore> | undefined;
   const tell = once(tellUnsaved);
   return () => {
-    opened ??= Promise.resolve().then(() => {
+    opened ??= new Promise((resolve) => setTimeout(resolve)).then(() => {
       try {
         const storage = getStorage();
         storage.getItem(`${LocalPreferenceStore.prefix}__probe`);

@@ -29,9 +29,19 @@ for (const name of readdirSync(ASSETS)) rmSync(join(ASSETS, name), { recursive: 
 
 if (SKINS.length !== SKIN_COUNT) throw new Error(`${SKINS.length} skins drawn, the game sells ${SKIN_COUNT}`);
 
+/**
+ * Colours in one skin's palette. The home screen's title picture is made of these tiles, so they
+ * are part of the first load: with 64 colours they look as they do with a full palette, on the
+ * home screen and on the boards, at about half the bytes.
+ */
+const SKIN_COLOURS = 64;
+
 const skinTiles = SKINS.map((skin, i) => {
   // One palette per skin keeps pixels that meet across a join exactly equal.
-  const pngs = encodeTogether(TILE_KINDS.map((kind) => rasterise(tileSvg(skin, kind))));
+  const pngs = encodeTogether(
+    TILE_KINDS.map((kind) => rasterise(tileSvg(skin, kind))),
+    SKIN_COLOURS,
+  );
   const tiles = new Map<TileKind, Buffer>();
   TILE_KINDS.forEach((kind, k) => {
     tiles.set(kind, pngs[k]);
@@ -41,7 +51,11 @@ const skinTiles = SKINS.map((skin, i) => {
   return tiles;
 });
 
-const firstSkin = Object.fromEntries(skinTiles[0]) as Record<TileKind, Buffer>;
+// The pictures made from skin 1's tiles (icons, marked tiles, the game's own picture) take them
+// with a full palette, as before: none of them is part of the first load.
+const firstSkin = Object.fromEntries(
+  encodeTogether(TILE_KINDS.map((kind) => rasterise(tileSvg(SKINS[0], kind)))).map((png, k) => [TILE_KINDS[k], png]),
+) as Record<TileKind, Buffer>;
 write('null.png', encode(rasterise(svgDocument(''))));
 for (const kind of ['horizontal', 'snake-ru', 'snake-rd'] as const) write(`${kind}1x.png`, encode(rasterise(wrongMarkSvg(firstSkin[kind]))));
 

@@ -31,11 +31,14 @@ function pack(raster: Raster, rgba: ArrayBuffer): Buffer {
   return Buffer.from(UPNG.encode([rgba], raster.width, raster.height, 0));
 }
 
-/** PNG files for images that share one palette of at most 256 colours (one of them kept for full transparency). */
-export function encodeTogether(rasters: readonly Raster[]): Buffer[] {
+/**
+ * PNG files for images that share one palette of at most `colours` colours (one of them kept for
+ * full transparency), at most 256.
+ */
+export function encodeTogether(rasters: readonly Raster[], colours = 255): Buffer[] {
   const { bufs } = UPNG.quantize(
     rasters.map((r) => r.rgba),
-    255,
+    colours,
   );
   return rasters.map((r, i) => pack(r, bufs[i]));
 }
