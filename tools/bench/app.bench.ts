@@ -115,10 +115,9 @@ async function playLevel(page: Page, [size, level, last]: readonly [number, numb
     await page.locator(`.size-entry[data-size="${size}"] .size-open`).tap();
     await page.getByRole('grid').waitFor();
   }
-  const grid = (await page.getByRole('grid').boundingBox())!;
-  const step = grid.width / (size + 1);
+  // Each cell where it lies: the clue strips are narrower than the cells.
   for (const [row, column] of answerCells(size, level)) {
-    await page.touchscreen.tap(grid.x + (column + 0.5) * step, grid.y + (row + 0.5) * step);
+    await page.locator(`.screen:last-child [role="gridcell"][data-row="${row}"][data-col="${column}"]`).tap();
   }
   await page.locator('.screen:last-child .game-panel').last().tap();
   if ((level + 1) % 4 === 0) {
