@@ -137,11 +137,16 @@ function rowSignature(look: BoardLook, row: number): string {
   ].join('|');
 }
 
-/** A cell of the board as last drawn: its element, its clue's number, and what it was drawn from. */
+/** A cell of the board as last drawn: its element, its clue's number, what it was drawn from, and what was written. */
 interface DrawnCell {
   readonly element: HTMLElement;
   readonly clue: HTMLElement | undefined;
   signature: string;
+  className: string;
+  name: string;
+  focusable: boolean;
+  clueClass: string;
+  clueText: string;
   tile: StyleProperties;
 }
 
@@ -189,7 +194,7 @@ class BoardCellsDirective extends Directive {
         cell.dataset.col = String(column);
         const clue = (row === 0) !== (column === 0) ? cell.appendChild(document.createElement('span')) : undefined;
         element.append(cell);
-        return { element: cell, clue, signature: '', tile: {} };
+        return { element: cell, clue, signature: '', className: '', name: '', focusable: false, clueClass: '', clueText: '', tile: {} };
       });
       return { element, cells };
     });
@@ -202,15 +207,22 @@ class BoardCellsDirective extends Directive {
     const cell = this.cells[row][column];
     const signature = cellSignature(look, row, column);
     if (signature === cell.signature) return;
+    const first = cell.signature === '';
     cell.signature = signature;
     const face = cellFace(look, row, column);
     const { element } = cell;
-    element.className = face.className;
-    element.setAttribute('aria-label', cellName(look, row, column));
-    element.tabIndex = row === look.focusRow && column === look.focusCol ? 0 : -1;
+    // Only what changed is written: each write of an attribute would be a change to the page.
+    if (first || face.className !== cell.className) element.className = cell.className = face.className;
+    const name = cellName(look, row, column);
+    if (first || name !== cell.name) element.setAttribute('aria-label', (cell.name = name));
+    const focusable = row === look.focusRow && column === look.focusCol;
+    if (first || focusable !== cell.focusable) {
+      cell.focusable = focusable;
+      element.tabIndex = focusable ? 0 : -1;
+    }
     if (cell.clue && face.clue) {
-      cell.clue.className = face.clue.className;
-      if (cell.clue.textContent !== face.clue.text) cell.clue.textContent = face.clue.text;
+      if (first || face.clue.className !== cell.clueClass) cell.clue.className = cell.clueClass = face.clue.className;
+      if (first || face.clue.text !== cell.clueText) cell.clue.textContent = cell.clueText = face.clue.text;
     } else cell.tile = restyle(element.style, cell.tile, face.tile);
   }
 }

@@ -235,7 +235,7 @@ export class _GamePage extends ScreenState<GamePage> {
         </div>
         <div class="board-area">${this._buildGrid(look)}</div>
         ${board.won ? guard([board, game.lv], () => wonPanels(game, { onBonus: this.onBonusTapped, onNext: this.onWonTapped })) : nothing}
-        <div class="visually-hidden" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
+        <div class="visually-hidden live-region" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
       </main>
       ${this.loupe.view(look)}`;
   }

@@ -134,6 +134,7 @@ export class Loupe {
   private pending: { readonly pointerId: number; point: ScreenPoint; readonly grid: HTMLElement; readonly timer: ReturnType<typeof setTimeout> } | undefined;
   private look: BoardLook | undefined;
   private lens: HTMLElement | undefined;
+  private paintQueued = false;
 
   /** The lens in its room, placed once in the screen; it stays hidden until a finger goes down. */
   view(look: BoardLook): TemplateResult {
@@ -144,7 +145,7 @@ export class Loupe {
   drawn(lens: HTMLElement, look: BoardLook): void {
     this.lens = lens;
     this.look = look;
-    if (this.press) this.paint(this.press);
+    if (this.press) this.paintSoon();
   }
 
   readonly onPointerDown = (event: PointerEvent): void => {
@@ -201,7 +202,7 @@ export class Loupe {
     const cell = cellNearest(press.board.frame, { x: event.clientX, y: event.clientY });
     if (cell.row === press.centre.row && cell.column === press.centre.column) return;
     press.centre = cell;
-    this.paint(press);
+    this.paintSoon();
     this.move(press);
   };
 
@@ -216,6 +217,19 @@ export class Loupe {
     this.lens.classList.remove('loupe-shown');
     render(nothing, this.lens);
   };
+
+  /**
+   * Draws the lens at the end of this turn, after the page has drawn what the turn changed: a move
+   * into a cell that the same move paints draws the loupe once, with the cell painted.
+   */
+  private paintSoon(): void {
+    if (this.paintQueued) return;
+    this.paintQueued = true;
+    queueMicrotask(() => {
+      this.paintQueued = false;
+      if (this.press) this.paint(this.press);
+    });
+  }
 
   /** Stands the lens clear of the cell under the finger. */
   private move({ board, centre, origin, room, diameter }: Press): void {
