@@ -1,9 +1,9 @@
 import { html, noChange, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { chainFromHead, HINT_MARK, type Snake } from '../../core/snake.ts';
+import { tileImage } from '../../core/tileNames.ts';
 import { restyle, styles, type StyleProperties } from '../../platform/styles.ts';
 import { clueExcess, clueIsMet, excessText, tileKindAt } from './tileChoice.ts';
-import { tileClass } from './tileSheet.ts';
 
 /** What the board is drawn from: the board itself, how it is shown, and which cell takes keyboard focus. */
 export interface BoardLook {
@@ -63,28 +63,29 @@ function cellName({ board, showAnswer, faults, dots }: BoardLook, row: number, c
 /** How a cell looks, apart from what names it to screen readers and the keyboard. */
 interface CellFace {
   readonly className: string;
-  /** A playable cell's place in the light-up, once solved (its tile is a class). */
-  readonly style: StyleProperties;
+  /** A playable cell's tile and, once solved, its place in the light-up. */
+  readonly tile: StyleProperties;
   /** A clue cell's number and its state (short, met, over). */
   readonly clue: { readonly text: string; readonly className: string } | undefined;
 }
 
-const NO_STYLE: StyleProperties = {};
-
-/** What cell [row][column] shows: nothing (the corner, an empty cell), its clue in its state, or a tile. */
+/** What cell [row][column] shows: nothing (the corner, an empty cell), its clue in its state, or a tile image. */
 function cellFace(look: BoardLook, row: number, column: number): CellFace {
   const { playGrid, solutionGrid } = look.board;
   const className = `cell ${borderClass(look, row, column)}`;
-  if (row === 0 && column === 0) return { className, style: NO_STYLE, clue: undefined };
+  if (row === 0 && column === 0) return { className, tile: {}, clue: undefined };
   if (row === 0 || column === 0) {
     const state = clueIsMet(playGrid, solutionGrid, row, column) ? 'clue-met' : clueExcess(playGrid, solutionGrid, row, column) > 0 ? 'clue-over' : '';
-    return { className, style: NO_STYLE, clue: { text: solutionGrid[row][column], className: `clue ${state}` } };
+    return { className, tile: {}, clue: { text: solutionGrid[row][column], className: `clue ${state}` } };
   }
   const kind = tileKindAt(playGrid, row, column);
   const order = look.lightOrder?.get(row * (look.board.gridSize + 1) + column);
   const lit = order === undefined ? undefined : `${Math.round((order * SOLVE_LIGHT_MS) / Math.max(1, look.lightOrder!.size))}ms`;
-  const tiled = kind ? `${className} ${tileClass(kind, look.skinNo)}` : className;
-  return { className: lit ? `${tiled} cell-lit` : tiled, style: lit ? { '--light-delay': lit } : NO_STYLE, clue: undefined };
+  return {
+    className: lit ? `${className} cell-lit` : className,
+    tile: { 'background-image': kind ? `url("${tileImage(kind, look.skinNo)}")` : undefined, '--light-delay': lit },
+    clue: undefined,
+  };
 }
 
 const clueMark = (clue: NonNullable<CellFace['clue']>): TemplateResult => html`<span class=${clue.className}>${clue.text}</span>`;
@@ -92,7 +93,7 @@ const clueMark = (clue: NonNullable<CellFace['clue']>): TemplateResult => html`<
 /** Cell [row][column] drawn as on the board but nameless: a picture of it for the loupe. */
 export function cellPicture(look: BoardLook, row: number, column: number): TemplateResult {
   const face = cellFace(look, row, column);
-  return face.clue ? html`<div class=${face.className}>${clueMark(face.clue)}</div>` : html`<div class=${face.className} ${styles(face.style)}></div>`;
+  return face.clue ? html`<div class=${face.className}>${clueMark(face.clue)}</div>` : html`<div class=${face.className} ${styles(face.tile)}></div>`;
 }
 
 /**
@@ -146,7 +147,7 @@ interface DrawnCell {
   focusable: boolean;
   clueClass: string;
   clueText: string;
-  style: StyleProperties;
+  tile: StyleProperties;
 }
 
 /**
@@ -193,7 +194,7 @@ class BoardCellsDirective extends Directive {
         cell.dataset.col = String(column);
         const clue = (row === 0) !== (column === 0) ? cell.appendChild(document.createElement('span')) : undefined;
         element.append(cell);
-        return { element: cell, clue, signature: '', className: '', name: '', focusable: false, clueClass: '', clueText: '', style: {} };
+        return { element: cell, clue, signature: '', className: '', name: '', focusable: false, clueClass: '', clueText: '', tile: {} };
       });
       return { element, cells };
     });
@@ -222,7 +223,7 @@ class BoardCellsDirective extends Directive {
     if (cell.clue && face.clue) {
       if (first || face.clue.className !== cell.clueClass) cell.clue.className = cell.clueClass = face.clue.className;
       if (first || face.clue.text !== cell.clueText) cell.clue.textContent = cell.clueText = face.clue.text;
-    } else cell.style = restyle(element.style, cell.style, face.style);
+    } else cell.tile = restyle(element.style, cell.tile, face.tile);
   }
 }
 
