@@ -137,16 +137,11 @@ function rowSignature(look: BoardLook, row: number): string {
   ].join('|');
 }
 
-/** A cell of the board as last drawn: its element, its clue's number, what it was drawn from, and what was written. */
+/** A cell of the board as last drawn: its element, its clue's number, what it was drawn from, and its styles. */
 interface DrawnCell {
   readonly element: HTMLElement;
   readonly clue: HTMLElement | undefined;
   signature: string;
-  className: string;
-  name: string;
-  focusable: boolean;
-  clueClass: string;
-  clueText: string;
   tile: StyleProperties;
 }
 
@@ -157,7 +152,8 @@ interface DrawnCell {
  * the cells it changed and their two clues, and nothing else.
  */
 class BoardCellsDirective extends Directive {
-  private rows: { signature: string }[] = [];
+  /** Each row's signature as last drawn. */
+  private rows: string[] = [];
   private cells: DrawnCell[][] = [];
 
   constructor(part: PartInfo) {
@@ -174,8 +170,8 @@ class BoardCellsDirective extends Directive {
     if (this.rows.length !== side) this.lay(part.element as HTMLElement, side);
     for (let row = 0; row < side; row++) {
       const signature = rowSignature(look, row);
-      if (signature === this.rows[row].signature) continue;
-      this.rows[row].signature = signature;
+      if (signature === this.rows[row]) continue;
+      this.rows[row] = signature;
       for (let column = 0; column < side; column++) this.draw(look, row, column);
     }
     return noChange;
@@ -194,35 +190,31 @@ class BoardCellsDirective extends Directive {
         cell.dataset.col = String(column);
         const clue = (row === 0) !== (column === 0) ? cell.appendChild(document.createElement('span')) : undefined;
         element.append(cell);
-        return { element: cell, clue, signature: '', className: '', name: '', focusable: false, clueClass: '', clueText: '', tile: {} };
+        return { element: cell, clue, signature: '', tile: {} };
       });
       return { element, cells };
     });
     grid.replaceChildren(...rows.map(({ element }) => element));
     this.cells = rows.map(({ cells }) => cells);
-    this.rows = rows.map(() => ({ signature: '' }));
+    this.rows = rows.map(() => '');
   }
 
   private draw(look: BoardLook, row: number, column: number): void {
     const cell = this.cells[row][column];
     const signature = cellSignature(look, row, column);
     if (signature === cell.signature) return;
-    const first = cell.signature === '';
     cell.signature = signature;
     const face = cellFace(look, row, column);
     const { element } = cell;
-    // Only what changed is written: each write of an attribute would be a change to the page.
-    if (first || face.className !== cell.className) element.className = cell.className = face.className;
+    // Only what changed is written, compared with the page itself: each write would be a change to it.
+    if (element.className !== face.className) element.className = face.className;
     const name = cellName(look, row, column);
-    if (first || name !== cell.name) element.setAttribute('aria-label', (cell.name = name));
-    const focusable = row === look.focusRow && column === look.focusCol;
-    if (first || focusable !== cell.focusable) {
-      cell.focusable = focusable;
-      element.tabIndex = focusable ? 0 : -1;
-    }
+    if (element.getAttribute('aria-label') !== name) element.setAttribute('aria-label', name);
+    const tabIndex = row === look.focusRow && column === look.focusCol ? 0 : -1;
+    if (!element.hasAttribute('tabindex') || element.tabIndex !== tabIndex) element.tabIndex = tabIndex;
     if (cell.clue && face.clue) {
-      if (first || face.clue.className !== cell.clueClass) cell.clue.className = cell.clueClass = face.clue.className;
-      if (first || face.clue.text !== cell.clueText) cell.clue.textContent = cell.clueText = face.clue.text;
+      if (cell.clue.className !== face.clue.className) cell.clue.className = face.clue.className;
+      if (cell.clue.textContent !== face.clue.text) cell.clue.textContent = face.clue.text;
     } else cell.tile = restyle(element.style, cell.tile, face.tile);
   }
 }
