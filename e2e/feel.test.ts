@@ -122,7 +122,8 @@ describe('the loupe', () => {
     expect(seen.faces).toEqual(await boardWindow(page, last));
     expect(seen.faces[4][1]).toMatch(/url\(.+\.png"?\)/);
     await hand.up();
-    expect((await loupe(page)).shown).toBe(false);
+    // The lift and the cancel reach the page as events of their own, later on a busy machine.
+    await expect.poll(async () => (await loupe(page)).shown).toBe(false);
 
     // On the clue row there is no room above: the loupe stands beside the finger, on screen,
     // showing the clues and nothing beyond the board's edge.
@@ -136,7 +137,7 @@ describe('the loupe', () => {
     expect(seen.faces).toHaveLength(6);
     expect(seen.faces[1][2]).toMatch(/^\d+$/);
     await hand.cancel();
-    expect((await loupe(page)).shown).toBe(false);
+    await expect.poll(async () => (await loupe(page)).shown).toBe(false);
   });
 
   test.each([
