@@ -22,6 +22,8 @@ export interface ShapeFault {
 }
 
 const ORTHOGONAL = [[-1, 0], [0, 1], [1, 0], [0, -1]] as const;
+/** The columns of the down-right and down-left neighbours, as steps. */
+const DIAGONAL_COLUMNS = [1, -1] as const;
 
 /** How many snake neighbours an end (head or tail) or a body cell has when complete. */
 function neighboursWanted(code: string): number {
@@ -54,7 +56,7 @@ export function shapeFaults(playGrid: ReadonlyTextGrid): ShapeFault[] {
         faults.push({ rule: 'block', cells: [{ row: r, column: c }, { row: r, column: c + 1 }, { row: r + 1, column: c }, { row: r + 1, column: c + 1 }] });
       }
       // Down-right and down-left neighbours, each pair looked at once from its upper cell.
-      for (const dc of [1, -1]) {
+      for (const dc of DIAGONAL_COLUMNS) {
         const c2 = c + dc;
         if (c2 < 1 || c2 > n || !snake(r + 1, c2) || snake(r, c2) || snake(r + 1, c)) continue;
         if (full(r, c) && full(r + 1, c2)) faults.push({ rule: 'corner', cells: [{ row: r, column: c }, { row: r + 1, column: c2 }] });

@@ -17,6 +17,12 @@ export interface GestureHandlers {
   /** Every move of a drag, with the pointer's screen position. */
   onDragUpdate?: (point: ScreenPoint) => void;
   onDragEnd?: () => void;
+  /**
+   * Every pointerdown, pointermove, pointerup and pointercancel on the element, after the gesture
+   * has read it: whatever else follows the finger there shares the gesture's listeners instead of
+   * adding its own (each listener is a call into script on every event).
+   */
+  onPointer?: (event: PointerEvent) => void;
 }
 
 export const LONG_PRESS_MS = 500;
@@ -27,7 +33,7 @@ export const TOUCH_SLOP = 10;
  * Tap, long press and drag from Pointer Events on one element. Only the first finger counts;
  * a second one is ignored, and a cancelled pointer ends the gesture without a tap.
  */
-export class GestureRecognizer {
+export class GestureRecognizer implements EventListenerObject {
   private pointerId: number | undefined;
   private start: ScreenPoint = { x: 0, y: 0 };
   private dragging = false;
@@ -39,16 +45,36 @@ export class GestureRecognizer {
     private readonly element: HTMLElement,
     public handlers: GestureHandlers,
   ) {
-    element.addEventListener('pointerdown', this.down);
-    element.addEventListener('pointermove', this.move);
-    element.addEventListener('pointerup', this.up);
-    element.addEventListener('pointercancel', this.cancel);
-    element.addEventListener('lostpointercapture', this.cancel);
-    element.addEventListener('click', this.click);
-    element.addEventListener('contextmenu', this.contextMenu);
+    for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'lostpointercapture', 'click', 'contextmenu']) {
+      element.addEventListener(type, this);
+    }
   }
 
-  private readonly down = (event: PointerEvent): void => {
+  handleEvent(event: Event): void {
+    switch (event.type) {
+      case 'pointerdown':
+        this.down(event as PointerEvent);
+        break;
+      case 'pointermove':
+        this.move(event as PointerEvent);
+        break;
+      case 'pointerup':
+        this.up(event as PointerEvent);
+        break;
+      case 'pointercancel':
+        this.cancel(event as PointerEvent);
+        break;
+      case 'lostpointercapture':
+        return this.cancel(event as PointerEvent);
+      case 'click':
+        return this.click(event as MouseEvent);
+      case 'contextmenu':
+        return this.contextMenu(event as MouseEvent);
+    }
+    this.handlers.onPointer?.(event as PointerEvent);
+  }
+
+  private down(event: PointerEvent): void {
     if (this.pointerId !== undefined) return;
     // A new press of any button: the context menu that may follow a long press belongs to that one only.
     this.longPressed = false;
@@ -63,9 +89,9 @@ export class GestureRecognizer {
         this.handlers.onLongPress?.(this.start, this.startTarget);
       }, LONG_PRESS_MS);
     }
-  };
+  }
 
-  private readonly move = (event: PointerEvent): void => {
+  private move(event: PointerEvent): void {
     if (event.pointerId !== this.pointerId) return;
     const point = { x: event.clientX, y: event.clientY };
     if (!this.dragging) {
@@ -77,21 +103,21 @@ export class GestureRecognizer {
       this.handlers.onDragStart?.(this.start);
     }
     this.handlers.onDragUpdate?.(point);
-  };
+  }
 
-  private readonly up = (event: PointerEvent): void => {
+  private up(event: PointerEvent): void {
     if (event.pointerId !== this.pointerId) return;
     const wasTap = !this.dragging && !this.longPressed && Math.hypot(event.clientX - this.start.x, event.clientY - this.start.y) < TOUCH_SLOP;
     this.finish();
     if (wasTap) this.handlers.onTap?.();
-  };
+  }
 
-  private readonly cancel = (event: PointerEvent): void => {
+  private cancel(event: PointerEvent): void {
     // A touch is captured by the child it went down on; taking the capture over at the drag's
     // start makes that child lose it, and its event bubbles up here: not the end of the gesture.
     if (event.type === 'lostpointercapture' && event.target !== this.element) return;
     if (event.pointerId === this.pointerId) this.finish();
-  };
+  }
 
   private finish(): void {
     clearTimeout(this.timer);
@@ -101,15 +127,15 @@ export class GestureRecognizer {
   }
 
   /** Keyboard activation (Enter or Space on a button) arrives as a click with no pointer behind it. */
-  private readonly click = (event: MouseEvent): void => {
+  private click(event: MouseEvent): void {
     if (event.detail === 0 && this.pointerId === undefined) this.handlers.onTap?.();
-  };
+  }
 
-  private readonly contextMenu = (event: MouseEvent): void => {
+  private contextMenu(event: MouseEvent): void {
     // No system callout on a long press; a right click or the context-menu key does what a long press does.
     event.preventDefault();
     if (this.pointerId === undefined && !this.longPressed) this.handlers.onLongPress?.({ x: event.clientX, y: event.clientY }, event.target);
-  };
+  }
 }
 
 class GestureDirective extends Directive {

@@ -340,6 +340,22 @@ describe('taps and marks', () => {
     expect(borderOf(app, 2, 2)).toBe('white');
   });
 
+  test('marks go 300 ms after the oldest tap still pending, and no timer runs while none shows', async () => {
+    const { app } = await open(1);
+    await tap(app, 1, 1);
+    await tap(app, 1, 1);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(100);
+    await tap(app, 2, 0);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(borderOf(app, 2, 2)).toBe('cell-marked');
+    await vi.advanceTimersByTimeAsync(1);
+    await settled(app);
+    expect(borderOf(app, 2, 2)).toBe('white');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   test('no green while the answer is shown', async () => {
     const { app, state } = await open(1);
     state().showAnswer = true;

@@ -81,7 +81,9 @@ export class BoardInput {
     },
   };
 
-  readonly onPointerDown = (event: PointerEvent): void => {
+  /** A pointer event on the grid (its gestures pass each one on). */
+  readonly onPointer = (event: PointerEvent): void => {
+    if (event.type !== 'pointerdown') return;
     this.dragged = false;
     // A finger leaves keyboard focus where it was: moving it to the tapped cell would restyle the
     // board twice in the tap's frame, and the mouse events a browser makes up after a touch (each

@@ -13,6 +13,18 @@ function digits(clues: readonly string[]): number {
  * clue size for the whole board, small enough for that clue to fit its cell).
  */
 export function boardStyle(solutionGrid: Grid): StyleProperties {
+  let style = styleOfBoard.get(solutionGrid);
+  if (!style) {
+    style = styleFor(solutionGrid);
+    styleOfBoard.set(solutionGrid, style);
+  }
+  return style;
+}
+
+/** A board's clues never change, so its style is worked out once (a tap draws the screen anew). */
+const styleOfBoard = new WeakMap<Grid, StyleProperties>();
+
+function styleFor(solutionGrid: Grid): StyleProperties {
   const rowClues = solutionGrid.slice(1).map((row) => row[0]);
   const columnClues = solutionGrid[0].slice(1);
   return {

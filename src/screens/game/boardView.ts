@@ -3,6 +3,7 @@ import { Directive, directive, PartType, type ElementPart, type PartInfo } from 
 import { chainFromHead, HINT_MARK, type Snake } from '../../core/snake.ts';
 import { tileImage } from '../../core/tileNames.ts';
 import { restyle, styles, type StyleProperties } from '../../platform/styles.ts';
+import { DrawnFrom } from './drawnFrom.ts';
 import { clueExcess, clueIsMet, excessText, tileKindAt } from './tileChoice.ts';
 
 /** What the board is drawn from: the board itself, how it is shown, and which cell takes keyboard focus. */
@@ -97,51 +98,53 @@ export function cellPicture(look: BoardLook, row: number, column: number): Templ
 }
 
 /**
- * What a cell's drawing depends on, as one text: a cell whose text is unchanged since the last
- * render is skipped whole, so a tap redraws only the cells it changed and their two clues.
+ * Notes what cell [row][column]'s drawing depends on: a cell drawn from the same values as last
+ * time is skipped whole, so a tap redraws only the cells it changed and their two clues.
  */
-function cellSignature(look: BoardLook, row: number, column: number): string {
+function noteCell(from: DrawnFrom, look: BoardLook, row: number, column: number): DrawnFrom {
   const { playGrid, solutionGrid, markGrid } = look.board;
-  const focused = row === look.focusRow && column === look.focusCol;
+  from.begin().note(row === look.focusRow && column === look.focusCol);
   // The clue itself belongs in it: a new board (Reset on 12 × 12, the next level) may bring other clues with the same counts.
-  if (row === 0 || column === 0) return `${solutionGrid[row][column]}|${playGrid[row][column]}|${focused}`;
-  const kind = tileKindAt(playGrid, row, column) ?? '';
-  const answer = look.showAnswer ? solutionGrid[row][column] : '';
-  const fault = look.faults?.[row][column] ?? false;
-  const lit = look.lightOrder?.get(row * (look.board.gridSize + 1) + column) ?? -1;
-  return `${kind}|${look.skinNo}|${markGrid[row][column]}|${look.showAnswer}|${answer}|${fault}|${look.dots[row][column]}|${lit}|${focused}`;
+  if (row === 0 || column === 0) return from.note(solutionGrid[row][column]).note(playGrid[row][column]);
+  return from
+    .note(tileKindAt(playGrid, row, column))
+    .note(look.skinNo)
+    .note(markGrid[row][column])
+    .note(look.showAnswer)
+    .note(solutionGrid[row][column])
+    .note(look.faults?.[row][column])
+    .note(look.dots[row][column])
+    .note(look.lightOrder?.get(row * (look.board.gridSize + 1) + column));
 }
 
 /**
- * What every cell of row `row` is drawn from, as one text: the row and the rows beside it (a tile
- * turns with its neighbours), its clues, marks, dots and faults, the focus, and what the whole board
- * shares. A row whose text is unchanged since the last render is skipped before any of its cells'
- * looks is worked out, so a tap works out the cells of three rows and of the clue row only.
+ * Notes what every cell of row `row` is drawn from: the row and the playable cells of the rows
+ * beside it (a tile turns with its neighbours), its clues, marks, dots and faults, the focus, and
+ * what the whole board shares. A row drawn from the same values as last time is skipped before any
+ * of its cells' looks is worked out, so a tap works out the cells of three rows and of the clue row
+ * only. The clue row depends on its own counts and clues alone.
  */
-function rowSignature(look: BoardLook, row: number): string {
+function noteRow(from: DrawnFrom, look: BoardLook, row: number): DrawnFrom {
   const { playGrid, solutionGrid, markGrid } = look.board;
-  const line = (cells: readonly unknown[] | undefined): string => cells?.join(',') ?? '';
-  const focus = row === look.focusRow ? look.focusCol : -1;
-  return [
-    line(playGrid[row - 1]),
-    line(playGrid[row]),
-    line(playGrid[row + 1]),
-    line(solutionGrid[row]),
-    line(markGrid[row]),
-    line(look.dots[row]),
-    line(look.faults?.[row]),
-    look.skinNo,
-    look.showAnswer,
-    focus,
-    look.lightOrder !== undefined,
-  ].join('|');
+  from.begin().noteLine(playGrid[row]).noteLine(solutionGrid[row]).note(row === look.focusRow ? look.focusCol : -1);
+  if (row === 0) return from;
+  return from
+    .noteLine(playGrid[row - 1], 1)
+    .noteLine(playGrid[row + 1], 1)
+    .noteLine(markGrid[row])
+    .noteLine(look.dots[row])
+    .noteLine(look.faults?.[row])
+    .note(look.faults !== undefined)
+    .note(look.skinNo)
+    .note(look.showAnswer)
+    .note(look.lightOrder);
 }
 
 /** A cell of the board as last drawn: its element, its clue's number, what it was drawn from, and its styles. */
 interface DrawnCell {
   readonly element: HTMLElement;
   readonly clue: HTMLElement | undefined;
-  signature: string;
+  readonly from: DrawnFrom;
   tile: StyleProperties;
 }
 
@@ -152,8 +155,8 @@ interface DrawnCell {
  * the cells it changed and their two clues, and nothing else.
  */
 class BoardCellsDirective extends Directive {
-  /** Each row's signature as last drawn. */
-  private rows: string[] = [];
+  /** What each row was last drawn from. */
+  private rows: DrawnFrom[] = [];
   private cells: DrawnCell[][] = [];
 
   constructor(part: PartInfo) {
@@ -169,9 +172,7 @@ class BoardCellsDirective extends Directive {
     const side = look.board.gridSize + 1;
     if (this.rows.length !== side) this.lay(part.element as HTMLElement, side);
     for (let row = 0; row < side; row++) {
-      const signature = rowSignature(look, row);
-      if (signature === this.rows[row]) continue;
-      this.rows[row] = signature;
+      if (!noteRow(this.rows[row], look, row).changed()) continue;
       for (let column = 0; column < side; column++) this.draw(look, row, column);
     }
     return noChange;
@@ -190,20 +191,18 @@ class BoardCellsDirective extends Directive {
         cell.dataset.col = String(column);
         const clue = (row === 0) !== (column === 0) ? cell.appendChild(document.createElement('span')) : undefined;
         element.append(cell);
-        return { element: cell, clue, signature: '', tile: {} };
+        return { element: cell, clue, from: new DrawnFrom(), tile: {} };
       });
       return { element, cells };
     });
     grid.replaceChildren(...rows.map(({ element }) => element));
     this.cells = rows.map(({ cells }) => cells);
-    this.rows = rows.map(() => '');
+    this.rows = rows.map(() => new DrawnFrom());
   }
 
   private draw(look: BoardLook, row: number, column: number): void {
     const cell = this.cells[row][column];
-    const signature = cellSignature(look, row, column);
-    if (signature === cell.signature) return;
-    cell.signature = signature;
+    if (!noteCell(cell.from, look, row, column).changed()) return;
     const face = cellFace(look, row, column);
     const { element } = cell;
     // Only what changed is written, compared with the page itself: each write would be a change to it.

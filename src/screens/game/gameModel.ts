@@ -112,9 +112,14 @@ export class GameModel {
 
   /** Clears the clue highlights; false when there were none, so nothing needs drawing. */
   clearMarks(): boolean {
-    if (!this.board.markGrid.some((row) => row.some((mark) => mark !== 0))) return false;
+    if (!this.marksShown()) return false;
     this.board.tempGridReset();
     return true;
+  }
+
+  /** Whether a clue tap's highlight is on the board. */
+  marksShown(): boolean {
+    return this.board.markGrid.some((row) => row.some((mark) => mark !== 0));
   }
 
   /** The next level: a fresh board and the answer hidden (the skin stays until the next one is drawn). False after the last level. */

@@ -5,7 +5,7 @@ import type { RandomSource } from '../../core/random.ts';
 import { faultyCells } from '../../core/ruleFaults.ts';
 import { RANDOM_SIZE } from '../../core/sizes.ts';
 import type { BoardCell, Snake } from '../../core/snake.ts';
-import { gestures } from '../../platform/gestures.ts';
+import { gestures, type GestureHandlers } from '../../platform/gestures.ts';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../platform/haptics.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
 import { styles } from '../../platform/styles.ts';
@@ -24,11 +24,9 @@ import { GameAds } from './gameAds.ts';
 import { answerControl, resetControl, undoControl, wonPanels } from './gameControls.ts';
 import { boardFor } from './dealtBoard.ts';
 import { GameModel } from './gameModel.ts';
-import { followedBy, Loupe } from './loupe.ts';
+import { MarkClearing } from './markClearing.ts';
+import { Loupe } from './loupe.ts';
 import './game.css';
-
-/** How long a clue tap's highlight stays before every mark is cleared. */
-export const MARK_CLEARING_MS = 300;
 
 /** The game screen: one size and the level it opens on. */
 export class GamePage implements Screen {
@@ -58,7 +56,12 @@ export class _GamePage extends ScreenState<GamePage> {
   ads!: GameAds;
   private random!: RandomSource;
   private keeper!: BoardKeeper;
-  private readonly markTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly markClearing = new MarkClearing(
+    () => this.game.marksShown(),
+    () => {
+      if (this.game.clearMarks()) this.setState();
+    },
+  );
   /** The polite live region that tells screen readers what a tap changed. */
   private readonly liveRegion = createRef<HTMLElement>();
   /** The cell that takes keyboard focus in the grid (arrow keys move it). */
@@ -78,6 +81,15 @@ export class _GamePage extends ScreenState<GamePage> {
         this.focusCol = column;
       }),
   });
+
+  /** The board's gestures, which also pass every pointer event on to the input and to the loupe. */
+  private readonly boardGestures: GestureHandlers = {
+    ...this.input.dragHandlers,
+    onPointer: (event) => {
+      this.input.onPointer(event);
+      this.loupe.onPointer(event);
+    },
+  };
 
   get board(): Snake {
     return this.game.board;
@@ -111,8 +123,7 @@ export class _GamePage extends ScreenState<GamePage> {
 
   override dispose(): void {
     this.keeper.flush();
-    this.markTimers.forEach((timer) => clearTimeout(timer));
-    this.markTimers.clear();
+    this.markClearing.dispose();
     this.loupe.dispose();
     this.ads.dispose();
   }
@@ -261,9 +272,7 @@ export class _GamePage extends ScreenState<GamePage> {
       role="grid"
       aria-label="Board, ${n} by ${n}"
       ${ref(this.gridKey)}
-      ${gestures(this.input.dragHandlers)}
-      ${followedBy(this.loupe)}
-      @pointerdown=${this.input.onPointerDown}
+      ${gestures(this.boardGestures)}
       @click=${this.input.onClick}
       @keydown=${this.input.onKey}
       ${boardCells(look)}
@@ -276,16 +285,16 @@ export class _GamePage extends ScreenState<GamePage> {
    * and no frame of its own.
    */
   private _announce(text: string): void {
-    if (this.liveRegion.value) this.liveRegion.value.textContent = text;
+    const region = this.liveRegion.value;
+    if (!region) return;
+    // A new text in the region's one text node, where there is one, is a change of that node only.
+    if (region.firstChild instanceof Text) region.firstChild.data = text;
+    else region.textContent = text;
   }
 
-  /** Clears every clue highlight 300 ms from now; the board is drawn again only if one was there. */
+  /** Clears every clue highlight 300 ms from now. */
   private _clearMarksSoon(): void {
-    const timer = setTimeout(() => {
-      this.markTimers.delete(timer);
-      if (this.game.clearMarks()) this.setState();
-    }, MARK_CLEARING_MS);
-    this.markTimers.add(timer);
+    this.markClearing.tapped();
   }
 
   /** Next level (fresh board, answer hidden, new skin), or back to the home screen after the last. */

@@ -148,7 +148,14 @@ export class Loupe {
     if (this.press) this.paintSoon();
   }
 
-  readonly onPointerDown = (event: PointerEvent): void => {
+  /** A pointer event on the grid it magnifies (the grid's gestures pass each one on). */
+  readonly onPointer = (event: PointerEvent): void => {
+    if (event.type === 'pointerdown') this.onPointerDown(event);
+    else if (event.type === 'pointermove') this.onPointerMove(event);
+    else this.onPointerEnd(event);
+  };
+
+  private onPointerDown(event: PointerEvent): void {
     if (this.press || this.pending || (event.pointerType !== 'touch' && event.pointerType !== 'pen') || !this.look || !this.lens) return;
     // A quick tap is over before the loupe would help; it then costs the tap nothing at all.
     const pending = {
@@ -158,7 +165,7 @@ export class Loupe {
       timer: setTimeout(() => this.show(), LOUPE_HOLD_MS),
     };
     this.pending = pending;
-  };
+  }
 
   /** The screen closes: a finger still on its way to a loupe brings none. */
   dispose(): void {
@@ -191,7 +198,7 @@ export class Loupe {
     this.lens.classList.add('loupe-shown');
   }
 
-  readonly onPointerMove = (event: PointerEvent): void => {
+  private onPointerMove(event: PointerEvent): void {
     if (this.pending?.pointerId === event.pointerId) {
       // A drag under way wants the loupe at once.
       this.pending.point = { x: event.clientX, y: event.clientY };
@@ -204,10 +211,10 @@ export class Loupe {
     press.centre = cell;
     this.paintSoon();
     this.move(press);
-  };
+  }
 
   /** The finger lifted, or the gesture was cancelled: the lens goes, and with it its picture of the cells. */
-  readonly onPointerEnd = (event: PointerEvent): void => {
+  private onPointerEnd(event: PointerEvent): void {
     if (event.pointerId === this.pending?.pointerId) {
       clearTimeout(this.pending.timer);
       this.pending = undefined;
@@ -216,7 +223,7 @@ export class Loupe {
     this.press = undefined;
     this.lens.classList.remove('loupe-shown');
     render(nothing, this.lens);
-  };
+  }
 
   /**
    * Draws the lens at the end of this turn, after the page has drawn what the turn changed: a move
@@ -287,31 +294,3 @@ class LensDirective extends Directive {
 }
 
 const lensOf = directive(LensDirective);
-
-/** Puts the loupe's pointer listeners on the grid it magnifies. */
-class FollowDirective extends Directive {
-  private followed = false;
-
-  constructor(part: PartInfo) {
-    super(part);
-    if (part.type !== PartType.ELEMENT) throw new Error('followedBy() belongs on the grid');
-  }
-
-  render(_loupe: Loupe): unknown {
-    return noChange;
-  }
-
-  override update(part: ElementPart, [loupe]: [Loupe]): unknown {
-    if (this.followed) return noChange;
-    this.followed = true;
-    const grid = part.element;
-    grid.addEventListener('pointerdown', loupe.onPointerDown as EventListener, { passive: true });
-    grid.addEventListener('pointermove', loupe.onPointerMove as EventListener, { passive: true });
-    grid.addEventListener('pointerup', loupe.onPointerEnd as EventListener, { passive: true });
-    grid.addEventListener('pointercancel', loupe.onPointerEnd as EventListener, { passive: true });
-    return noChange;
-  }
-}
-
-/** `<div class="grid" ${followedBy(loupe)}>`: the loupe follows fingers pressed on this grid. */
-export const followedBy = directive(FollowDirective);
