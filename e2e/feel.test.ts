@@ -117,10 +117,11 @@ describe('the loupe', () => {
     expect(seen.box.width).toBeGreaterThan(3 * 29);
 
     for (const column of columns.slice(1)) await hand.move(await centreOf(page, [row, column]));
+    // The moves reach the page as events of their own, later on a busy machine.
+    await expect.poll(async () => (await loupe(page)).faces[4]?.[1]).toMatch(/url\(.+\.png"?\)/);
     seen = await loupe(page);
     const last: Cell = [row, columns.at(-1)!];
     expect(seen.faces).toEqual(await boardWindow(page, last));
-    expect(seen.faces[4][1]).toMatch(/url\(.+\.png"?\)/);
     await hand.up();
     // The lift and the cancel reach the page as events of their own, later on a busy machine.
     await expect.poll(async () => (await loupe(page)).shown).toBe(false);
