@@ -12,6 +12,8 @@ export interface GestureHandlers {
   onTap?: () => void;
   /** Held about half a second without moving (where it went down, and on what); also a right click or the context-menu key. */
   onLongPress?: (at: ScreenPoint, target: EventTarget | null) => void;
+  /** Held still for a moment (`HOLD_MS`): no quick tap, maybe a long press to come. */
+  onHold?: () => void;
   /** A drag began at `start`; the element captures the pointer until it ends. */
   onDragStart?: (start: ScreenPoint) => void;
   /** Every move of a drag, with the pointer's screen position. */
@@ -26,6 +28,8 @@ export interface GestureHandlers {
 }
 
 export const LONG_PRESS_MS = 500;
+/** How long a press is held before it counts as held, not as a quick tap. */
+export const HOLD_MS = 120;
 /** Movement (CSS px) below which a press still counts as a tap or a long press. */
 export const TOUCH_SLOP = 10;
 
@@ -38,6 +42,7 @@ export class GestureRecognizer implements EventListenerObject {
   private start: ScreenPoint = { x: 0, y: 0 };
   private dragging = false;
   private longPressed = false;
+  /** The press's one timer: first for the hold, then for the long press. */
   private timer: ReturnType<typeof setTimeout> | undefined;
   private startTarget: EventTarget | null = null;
 
@@ -83,13 +88,19 @@ export class GestureRecognizer implements EventListenerObject {
     this.start = { x: event.clientX, y: event.clientY };
     this.startTarget = event.target;
     this.dragging = false;
-    if (this.handlers.onLongPress) {
-      this.timer = setTimeout(() => {
-        this.longPressed = true;
-        this.handlers.onLongPress?.(this.start, this.startTarget);
-      }, LONG_PRESS_MS);
-    }
+    if (this.handlers.onHold) this.timer = setTimeout(this.holdDue, HOLD_MS);
+    else if (this.handlers.onLongPress) this.timer = setTimeout(this.longPressDue, LONG_PRESS_MS);
   }
+
+  private readonly holdDue = (): void => {
+    if (this.handlers.onLongPress) this.timer = setTimeout(this.longPressDue, LONG_PRESS_MS - HOLD_MS);
+    this.handlers.onHold?.();
+  };
+
+  private readonly longPressDue = (): void => {
+    this.longPressed = true;
+    this.handlers.onLongPress?.(this.start, this.startTarget);
+  };
 
   private move(event: PointerEvent): void {
     if (event.pointerId !== this.pointerId) return;

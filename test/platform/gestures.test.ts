@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { GestureRecognizer, LONG_PRESS_MS } from '../../src/platform/gestures.ts';
+import { GestureRecognizer, HOLD_MS, LONG_PRESS_MS } from '../../src/platform/gestures.ts';
 
 let element: HTMLElement;
 let seen: string[];
 
-function recognize(withDrag = true): void {
+function recognize(withDrag = true, withHold = false): void {
   new GestureRecognizer(element, {
     onTap: () => seen.push('tap'),
     onLongPress: () => seen.push('long'),
+    ...(withHold && { onHold: () => seen.push('held') }),
     ...(withDrag && {
       onDragStart: (p) => seen.push(`start ${p.x},${p.y}`),
       onDragUpdate: (p) => seen.push(`move ${p.x},${p.y}`),
@@ -49,6 +50,22 @@ describe('tap and long press', () => {
     pointer('pointermove', 80, 50);
     pointer('pointerup', 80, 50);
     expect(seen).toEqual(['long']);
+  });
+
+  test('a press held a moment is held, and still a long press at half a second, on one timer at a time', () => {
+    recognize(true, true);
+    pointer('pointerdown', 50, 50);
+    pointer('pointerup', 50, 50);
+    expect(vi.getTimerCount()).toBe(0);
+    pointer('pointerdown', 50, 50);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(HOLD_MS - 1);
+    expect(seen).toEqual(['tap']);
+    vi.advanceTimersByTime(1);
+    expect([...seen, vi.getTimerCount()]).toEqual(['tap', 'held', 1]);
+    vi.advanceTimersByTime(LONG_PRESS_MS - HOLD_MS);
+    pointer('pointerup', 50, 50);
+    expect(seen).toEqual(['tap', 'held', 'long']);
   });
 
   test('keyboard activation is a tap and the context-menu key a long press', () => {

@@ -129,7 +129,8 @@ function noteRow(from: DrawnFrom, look: BoardLook, row: number): DrawnFrom {
   from.begin().noteLine(playGrid[row]).noteLine(solutionGrid[row]).note(row === look.focusRow ? look.focusCol : -1);
   if (row === 0) return from;
   return from
-    .noteLine(playGrid[row - 1], 1)
+    // Above the first row lie the column clues' counts, which join no tile.
+    .noteLine(row > 1 ? playGrid[row - 1] : undefined, 1)
     .noteLine(playGrid[row + 1], 1)
     .noteLine(markGrid[row])
     .noteLine(look.dots[row])

@@ -85,6 +85,8 @@ export class _GamePage extends ScreenState<GamePage> {
   /** The board's gestures, which also pass every pointer event on to the input and to the loupe. */
   private readonly boardGestures: GestureHandlers = {
     ...this.input.dragHandlers,
+    // A finger held still a moment, unless it starts to drag first, brings the loupe.
+    onHold: this.loupe.held,
     onPointer: (event) => {
       this.input.onPointer(event);
       this.loupe.onPointer(event);

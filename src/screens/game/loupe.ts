@@ -11,8 +11,6 @@ import './loupe.css';
 export const LOUPE_CELL_LIMIT = 44;
 /** How many times the loupe enlarges the cells it shows, where the screen leaves room for that. */
 export const LOUPE_ZOOM = 2.5;
-/** How long a finger stays down before the loupe comes, unless it starts to drag first. */
-export const LOUPE_HOLD_MS = 120;
 /** From the finger's point to the loupe's rim: a fingertip covers about this much around its point. */
 export const FINGER_CLEARANCE = 36;
 /** The loupe keeps this far inside the screen's edges. */
@@ -131,7 +129,7 @@ interface Press {
 export class Loupe {
   private press: Press | undefined;
   /** A finger just went down: the loupe comes if it stays down a moment or starts to drag. */
-  private pending: { readonly pointerId: number; point: ScreenPoint; readonly grid: HTMLElement; readonly timer: ReturnType<typeof setTimeout> } | undefined;
+  private pending: { readonly pointerId: number; point: ScreenPoint; readonly grid: HTMLElement } | undefined;
   private look: BoardLook | undefined;
   private lens: HTMLElement | undefined;
   private paintQueued = false;
@@ -157,19 +155,16 @@ export class Loupe {
 
   private onPointerDown(event: PointerEvent): void {
     if (this.press || this.pending || (event.pointerType !== 'touch' && event.pointerType !== 'pen') || !this.look || !this.lens) return;
-    // A quick tap is over before the loupe would help; it then costs the tap nothing at all.
-    const pending = {
-      pointerId: event.pointerId,
-      point: { x: event.clientX, y: event.clientY },
-      grid: event.currentTarget as HTMLElement,
-      timer: setTimeout(() => this.show(), LOUPE_HOLD_MS),
-    };
-    this.pending = pending;
+    // A quick tap is over before the loupe would help (it comes once the press is held); it then
+    // costs the tap nothing at all.
+    this.pending = { pointerId: event.pointerId, point: { x: event.clientX, y: event.clientY }, grid: event.currentTarget as HTMLElement };
   }
+
+  /** The finger has stayed down a moment: the loupe comes. */
+  readonly held = (): void => this.show();
 
   /** The screen closes: a finger still on its way to a loupe brings none. */
   dispose(): void {
-    if (this.pending) clearTimeout(this.pending.timer);
     this.pending = undefined;
   }
 
@@ -178,7 +173,6 @@ export class Loupe {
     const pending = this.pending;
     this.pending = undefined;
     if (!pending || !this.look || !this.lens) return;
-    clearTimeout(pending.timer);
     const board = measureBoard(pending.grid, this.look.board.gridSize);
     if (board.frame.cellSide >= LOUPE_CELL_LIMIT) return;
     const room = this.lens.parentElement!.getBoundingClientRect();
@@ -215,10 +209,7 @@ export class Loupe {
 
   /** The finger lifted, or the gesture was cancelled: the lens goes, and with it its picture of the cells. */
   private onPointerEnd(event: PointerEvent): void {
-    if (event.pointerId === this.pending?.pointerId) {
-      clearTimeout(this.pending.timer);
-      this.pending = undefined;
-    }
+    if (event.pointerId === this.pending?.pointerId) this.pending = undefined;
     if (event.pointerId !== this.press?.pointerId || !this.lens) return;
     this.press = undefined;
     this.lens.classList.remove('loupe-shown');
