@@ -49,7 +49,7 @@ function loupe(page: Page): Promise<{ shown: boolean; box: { x: number; y: numbe
   return page.evaluate(() => {
     const lens = document.querySelector<HTMLElement>('.screen:last-child .loupe')!;
     const { x, y, width, height } = lens.getBoundingClientRect();
-    const faces = [...lens.querySelectorAll<HTMLElement>('.cell')].map((c): Face => [c.className, c.style.backgroundImage, c.textContent.trim()]);
+    const faces = [...lens.querySelectorAll<HTMLElement>('.cell')].map((c): Face => [c.className, getComputedStyle(c).backgroundImage, c.textContent.trim()]);
     return { shown: getComputedStyle(lens).visibility === 'visible', box: { x, y, width, height }, faces };
   });
 }
@@ -62,7 +62,7 @@ function boardWindow(page: Page, [row, column]: Cell): Promise<Face[]> {
       for (const dr of [-1, 0, 1]) {
         for (const dc of [-1, 0, 1]) {
           const el = document.querySelector<HTMLElement>(`[role="gridcell"][data-row="${r + dr}"][data-col="${c + dc}"]`);
-          if (el) faces.push([el.className, el.style.backgroundImage, el.textContent.trim()]);
+          if (el) faces.push([el.className, getComputedStyle(el).backgroundImage, el.textContent.trim()]);
         }
       }
       return faces;
@@ -292,7 +292,7 @@ test('the skin chosen in the shop draws ten levels in a row', async () => {
   const page = await openHome(context);
   await openSize(page, 3);
   for (let level = 1; level <= 10; level++) {
-    await expect.poll(() => page.locator('[role="gridcell"][style*="/head-"]').getAttribute('style')).toMatch(/head-[a-z]7\.png/);
+    await expect.poll(() => page.locator('.screen:last-child [role="gridcell"][class*="tile-head-"]').evaluate((c) => getComputedStyle(c).backgroundImage)).toMatch(/head-[a-z]7\.png/);
     await tapCells(page, answerCells(3, level));
     const next = panel(page, /Next/);
     const label = await next.textContent();

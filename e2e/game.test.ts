@@ -34,8 +34,13 @@ async function closeInterstitial(page: Page, shot?: string): Promise<void> {
 
 /** The tile images on the board (cell backgrounds), by "row,column". */
 function tiles(page: Page): Promise<Record<string, string>> {
-  return page.locator('[role="gridcell"][style*="url("]').evaluateAll((cells) =>
-    Object.fromEntries(cells.map((c) => [`${(c as HTMLElement).dataset.row},${(c as HTMLElement).dataset.col}`, /url\("([^"]+)"\)/.exec(c.getAttribute('style')!)![1]])),
+  return page.locator('.screen:last-child [role="gridcell"]').evaluateAll((cells) =>
+    Object.fromEntries(
+      cells.flatMap((c) => {
+        const url = /url\("[^"]*?\/(assets\/[^"]+)"\)/.exec(getComputedStyle(c).backgroundImage)?.[1];
+        return url ? [[`${(c as HTMLElement).dataset.row},${(c as HTMLElement).dataset.col}`, url]] : [];
+      }),
+    ),
   );
 }
 

@@ -94,7 +94,7 @@ export async function lineWidths(page: Page): Promise<{ across: number[]; down: 
   const scan = await page.evaluate(() => {
     const grid = document.querySelector('#app > .screen:last-child [role="grid"]')!;
     const cells = [...grid.querySelectorAll<HTMLElement>('[role="gridcell"]')].filter((c) => c.dataset.row !== '0' && c.dataset.col !== '0');
-    const empty = (c: HTMLElement): boolean => c.style.backgroundImage === '';
+    const empty = (c: HTMLElement): boolean => !getComputedStyle(c).backgroundImage.includes('url(');
     const n = Math.max(...cells.map((c) => Number(c.dataset.row)));
     const line = (key: 'row' | 'col'): DOMRect[] => {
       for (let i = 1; i <= n; i++) {

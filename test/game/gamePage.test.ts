@@ -73,12 +73,15 @@ const button = (app: FakeApp, name: string): HTMLButtonElement =>
   [...screen(app).querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name || textOf(b) === name)!;
 const panel = (app: FakeApp, text: string): HTMLButtonElement | undefined =>
   [...screen(app).querySelectorAll<HTMLButtonElement>('.game-panel')].find((b) => textOf(b).includes(text));
-/** The tile image a cell shows, if any. */
-const tileOf = (app: FakeApp, row: number, column: number): string | undefined =>
-  /url\("([^"]+)"\)/.exec(cell(app, row, column).getAttribute('style') ?? '')?.[1];
+/** The tile image a cell shows, if any: its tile class is named after the picture. */
+const tileOf = (app: FakeApp, row: number, column: number): string | undefined => {
+  const tile = [...cell(app, row, column).classList].find((name) => name.startsWith('tile-'));
+  return tile && `assets/${tile.slice('tile-'.length)}.png`;
+};
 const title = (app: FakeApp): string => textOf(screen(app).querySelector('.app-bar-title'));
+/** The cell's border state: its classes but the cell's own and its tile's. */
 const borderOf = (app: FakeApp, row: number, column: number): string =>
-  cell(app, row, column).className.replace('cell', '').trim() || 'white';
+  [...cell(app, row, column).classList].filter((name) => name !== 'cell' && !name.startsWith('tile-')).join(' ') || 'white';
 
 async function tap(app: FakeApp, row: number, column: number): Promise<void> {
   cell(app, row, column).click();

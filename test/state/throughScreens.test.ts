@@ -60,7 +60,7 @@ async function shop(stored: Record<string, unknown>): Promise<string[]> {
 /** Game screen: the skins its head and tail tiles are drawn in. */
 async function gameSkins(stored: Record<string, unknown>): Promise<string[]> {
   const app = await openOver(new GamePage(3, 1, 20, 1), stored);
-  const tiles = [...app.root.querySelectorAll<HTMLElement>('[role="gridcell"]')].map((cell) => /(\d+)\.png/.exec(cell.getAttribute('style') ?? '')?.[1]);
+  const tiles = [...app.root.querySelectorAll<HTMLElement>('[role="gridcell"]')].map((cell) => /\btile-[a-z-]+?(\d+)\b/.exec(cell.className)?.[1]);
   return tiles.filter((skin) => skin !== undefined);
 }
 

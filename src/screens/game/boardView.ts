@@ -1,9 +1,9 @@
 import { html, noChange, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { chainFromHead, HINT_MARK, type Snake } from '../../core/snake.ts';
-import { tileImage } from '../../core/tileNames.ts';
 import { restyle, styles, type StyleProperties } from '../../platform/styles.ts';
 import { DrawnFrom } from './drawnFrom.ts';
+import { tileClass } from './tileSheet.ts';
 import { clueExcess, clueIsMet, excessText, tileKindAt } from './tileChoice.ts';
 
 /** What the board is drawn from: the board itself, how it is shown, and which cell takes keyboard focus. */
@@ -64,29 +64,28 @@ function cellName({ board, showAnswer, faults, dots }: BoardLook, row: number, c
 /** How a cell looks, apart from what names it to screen readers and the keyboard. */
 interface CellFace {
   readonly className: string;
-  /** A playable cell's tile and, once solved, its place in the light-up. */
-  readonly tile: StyleProperties;
+  /** A playable cell's place in the light-up, once solved (its tile is a class). */
+  readonly style: StyleProperties;
   /** A clue cell's number and its state (short, met, over). */
   readonly clue: { readonly text: string; readonly className: string } | undefined;
 }
 
-/** What cell [row][column] shows: nothing (the corner, an empty cell), its clue in its state, or a tile image. */
+const NO_STYLE: StyleProperties = {};
+
+/** What cell [row][column] shows: nothing (the corner, an empty cell), its clue in its state, or a tile. */
 function cellFace(look: BoardLook, row: number, column: number): CellFace {
   const { playGrid, solutionGrid } = look.board;
   const className = `cell ${borderClass(look, row, column)}`;
-  if (row === 0 && column === 0) return { className, tile: {}, clue: undefined };
+  if (row === 0 && column === 0) return { className, style: NO_STYLE, clue: undefined };
   if (row === 0 || column === 0) {
     const state = clueIsMet(playGrid, solutionGrid, row, column) ? 'clue-met' : clueExcess(playGrid, solutionGrid, row, column) > 0 ? 'clue-over' : '';
-    return { className, tile: {}, clue: { text: solutionGrid[row][column], className: `clue ${state}` } };
+    return { className, style: NO_STYLE, clue: { text: solutionGrid[row][column], className: `clue ${state}` } };
   }
   const kind = tileKindAt(playGrid, row, column);
   const order = look.lightOrder?.get(row * (look.board.gridSize + 1) + column);
   const lit = order === undefined ? undefined : `${Math.round((order * SOLVE_LIGHT_MS) / Math.max(1, look.lightOrder!.size))}ms`;
-  return {
-    className: lit ? `${className} cell-lit` : className,
-    tile: { 'background-image': kind ? `url("${tileImage(kind, look.skinNo)}")` : undefined, '--light-delay': lit },
-    clue: undefined,
-  };
+  const tiled = kind ? `${className} ${tileClass(kind, look.skinNo)}` : className;
+  return { className: lit ? `${tiled} cell-lit` : tiled, style: lit ? { '--light-delay': lit } : NO_STYLE, clue: undefined };
 }
 
 const clueMark = (clue: NonNullable<CellFace['clue']>): TemplateResult => html`<span class=${clue.className}>${clue.text}</span>`;
@@ -94,7 +93,7 @@ const clueMark = (clue: NonNullable<CellFace['clue']>): TemplateResult => html`<
 /** Cell [row][column] drawn as on the board but nameless: a picture of it for the loupe. */
 export function cellPicture(look: BoardLook, row: number, column: number): TemplateResult {
   const face = cellFace(look, row, column);
-  return face.clue ? html`<div class=${face.className}>${clueMark(face.clue)}</div>` : html`<div class=${face.className} ${styles(face.tile)}></div>`;
+  return face.clue ? html`<div class=${face.className}>${clueMark(face.clue)}</div>` : html`<div class=${face.className} ${styles(face.style)}></div>`;
 }
 
 /**
@@ -146,7 +145,7 @@ interface DrawnCell {
   readonly element: HTMLElement;
   readonly clue: HTMLElement | undefined;
   readonly from: DrawnFrom;
-  tile: StyleProperties;
+  style: StyleProperties;
 }
 
 /**
@@ -192,7 +191,7 @@ class BoardCellsDirective extends Directive {
         cell.dataset.col = String(column);
         const clue = (row === 0) !== (column === 0) ? cell.appendChild(document.createElement('span')) : undefined;
         element.append(cell);
-        return { element: cell, clue, from: new DrawnFrom(), tile: {} };
+        return { element: cell, clue, from: new DrawnFrom(), style: NO_STYLE };
       });
       return { element, cells };
     });
@@ -215,7 +214,7 @@ class BoardCellsDirective extends Directive {
     if (cell.clue && face.clue) {
       if (cell.clue.className !== face.clue.className) cell.clue.className = face.clue.className;
       if (cell.clue.textContent !== face.clue.text) cell.clue.textContent = face.clue.text;
-    } else cell.tile = restyle(element.style, cell.tile, face.tile);
+    } else cell.style = restyle(element.style, cell.style, face.style);
   }
 }
 
