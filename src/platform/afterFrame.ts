@@ -7,9 +7,6 @@ export interface AfterFrame {
   run(task: () => void): void;
 }
 
-/** The longest the work waits for an idle moment of a busy page. */
-const IDLE_WAIT_MS = 500;
-
 export class BrowserAfterFrame implements AfterFrame {
   private readonly tasks = new Set<() => void>();
   private scheduled = false;
@@ -26,17 +23,14 @@ export class BrowserAfterFrame implements AfterFrame {
     this.tasks.add(task);
     if (this.scheduled) return;
     this.scheduled = true;
-    // An idle period begins once a frame is drawn: one call, where the other way takes two, each
-    // inside the input's frame. Without it, an animation frame callback runs just before the
-    // frame is drawn, and a task it posts runs after.
-    if (this.window.requestIdleCallback) this.window.requestIdleCallback(this.due, { timeout: IDLE_WAIT_MS });
-    else this.window.requestAnimationFrame(() => this.window.setTimeout(this.due, 0));
+    // An animation frame callback runs just before the frame is drawn; a task it posts runs after.
+    this.window.requestAnimationFrame(() =>
+      this.window.setTimeout(() => {
+        this.scheduled = false;
+        this.runAll();
+      }, 0),
+    );
   }
-
-  private readonly due = (): void => {
-    this.scheduled = false;
-    this.runAll();
-  };
 
   private runAll(): void {
     const tasks = [...this.tasks];

@@ -3,11 +3,8 @@ import { BrowserAfterFrame } from '../../src/platform/afterFrame.ts';
 import { storageKeeper } from '../../src/platform/storagePersistence.ts';
 import { MemoryLog } from '../support/recorders.ts';
 
-/**
- * A window whose frames and timers the test runs by hand; `idle` gives it idle callbacks, which
- * run with its timers (after the frame).
- */
-function fakeWindow(idle = false) {
+/** A window whose frames and timers the test runs by hand. */
+function fakeWindow() {
   const frames: (() => void)[] = [];
   const timers: (() => void)[] = [];
   const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
@@ -15,18 +12,14 @@ function fakeWindow(idle = false) {
     document,
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void) => timers.push(callback),
-    ...(idle ? { requestIdleCallback: (callback: () => void) => timers.push(callback) } : {}),
   });
   const run = (queue: (() => void)[]): void => queue.splice(0).forEach((callback) => callback());
   return { window: window as unknown as Window, document, drawFrame: () => run(frames), runTimers: () => run(timers) };
 }
 
 describe('work after the frame', () => {
-  test.each([
-    ['after an animation frame', false],
-    ['in an idle callback', true],
-  ])('runs once the frame is drawn (%s), not in it, and a task handed in twice runs once', (_how, idle) => {
-    const page = fakeWindow(idle);
+  test('runs once the frame is drawn, not in it, and a task handed in twice runs once', () => {
+    const page = fakeWindow();
     const later = new BrowserAfterFrame(page.window);
     const ran: string[] = [];
     const save = (): number => ran.push('save');
