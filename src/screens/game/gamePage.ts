@@ -287,11 +287,7 @@ export class _GamePage extends ScreenState<GamePage> {
    * and no frame of its own.
    */
   private _announce(text: string): void {
-    const region = this.liveRegion.value;
-    if (!region) return;
-    // A new text in the region's one text node, where there is one, is a change of that node only.
-    if (region.firstChild instanceof Text) region.firstChild.data = text;
-    else region.textContent = text;
+    if (this.liveRegion.value) this.liveRegion.value.textContent = text;
   }
 
   /** Clears every clue highlight 300 ms from now. */
