@@ -119,6 +119,20 @@ function expectSavingsKept(expect: ExpectStatic, before: Record<string, number>,
   else expect(starsOf(now), `stars ${where}`).toBeGreaterThanOrEqual(starsOf(before));
 }
 
+/**
+ * The saved numbers as `page` reads them, once another tab's last change has reached it: a change
+ * made in another tab arrives key by key, so a purchase there can show its stars spent a moment
+ * before its skin. A loss that is real stays, and is read after two seconds.
+ */
+async function arrivedNumbers(page: Page, before: Record<string, number>): Promise<Record<string, number>> {
+  const until = Date.now() + 2000;
+  for (;;) {
+    const now = await savedNumbers(page);
+    if (wealthOf(now) >= wealthOf(before) || Date.now() > until) return now;
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Counts, per page, the times the player was told that progress cannot be saved. */
 function countUnsavedNotices(message: string): void {
   const page = window as unknown as { unsavedNotices: number };
@@ -234,7 +248,7 @@ test.concurrent.for([
       await pages[tab].bringToFront();
     }
     await act(expect, pages[tab], random, reached, action);
-    const now = await savedNumbers(pages[0]);
+    const now = await arrivedNumbers(pages[0], before);
     expectSavingsKept(expect, before, now, `after action ${action}`);
     before = now;
   }

@@ -69,8 +69,9 @@ test('two tabs paying first-solve stars at the same instant, again and again, lo
       for (const { page } of tabs) await page.waitForFunction(wonPanels, undefined, { polling: 20 });
       if (level < ROUNDS) for (const { page } of tabs) await nextLevel(page, level);
     }
-    const saved = await tabs[0].page.evaluate(() => ['stars', 'snake3', 'snake4'].map((key) => localStorage.getItem(`tavrolin.${key}`)));
-    expect(saved).toEqual([String(2 * ROUNDS), String(ROUNDS), String(ROUNDS)]);
+    // The last round's awards are saved after its won panels show, later on a busy machine.
+    const saved = (): Promise<(string | null)[]> => tabs[0].page.evaluate(() => ['stars', 'snake3', 'snake4'].map((key) => localStorage.getItem(`tavrolin.${key}`)));
+    await expect.poll(saved).toEqual([String(2 * ROUNDS), String(ROUNDS), String(ROUNDS)]);
     // The taps were at the same instant in most rounds (a busy machine delays one now and then),
     // where an unguarded read-modify-write loses a star almost every time.
     expect(gaps.filter((gap) => gap <= 25).length).toBeGreaterThanOrEqual(ROUNDS / 2);
