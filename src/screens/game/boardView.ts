@@ -133,8 +133,8 @@ function noteRow(from: DrawnFrom, look: BoardLook, row: number): DrawnFrom {
     .noteLine(playGrid[row + 1], 1)
     .noteLine(markGrid[row])
     .noteLine(look.dots[row])
+    // With the marks switched off there is no line of faults, which notes as none (0 values).
     .noteLine(look.faults?.[row])
-    .note(look.faults !== undefined)
     .note(look.skinNo)
     .note(look.showAnswer)
     .note(look.lightOrder);

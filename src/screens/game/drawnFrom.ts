@@ -40,9 +40,4 @@ export class DrawnFrom {
     }
     return this.differs;
   }
-
-  /** Forgets every value, so the next pass counts as changed. */
-  clear(): void {
-    this.values.length = 0;
-  }
 }

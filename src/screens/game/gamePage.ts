@@ -73,7 +73,7 @@ export class _GamePage extends ScreenState<GamePage> {
     gridSize: () => this.board.gridSize,
     tap: (row, column) => this._gridItemTapped(row, column),
     stroke: (cells) => this.selectItem(cells),
-    strokeEnded: () => this._clearMarksSoon(),
+    strokeEnded: () => this.markClearing.tapped(),
     dot: (row, column) => this._dotToggled(row, column),
     focus: (row, column) =>
       this.setState(() => {
@@ -139,7 +139,7 @@ export class _GamePage extends ScreenState<GamePage> {
       if (move.solved) this._solved();
       else if (this.board.playGrid[row][column] !== move.before) this._vibrate(TAP_TICK);
     });
-    this._clearMarksSoon();
+    this.markClearing.tapped();
   }
 
   /** Drag painting: every empty cell the pointer passes over becomes body; nothing is erased or recorded. */
@@ -288,11 +288,6 @@ export class _GamePage extends ScreenState<GamePage> {
    */
   private _announce(text: string): void {
     if (this.liveRegion.value) this.liveRegion.value.textContent = text;
-  }
-
-  /** Clears every clue highlight 300 ms from now. */
-  private _clearMarksSoon(): void {
-    this.markClearing.tapped();
   }
 
   /** Next level (fresh board, answer hidden, new skin), or back to the home screen after the last. */
