@@ -61,11 +61,12 @@ function countsMismatch(page: Page): Promise<string | undefined> {
 
 /**
  * Taps where an element stands, as a finger would: also while it is hidden or covered by a screen
- * that is still opening (then the tap lands on whatever is there).
+ * that is still opening (then the tap lands on whatever is there). A screen already covered shows
+ * nothing, and nothing on it is found by its role: then the tap is left out.
  */
 async function tapWhere(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => undefined);
-  const box = await target.boundingBox();
+  const box = await target.boundingBox({ timeout: 2000 }).catch(() => null);
   if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 

@@ -90,6 +90,27 @@ describe('Back during a full-screen ad closes the ad, and only the ad', () => {
   });
 });
 
+test('the home screen under a game draws nothing, and shows again where it was scrolled to', async () => {
+  const context = await phoneWith(chromium.browser);
+  try {
+    const page = await openHome(context);
+    const body = page.locator('.select-body');
+    await body.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    const scrolled = await body.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    // The last catalogue size, in view at the end of the list: the tap scrolls nothing.
+    const entry = page.locator('.size-entry[data-size="11"] .size-label');
+    await openSize(page, 11);
+    await expect.poll(() => screens(page).first().evaluate((home) => getComputedStyle(home).contentVisibility)).toBe('hidden');
+    await expect.poll(() => entry.isVisible()).toBe(false);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => entry.isVisible()).toBe(true);
+    expect(await body.evaluate((element) => element.scrollTop)).toBe(scrolled);
+  } finally {
+    await context.close();
+  }
+});
+
 test('after a reload mid-game the first Back leaves the game rather than doing nothing', async () => {
   const context = await phoneWith(chromium.browser);
   try {

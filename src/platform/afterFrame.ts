@@ -7,6 +7,9 @@ export interface AfterFrame {
   run(task: () => void): void;
 }
 
+/** How long work may wait for an idle moment on a page that keeps busy, as a drag does. */
+export const AFTER_FRAME_LIMIT_MS = 100;
+
 export class BrowserAfterFrame implements AfterFrame {
   private readonly tasks = new Set<() => void>();
   private scheduled = false;
@@ -23,13 +26,14 @@ export class BrowserAfterFrame implements AfterFrame {
     this.tasks.add(task);
     if (this.scheduled) return;
     this.scheduled = true;
-    // An animation frame callback runs just before the frame is drawn; a task it posts runs after.
-    this.window.requestAnimationFrame(() =>
-      this.window.setTimeout(() => {
-        this.scheduled = false;
-        this.runAll();
-      }, 0),
-    );
+    const due = (): void => {
+      this.scheduled = false;
+      this.runAll();
+    };
+    // An idle callback comes after the frame is drawn and asks nothing of the frame itself; without
+    // one, an animation frame callback (just before the frame) posts a task (after it).
+    if (typeof this.window.requestIdleCallback === 'function') this.window.requestIdleCallback(due, { timeout: AFTER_FRAME_LIMIT_MS });
+    else this.window.requestAnimationFrame(() => this.window.setTimeout(due, 0));
   }
 
   private runAll(): void {

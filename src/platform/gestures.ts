@@ -25,6 +25,8 @@ export interface GestureHandlers {
    * adding its own (each listener is a call into script on every event).
    */
   onPointer?: (event: PointerEvent) => void;
+  /** Every click on the element, after the gesture has read it; as `onPointer`, for what else needs it there. */
+  onClick?: (event: MouseEvent) => void;
 }
 
 export const LONG_PRESS_MS = 500;
@@ -50,7 +52,7 @@ export class GestureRecognizer implements EventListenerObject {
     private readonly element: HTMLElement,
     public handlers: GestureHandlers,
   ) {
-    for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'lostpointercapture', 'click', 'contextmenu']) {
+    for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click', 'contextmenu']) {
       element.addEventListener(type, this);
     }
   }
@@ -72,7 +74,8 @@ export class GestureRecognizer implements EventListenerObject {
       case 'lostpointercapture':
         return this.cancel(event as PointerEvent);
       case 'click':
-        return this.click(event as MouseEvent);
+        this.click(event as MouseEvent);
+        return this.handlers.onClick?.(event as MouseEvent);
       case 'contextmenu':
         return this.contextMenu(event as MouseEvent);
     }
@@ -88,6 +91,9 @@ export class GestureRecognizer implements EventListenerObject {
     this.start = { x: event.clientX, y: event.clientY };
     this.startTarget = event.target;
     this.dragging = false;
+    // Heard only while a press is on: a touch's capture also ends just after its lift, and a
+    // listener then would be one more call into script on every tap.
+    this.element.addEventListener('lostpointercapture', this);
     if (this.handlers.onHold) this.timer = setTimeout(this.holdDue, HOLD_MS);
     else if (this.handlers.onLongPress) this.timer = setTimeout(this.longPressDue, LONG_PRESS_MS);
   }
@@ -132,6 +138,7 @@ export class GestureRecognizer implements EventListenerObject {
 
   private finish(): void {
     clearTimeout(this.timer);
+    this.element.removeEventListener('lostpointercapture', this);
     if (this.dragging) this.handlers.onDragEnd?.();
     this.pointerId = undefined;
     this.dragging = false;

@@ -53,11 +53,8 @@ export class StackNavigator implements Navigator {
     return new Promise((settle) => {
       const element = this.root.ownerDocument.createElement('section');
       element.className = 'screen';
-      if (closable && this.motionAllowed()) {
-        element.classList.add('screen-entering');
-        element.addEventListener('animationend', () => element.classList.remove('screen-entering'), { once: true });
-      }
-      this.layers.at(-1)?.element.setAttribute('inert', '');
+      const below = this.layers.at(-1);
+      below?.element.setAttribute('inert', '');
       this.root.append(element);
       const state = screen.createState();
       const layer: Layer = {
@@ -67,6 +64,15 @@ export class StackNavigator implements Navigator {
         back: closable ? this.backStack.open(() => this.close(layer, undefined)) : undefined,
       };
       this.layers.push(layer);
+      const entered = (): void => {
+        element.classList.remove('screen-entering');
+        // The screen below shows while this one slides over it, and not once it is covered.
+        if (below && this.layers.includes(layer)) below.element.classList.add('screen-covered');
+      };
+      if (closable && this.motionAllowed()) {
+        element.classList.add('screen-entering');
+        element.addEventListener('animationend', entered, { once: true });
+      } else entered();
       state.mount(screen, this.services, element);
     });
   }
@@ -109,7 +115,9 @@ export class StackNavigator implements Navigator {
     this.slideOut(layer.element);
     layer.state.unmount();
     layer.element.remove();
-    this.layers.at(-1)?.element.removeAttribute('inert');
+    const uncovered = this.layers.at(-1)?.element;
+    uncovered?.removeAttribute('inert');
+    uncovered?.classList.remove('screen-covered');
     layer.settle(result);
   }
 }

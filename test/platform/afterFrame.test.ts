@@ -1,25 +1,39 @@
 import { describe, expect, test } from 'vitest';
-import { BrowserAfterFrame } from '../../src/platform/afterFrame.ts';
+import { AFTER_FRAME_LIMIT_MS, BrowserAfterFrame } from '../../src/platform/afterFrame.ts';
 import { storageKeeper } from '../../src/platform/storagePersistence.ts';
 import { MemoryLog } from '../support/recorders.ts';
 
-/** A window whose frames and timers the test runs by hand. */
-function fakeWindow() {
+/**
+ * A window whose frames, timers and idle moments the test runs by hand; `runTimers` stands for
+ * what comes after the frame (a task, or an idle moment), and a browser without idle callbacks
+ * can be had.
+ */
+function fakeWindow({ idleCallbacks = true } = {}) {
   const frames: (() => void)[] = [];
   const timers: (() => void)[] = [];
+  const idleLimits: (number | undefined)[] = [];
   const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
   const window = Object.assign(new EventTarget(), {
     document,
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void) => timers.push(callback),
+    ...(idleCallbacks && {
+      requestIdleCallback: (callback: () => void, options?: IdleRequestOptions) => {
+        idleLimits.push(options?.timeout);
+        return timers.push(callback);
+      },
+    }),
   });
   const run = (queue: (() => void)[]): void => queue.splice(0).forEach((callback) => callback());
-  return { window: window as unknown as Window, document, drawFrame: () => run(frames), runTimers: () => run(timers) };
+  return { window: window as unknown as Window, document, idleLimits, drawFrame: () => run(frames), runTimers: () => run(timers) };
 }
 
 describe('work after the frame', () => {
-  test('runs once the frame is drawn, not in it, and a task handed in twice runs once', () => {
-    const page = fakeWindow();
+  test.each([
+    ['in an idle moment, never waiting longer than its limit', true],
+    ['from a task posted before the frame, in a browser without idle callbacks', false],
+  ])('runs after the frame is drawn, not in it, %s; a task handed in twice runs once', (_name, idleCallbacks) => {
+    const page = fakeWindow({ idleCallbacks });
     const later = new BrowserAfterFrame(page.window);
     const ran: string[] = [];
     const save = (): number => ran.push('save');
@@ -33,6 +47,7 @@ describe('work after the frame', () => {
     page.drawFrame();
     page.runTimers();
     expect(ran).toEqual(['save', 'save']);
+    expect(page.idleLimits).toEqual(idleCallbacks ? [AFTER_FRAME_LIMIT_MS, AFTER_FRAME_LIMIT_MS] : []);
   });
 
   test.each([

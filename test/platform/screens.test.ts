@@ -73,12 +73,18 @@ describe('navigator', () => {
     const closed = app.navigator.push(new CounterPage('shop'));
     expect(screens().map(textOf)).toEqual(['home: 0', 'shop: 0']);
     expect(screens()[0].hasAttribute('inert')).toBe(true);
+    // The home screen shows under the shop while it slides in, and draws nothing once covered.
+    const covered = () => screens().map((screen) => screen.classList.contains('screen-covered'));
+    expect(covered()).toEqual([false, false]);
+    screens()[1].dispatchEvent(new Event('animationend'));
+    expect(covered()).toEqual([true, false]);
     expect(app.backStack.depth).toBe(1);
 
     app.navigator.pop('bought');
     await expect(closed).resolves.toBe('bought');
     expect(screens().map(textOf)).toEqual(['home: 0']);
     expect(screens()[0].hasAttribute('inert')).toBe(false);
+    expect(screens()[0].classList.contains('screen-covered')).toBe(false);
     expect(app.backStack.depth).toBe(0);
   });
 

@@ -99,15 +99,15 @@ const boardWritesSoFar = (page: Page): Promise<number> => page.evaluate(() => (w
 
 /**
  * A context whose pages start with `saved` in the store. `saving` false leaves the board in progress
- * unsaved: the page's animation frame callbacks are dropped, and the only one the game asks for is
- * the one after which it writes the board, so everything else a tap does stays the same.
+ * unsaved: the page's idle callbacks are dropped, and the only one the game asks for while a board
+ * is played is the one in which it writes the board, so everything else a tap does stays the same.
  */
 async function newContext(browser: Browser, saved: Readonly<Record<string, unknown>>, saving = true): Promise<BrowserContext> {
   const context = await browser.newContext(phone);
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
   }, saved);
-  if (!saving) await context.addInitScript(() => (window.requestAnimationFrame = () => 0));
+  if (!saving) await context.addInitScript(() => (window.requestIdleCallback = () => 0));
   return context;
 }
 

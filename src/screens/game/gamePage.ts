@@ -82,11 +82,12 @@ export class _GamePage extends ScreenState<GamePage> {
       }),
   });
 
-  /** The board's gestures, which also pass every pointer event on to the input and to the loupe. */
+  /** The board's gestures, which also pass every pointer event on to the input and to the loupe, and every click to the input. */
   private readonly boardGestures: GestureHandlers = {
     ...this.input.dragHandlers,
     // A finger held still a moment, unless it starts to drag first, brings the loupe.
     onHold: this.loupe.held,
+    onClick: this.input.onClick,
     onPointer: (event) => {
       this.input.onPointer(event);
       this.loupe.onPointer(event);
@@ -275,7 +276,6 @@ export class _GamePage extends ScreenState<GamePage> {
       aria-label="Board, ${n} by ${n}"
       ${ref(this.gridKey)}
       ${gestures(this.boardGestures)}
-      @click=${this.input.onClick}
       @keydown=${this.input.onKey}
       ${boardCells(look)}
     ></div>`;
