@@ -41,34 +41,45 @@ function snakeNeighbours(grid: ReadonlyTextGrid, row: number, column: number): n
   return count;
 }
 
-/** Every shape rule the painting on `playGrid` breaks for good, with the cells that break it. */
-export function shapeFaults(playGrid: ReadonlyTextGrid): ShapeFault[] {
+/**
+ * Goes over the painting on `playGrid` once and hands `found` every shape rule it breaks for good,
+ * with the cells that break it; nothing is built but the faults themselves.
+ */
+function findShapeFaults(playGrid: ReadonlyTextGrid, found: (rule: ShapeRule, cells: readonly BoardCell[]) => void): void {
   const n = playGrid.length - 1;
   const snake = (r: number, c: number): boolean => isSnakeCell(playGrid[r][c]);
   const full = (r: number, c: number): boolean => snakeNeighbours(playGrid, r, c) >= neighboursWanted(playGrid[r][c]);
-  const faults: ShapeFault[] = [];
   for (let r = 1; r <= n; r++) {
+    const cells = playGrid[r];
     for (let c = 1; c <= n; c++) {
-      if (!snake(r, c)) continue;
-      if (snakeNeighbours(playGrid, r, c) >= 3) faults.push({ rule: 'branch', cells: [{ row: r, column: c }] });
+      if (!isSnakeCell(cells[c])) continue;
+      if (snakeNeighbours(playGrid, r, c) >= 3) found('branch', [{ row: r, column: c }]);
       if (r === n) continue;
       if (c < n && snake(r, c + 1) && snake(r + 1, c) && snake(r + 1, c + 1)) {
-        faults.push({ rule: 'block', cells: [{ row: r, column: c }, { row: r, column: c + 1 }, { row: r + 1, column: c }, { row: r + 1, column: c + 1 }] });
+        found('block', [{ row: r, column: c }, { row: r, column: c + 1 }, { row: r + 1, column: c }, { row: r + 1, column: c + 1 }]);
       }
       // Down-right and down-left neighbours, each pair looked at once from its upper cell.
       for (const dc of DIAGONAL_COLUMNS) {
         const c2 = c + dc;
         if (c2 < 1 || c2 > n || !snake(r + 1, c2) || snake(r, c2) || snake(r + 1, c)) continue;
-        if (full(r, c) && full(r + 1, c2)) faults.push({ rule: 'corner', cells: [{ row: r, column: c }, { row: r + 1, column: c2 }] });
+        if (full(r, c) && full(r + 1, c2)) found('corner', [{ row: r, column: c }, { row: r + 1, column: c2 }]);
       }
     }
   }
+}
+
+/** Every shape rule the painting on `playGrid` breaks for good, with the cells that break it. */
+export function shapeFaults(playGrid: ReadonlyTextGrid): ShapeFault[] {
+  const faults: ShapeFault[] = [];
+  findShapeFaults(playGrid, (rule, cells) => faults.push({ rule, cells }));
   return faults;
 }
 
 /** The cells that carry a fault mark, as a lookup by [row][column]. */
 export function faultyCells(playGrid: ReadonlyTextGrid): boolean[][] {
-  const marked = playGrid.map((cells) => cells.map(() => false));
-  for (const fault of shapeFaults(playGrid)) for (const { row, column } of fault.cells) marked[row][column] = true;
+  const marked = playGrid.map((cells) => new Array<boolean>(cells.length).fill(false));
+  findShapeFaults(playGrid, (_rule, cells) => {
+    for (const { row, column } of cells) marked[row][column] = true;
+  });
   return marked;
 }
