@@ -91,6 +91,9 @@ export class GestureRecognizer implements EventListenerObject {
     this.start = { x: event.clientX, y: event.clientY };
     this.startTarget = event.target;
     this.dragging = false;
+    // Heard only while a press is on: a touch's capture also ends just after its lift, and a
+    // listener then would be one more call into script on every tap.
+    this.element.addEventListener('lostpointercapture', this);
     if (this.handlers.onHold) this.timer = setTimeout(this.holdDue, HOLD_MS);
     else if (this.handlers.onLongPress) this.timer = setTimeout(this.longPressDue, LONG_PRESS_MS);
   }
@@ -113,10 +116,6 @@ export class GestureRecognizer implements EventListenerObject {
       clearTimeout(this.timer);
       if (!this.handlers.onDragUpdate) return;
       this.dragging = true;
-      // The capture taken here is the only one the element can lose mid-gesture, so its loss is
-      // heard only during a drag: a touch's own capture also ends after every lift, and a
-      // listener then would be one more call into script on every tap.
-      this.element.addEventListener('lostpointercapture', this);
       this.element.setPointerCapture?.(event.pointerId);
       this.handlers.onDragStart?.(this.start);
     }

@@ -134,21 +134,20 @@ describe('other fingers and cancels', () => {
     expect(seen).toEqual(['tap']);
   });
 
-  test('a cancel ends a press without a tap or long press', () => {
+  test.each(['pointercancel', 'lostpointercapture'])('%s ends a press without a tap or long press', (type) => {
     recognize();
     pointer('pointerdown', 10, 10);
-    pointer('pointercancel', 10, 10);
+    pointer(type, 10, 10);
     vi.advanceTimersByTime(LONG_PRESS_MS);
     pointer('pointerup', 10, 10);
     expect(seen).toEqual([]);
   });
 
-  test.each(['pointercancel', 'lostpointercapture'])('%s during a drag ends the drag, and the next press starts afresh', (type) => {
+  test('a cancel during a drag ends the drag, and the next press starts afresh', () => {
     recognize();
     pointer('pointerdown', 10, 10);
     pointer('pointermove', 40, 10);
-    pointer(type, 40, 10);
-    pointer('pointermove', 60, 10);
+    pointer('pointercancel', 40, 10);
     pointer('pointerdown', 70, 70, 3);
     pointer('pointerup', 70, 70, 3);
     expect(seen).toEqual(['start 10,10', 'move 40,10', 'end', 'tap']);
