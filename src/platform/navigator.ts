@@ -71,7 +71,13 @@ export class StackNavigator implements Navigator {
       };
       if (closable && this.motionAllowed()) {
         element.classList.add('screen-entering');
-        element.addEventListener('animationend', entered, { once: true });
+        // Only the screen's own slide: an animation of something on it that ends first bubbles here too.
+        const slid = (event: Event): void => {
+          if (event.target !== element) return;
+          element.removeEventListener('animationend', slid);
+          entered();
+        };
+        element.addEventListener('animationend', slid);
       } else entered();
       state.mount(screen, this.services, element);
     });

@@ -76,6 +76,8 @@ describe('navigator', () => {
     // The home screen shows under the shop while it slides in, and draws nothing once covered.
     const covered = () => screens().map((screen) => screen.classList.contains('screen-covered'));
     expect(covered()).toEqual([false, false]);
+    screens()[1].appendChild(document.createElement('span')).dispatchEvent(new Event('animationend', { bubbles: true }));
+    expect(covered()).toEqual([false, false]);
     screens()[1].dispatchEvent(new Event('animationend'));
     expect(covered()).toEqual([true, false]);
     expect(app.backStack.depth).toBe(1);
