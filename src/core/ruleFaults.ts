@@ -50,9 +50,8 @@ function findShapeFaults(playGrid: ReadonlyTextGrid, found: (rule: ShapeRule, ce
   const snake = (r: number, c: number): boolean => isSnakeCell(playGrid[r][c]);
   const full = (r: number, c: number): boolean => snakeNeighbours(playGrid, r, c) >= neighboursWanted(playGrid[r][c]);
   for (let r = 1; r <= n; r++) {
-    const cells = playGrid[r];
     for (let c = 1; c <= n; c++) {
-      if (!isSnakeCell(cells[c])) continue;
+      if (!snake(r, c)) continue;
       if (snakeNeighbours(playGrid, r, c) >= 3) found('branch', [{ row: r, column: c }]);
       if (r === n) continue;
       if (c < n && snake(r, c + 1) && snake(r + 1, c) && snake(r + 1, c + 1)) {

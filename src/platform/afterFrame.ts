@@ -26,15 +26,16 @@ export class BrowserAfterFrame implements AfterFrame {
     this.tasks.add(task);
     if (this.scheduled) return;
     this.scheduled = true;
-    const due = (): void => {
-      this.scheduled = false;
-      this.runAll();
-    };
     // An idle callback comes after the frame is drawn and asks nothing of the frame itself; without
     // one, an animation frame callback (just before the frame) posts a task (after it).
-    if (typeof this.window.requestIdleCallback === 'function') this.window.requestIdleCallback(due, { timeout: AFTER_FRAME_LIMIT_MS });
-    else this.window.requestAnimationFrame(() => this.window.setTimeout(due, 0));
+    if (typeof this.window.requestIdleCallback === 'function') this.window.requestIdleCallback(this.due, { timeout: AFTER_FRAME_LIMIT_MS });
+    else this.window.requestAnimationFrame(() => this.window.setTimeout(this.due, 0));
   }
+
+  private readonly due = (): void => {
+    this.scheduled = false;
+    this.runAll();
+  };
 
   private runAll(): void {
     const tasks = [...this.tasks];
