@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { expect, test } from 'vitest';
 import { faultyCells } from '../../src/core/ruleFaults.ts';
 import { Snake } from '../../src/core/snake.ts';
-import { boardCells, solvedLightOrder, type BoardLook } from '../../src/screens/game/boardView.ts';
+import { BoardCells, boardCells, solvedLightOrder, type BoardLook } from '../../src/screens/game/boardView.ts';
 
 const SIZE = 6;
 
@@ -40,6 +40,7 @@ test('a board drawn again after every change shows exactly what the same board d
         lightOrder: board.won ? solvedLightOrder(board) : undefined,
       });
       const kept = document.createElement('div');
+      const keptCells = new BoardCells();
       for (const next of changes) {
         if (next.kind === 'tap' && !board.won) board.gridTapped(next.row, next.column);
         else if (next.kind === 'dot' && next.row > 0 && next.column > 0 && board.playGrid[next.row][next.column] === '') dots[next.row][next.column] = !dots[next.row][next.column];
@@ -54,9 +55,9 @@ test('a board drawn again after every change shows exactly what the same board d
           board.solutionGrid.forEach((cells, r) => cells.forEach((cell, c) => r > 0 && c > 0 && (board.playGrid[r][c] = cell === 'S' ? 'S' : board.playGrid[r][c] === 'S' ? '' : board.playGrid[r][c])));
           board.won = board.isWon();
         }
-        render(html`<div ${boardCells(look())}></div>`, kept);
+        render(html`<div ${boardCells(keptCells, look())}></div>`, kept);
         const fresh = document.createElement('div');
-        render(html`<div ${boardCells(look())}></div>`, fresh);
+        render(html`<div ${boardCells(new BoardCells(), look())}></div>`, fresh);
         expect(markup(kept)).toBe(markup(fresh));
       }
     }),

@@ -149,33 +149,26 @@ interface DrawnCell {
 }
 
 /**
- * Draws the board's rows and cells into the grid element and keeps them drawn: a row none of whose
- * cells changed is skipped before any cell's look is worked out, and in a row that changed only the
- * cells that changed are written, each attribute and style only if its value did. A tap so writes
- * the cells it changed and their two clues, and nothing else.
+ * The board's rows and cells in the grid element, kept drawn: a row none of whose cells changed is
+ * skipped before any cell's look is worked out, and in a row that changed only the cells that
+ * changed are written, each attribute and style only if its value did. A tap so writes the cells it
+ * changed and their two clues, and nothing else.
  */
-class BoardCellsDirective extends Directive {
+export class BoardCells {
+  /** The grid the cells were laid out in. */
+  private grid: HTMLElement | undefined;
   /** What each row was last drawn from. */
   private rows: DrawnFrom[] = [];
   private cells: DrawnCell[][] = [];
 
-  constructor(part: PartInfo) {
-    super(part);
-    if (part.type !== PartType.ELEMENT) throw new Error('boardCells() belongs on the grid');
-  }
-
-  render(_look: BoardLook): unknown {
-    return noChange;
-  }
-
-  override update(part: ElementPart, [look]: [BoardLook]): unknown {
+  /** Draws `look` into `grid`, laying out its cells first if they are not this grid's or not of this size. */
+  draw(grid: HTMLElement, look: BoardLook): void {
     const side = look.board.gridSize + 1;
-    if (this.rows.length !== side) this.lay(part.element as HTMLElement, side);
+    if (this.grid !== grid || this.rows.length !== side) this.lay(grid, side);
     for (let row = 0; row < side; row++) {
       if (!noteRow(this.rows[row], look, row).changed()) continue;
-      for (let column = 0; column < side; column++) this.draw(look, row, column);
+      for (let column = 0; column < side; column++) this.drawCell(look, row, column);
     }
-    return noChange;
   }
 
   /** Lays out empty rows of `side` cells, clue cells with a place for their number. */
@@ -196,11 +189,12 @@ class BoardCellsDirective extends Directive {
       return { element, cells };
     });
     grid.replaceChildren(...rows.map(({ element }) => element));
+    this.grid = grid;
     this.cells = rows.map(({ cells }) => cells);
     this.rows = rows.map(() => new DrawnFrom());
   }
 
-  private draw(look: BoardLook, row: number, column: number): void {
+  private drawCell(look: BoardLook, row: number, column: number): void {
     const cell = this.cells[row][column];
     if (!noteCell(cell.from, look, row, column).changed()) return;
     const face = cellFace(look, row, column);
@@ -218,5 +212,22 @@ class BoardCellsDirective extends Directive {
   }
 }
 
-/** `<div class="grid" ${boardCells(look)}>`: the board's rows and cells, drawn from `look`. */
+/** Draws the board's cells into the element it stands on, from the kept `cells`. */
+class BoardCellsDirective extends Directive {
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('boardCells() belongs on the grid');
+  }
+
+  render(_cells: BoardCells, _look: BoardLook): unknown {
+    return noChange;
+  }
+
+  override update(part: ElementPart, [cells, look]: [BoardCells, BoardLook]): unknown {
+    cells.draw(part.element as HTMLElement, look);
+    return noChange;
+  }
+}
+
+/** `<div class="grid" ${boardCells(cells, look)}>`: the board's rows and cells, drawn from `look` and kept in `cells`. */
 export const boardCells = directive(BoardCellsDirective);

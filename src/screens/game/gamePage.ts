@@ -19,7 +19,7 @@ import { describeTap } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
 import { BoardKeeper, type BoardWrite } from './boardKeeper.ts';
 import { boardStyle } from './boardStyle.ts';
-import { boardCells, solvedLightOrder, type BoardLook } from './boardView.ts';
+import { BoardCells, boardCells, solvedLightOrder, type BoardLook } from './boardView.ts';
 import { GameAds } from './gameAds.ts';
 import { answerControl, resetControl, undoControl, wonPanels } from './gameControls.ts';
 import { boardFor } from './dealtBoard.ts';
@@ -59,9 +59,13 @@ export class _GamePage extends ScreenState<GamePage> {
   private readonly markClearing = new MarkClearing(
     () => this.game.marksShown(),
     () => {
-      if (this.game.clearMarks()) this.setState();
+      if (this.game.clearMarks()) this._changeBoard();
     },
   );
+  /** The board's rows and cells as drawn. */
+  private readonly cells = new BoardCells();
+  /** What the screen around the board was last built from (see `_changeBoard`). */
+  private surroundBuilt: readonly unknown[] = [];
   /** The polite live region that tells screen readers what a tap changed. */
   private readonly liveRegion = createRef<HTMLElement>();
   /** The cell that takes keyboard focus in the grid (arrow keys move it). */
@@ -76,7 +80,7 @@ export class _GamePage extends ScreenState<GamePage> {
     strokeEnded: () => this.markClearing.tapped(),
     dot: (row, column) => this._dotToggled(row, column),
     focus: (row, column) =>
-      this.setState(() => {
+      this._changeBoard(() => {
         this.focusRow = row;
         this.focusCol = column;
       }),
@@ -133,7 +137,7 @@ export class _GamePage extends ScreenState<GamePage> {
 
   /** A tap on grid entry [row][column]; every tap, anywhere, clears all marks 300 ms later. */
   _gridItemTapped(row: number, column: number): void {
-    this.setState(() => {
+    this._changeBoard(() => {
       const move = this.game.tap(row, column);
       if (!move) return;
       this._announce(describeTap(this.board, row, column, move.before));
@@ -147,7 +151,7 @@ export class _GamePage extends ScreenState<GamePage> {
   selectItem(cells: readonly BoardCell[]): void {
     const { painted, solved } = this.game.paint(cells);
     if (painted.length === 0) return;
-    this.setState();
+    this._changeBoard();
     if (!solved) {
       this._vibrate(STROKE_TICK);
       return;
@@ -158,7 +162,7 @@ export class _GamePage extends ScreenState<GamePage> {
 
   /** A dot placed on, or taken off, an empty cell the player proved empty. */
   _dotToggled(row: number, column: number): void {
-    this.setState(() => {
+    this._changeBoard(() => {
       if (!this.game.toggleDot(row, column)) return;
       this._announce(`Row ${row}, column ${column} ${this.game.dots[row][column] ? 'marked empty' : 'unmarked'}.`);
       this._vibrate(STROKE_TICK);
@@ -235,6 +239,7 @@ export class _GamePage extends ScreenState<GamePage> {
    */
   build(): TemplateResult {
     this.app.requestPortrait();
+    this.surroundBuilt = this._surround();
     const look = this._boardLook();
     const { game, board, stars, showAnswer } = this;
     const title = `${MyApp.title} (${game.lv}/${game.maxlv})`;
@@ -252,6 +257,32 @@ export class _GamePage extends ScreenState<GamePage> {
         <div class="visually-hidden live-region" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
       </main>
       ${this.loupe.view(look)}`;
+  }
+
+  /**
+   * Makes a change of what the board shows (a tap, a stroke, a dot, a focus move, marks cleared)
+   * and draws it at once, in the change's own task: the board and the loupe alone, since the rest of
+   * the screen shows the same as before and is not built again. A change that also reaches the
+   * rest (the first move makes Undo available, a solve brings the won panels) is a whole build.
+   */
+  private _changeBoard(change?: () => void): void {
+    if (!this.mounted) return;
+    change?.();
+    const grid = this.gridKey.value;
+    const surround = this._surround();
+    if (!grid || surround.some((value, i) => !Object.is(value, this.surroundBuilt[i]))) {
+      this.setState();
+      return;
+    }
+    const look = this._boardLook();
+    this.cells.draw(grid, look);
+    this.loupe.boardDrawn(look);
+  }
+
+  /** What the screen shows around the board: the title, the star count, the controls and the won panels. */
+  private _surround(): readonly unknown[] {
+    const { game, board } = this;
+    return [game.lv, this.stars, game.canUndo, board, board.won, this.showAnswer];
   }
 
   private _boardLook(): BoardLook {
@@ -277,7 +308,7 @@ export class _GamePage extends ScreenState<GamePage> {
       ${ref(this.gridKey)}
       ${gestures(this.boardGestures)}
       @keydown=${this.input.onKey}
-      ${boardCells(look)}
+      ${boardCells(this.cells, look)}
     ></div>`;
   }
 

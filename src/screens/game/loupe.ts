@@ -142,6 +142,11 @@ export class Loupe {
   /** The page drew `look` (a board change under a pressed finger shows in the loupe too). */
   drawn(lens: HTMLElement, look: BoardLook): void {
     this.lens = lens;
+    this.boardDrawn(look);
+  }
+
+  /** The page drew `look` on the board alone; the lens stays as the screen last placed it. */
+  boardDrawn(look: BoardLook): void {
     this.look = look;
     if (this.press) this.paintSoon();
   }
