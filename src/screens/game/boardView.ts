@@ -140,11 +140,20 @@ function noteRow(from: DrawnFrom, look: BoardLook, row: number): DrawnFrom {
     .note(look.lightOrder);
 }
 
-/** A cell of the board as last drawn: its element, its clue's number, what it was drawn from, and its styles. */
+/**
+ * A cell of the board as last drawn: its element, its clue's number, what it was drawn from, and
+ * what was written into them. The cells are written here only, so what was written is what the page
+ * holds, and it is compared without reading the page back.
+ */
 interface DrawnCell {
   readonly element: HTMLElement;
   readonly clue: HTMLElement | undefined;
   readonly from: DrawnFrom;
+  className: string;
+  name: string | undefined;
+  tabIndex: number | undefined;
+  clueClass: string;
+  clueText: string;
   style: StyleProperties;
 }
 
@@ -184,7 +193,7 @@ export class BoardCells {
         cell.dataset.col = String(column);
         const clue = (row === 0) !== (column === 0) ? cell.appendChild(document.createElement('span')) : undefined;
         element.append(cell);
-        return { element: cell, clue, from: new DrawnFrom(), style: NO_STYLE };
+        return { element: cell, clue, from: new DrawnFrom(), className: '', name: undefined, tabIndex: undefined, clueClass: '', clueText: '', style: NO_STYLE };
       });
       return { element, cells };
     });
@@ -198,16 +207,16 @@ export class BoardCells {
     const cell = this.cells[row][column];
     if (!noteCell(cell.from, look, row, column).changed()) return;
     const face = cellFace(look, row, column);
-    const { element } = cell;
-    // Only what changed is written, compared with the page itself: each write would be a change to it.
-    if (element.className !== face.className) element.className = face.className;
+    const { element, clue } = cell;
+    // Only what changed is written: each write would be a change to the page.
+    if (cell.className !== face.className) element.className = cell.className = face.className;
     const name = cellName(look, row, column);
-    if (element.getAttribute('aria-label') !== name) element.setAttribute('aria-label', name);
+    if (cell.name !== name) element.setAttribute('aria-label', (cell.name = name));
     const tabIndex = row === look.focusRow && column === look.focusCol ? 0 : -1;
-    if (!element.hasAttribute('tabindex') || element.tabIndex !== tabIndex) element.tabIndex = tabIndex;
-    if (cell.clue && face.clue) {
-      if (cell.clue.className !== face.clue.className) cell.clue.className = face.clue.className;
-      if (cell.clue.textContent !== face.clue.text) cell.clue.textContent = face.clue.text;
+    if (cell.tabIndex !== tabIndex) element.tabIndex = cell.tabIndex = tabIndex;
+    if (clue && face.clue) {
+      if (cell.clueClass !== face.clue.className) clue.className = cell.clueClass = face.clue.className;
+      if (cell.clueText !== face.clue.text) clue.textContent = cell.clueText = face.clue.text;
     } else cell.style = restyle(element.style, cell.style, face.style);
   }
 }
