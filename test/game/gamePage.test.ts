@@ -397,6 +397,24 @@ describe('taps and marks', () => {
     expect(state().board.playGrid[2][1]).toBe('S');
   });
 
+  test('a tap that changes the board alone draws it in its own task and builds nothing else of the screen', async () => {
+    const { app, state } = await open(1);
+    const build = vi.spyOn(state(), 'build');
+    await tap(app, 3, 3);
+    // The first move makes Undo available: the screen is built again for it.
+    expect(build).toHaveBeenCalledTimes(1);
+    build.mockClear();
+    cell(app, 3, 3).click();
+    expect(tileOf(app, 3, 3)).toBeUndefined();
+    await tap(app, 1, 0);
+    expect(borderOf(app, 1, 1)).toBe('cell-marked');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(borderOf(app, 1, 1)).toBe('white');
+    expect(build).not.toHaveBeenCalled();
+    await solve(app);
+    expect(panel(app, 'Next')).toBeDefined();
+  });
+
   test('Undo takes back the last tapped cell; Reset clears the board', async () => {
     const { app, state } = await open(1);
     await tap(app, 3, 2);
