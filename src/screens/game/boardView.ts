@@ -1,6 +1,6 @@
-import { html, noChange, type TemplateResult } from 'lit-html';
-import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { html, type TemplateResult } from 'lit-html';
 import { chainFromHead, HINT_MARK, type Snake } from '../../core/snake.ts';
+import { elementDirective } from '../../platform/elementDirective.ts';
 import { restyle, styles, type StyleProperties } from '../../platform/styles.ts';
 import { DrawnFrom } from './drawnFrom.ts';
 import { tileClass } from './tileSheet.ts';
@@ -221,22 +221,5 @@ export class BoardCells {
   }
 }
 
-/** Draws the board's cells into the element it stands on, from the kept `cells`. */
-class BoardCellsDirective extends Directive {
-  constructor(part: PartInfo) {
-    super(part);
-    if (part.type !== PartType.ELEMENT) throw new Error('boardCells() belongs on the grid');
-  }
-
-  render(_cells: BoardCells, _look: BoardLook): unknown {
-    return noChange;
-  }
-
-  override update(part: ElementPart, [cells, look]: [BoardCells, BoardLook]): unknown {
-    cells.draw(part.element as HTMLElement, look);
-    return noChange;
-  }
-}
-
 /** `<div class="grid" ${boardCells(cells, look)}>`: the board's rows and cells, drawn from `look` and kept in `cells`. */
-export const boardCells = directive(BoardCellsDirective);
+export const boardCells = elementDirective('boardCells()', (grid, cells: BoardCells, look: BoardLook) => cells.draw(grid, look));

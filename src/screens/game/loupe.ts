@@ -1,6 +1,6 @@
-import { html, noChange, nothing, render, type TemplateResult } from 'lit-html';
-import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { BoardCell } from '../../core/snake.ts';
+import { elementDirective } from '../../platform/elementDirective.ts';
 import type { ScreenPoint } from '../../platform/gestures.ts';
 import { styles, type StyleProperties } from '../../platform/styles.ts';
 import { cellPicture, type BoardLook } from './boardView.ts';
@@ -273,20 +273,4 @@ export class Loupe {
 }
 
 /** Hands the loupe its lens and each look the page draws. */
-class LensDirective extends Directive {
-  constructor(part: PartInfo) {
-    super(part);
-    if (part.type !== PartType.ELEMENT) throw new Error('the lens belongs on an element');
-  }
-
-  render(_loupe: Loupe, _look: BoardLook): unknown {
-    return noChange;
-  }
-
-  override update(part: ElementPart, [loupe, look]: [Loupe, BoardLook]): unknown {
-    loupe.drawn(part.element as HTMLElement, look);
-    return noChange;
-  }
-}
-
-const lensOf = directive(LensDirective);
+const lensOf = elementDirective('the lens', (lens, loupe: Loupe, look: BoardLook) => loupe.drawn(lens, look));
