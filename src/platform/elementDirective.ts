@@ -2,8 +2,8 @@ import { noChange } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 
 /**
- * `<div ${hook(...values)}>`: a directive that hands the element it stands on, with its values, to
- * `use` at every render, for views that keep what they draw into the element themselves. `name`
+ * A directive, `<div ${made(...values)}>`, that hands the element it stands on, with its values, to
+ * `use` at every render: for views that keep what they draw into the element themselves. `name`
  * says what it is where it is misplaced.
  */
 export function elementDirective<Values extends unknown[]>(name: string, use: (element: HTMLElement, ...values: Values) => void) {
