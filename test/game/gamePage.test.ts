@@ -415,6 +415,14 @@ describe('taps and marks', () => {
     expect(panel(app, 'Next')).toBeDefined();
   });
 
+  test('a finger on the board lets go of a selection left behind elsewhere on the page', async () => {
+    const { app } = await open(1);
+    const selection = document.getSelection()!;
+    selection.collapse(button(app, 'Undo'), 0);
+    cell(app, 3, 3).dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, pointerType: 'touch', button: 0, bubbles: true }));
+    expect(selection.rangeCount).toBe(0);
+  });
+
   test('Undo takes back the last tapped cell; Reset clears the board', async () => {
     const { app, state } = await open(1);
     await tap(app, 3, 2);

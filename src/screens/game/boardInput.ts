@@ -89,6 +89,10 @@ export class BoardInput {
     // board twice in the tap's frame, and the mouse events a browser makes up after a touch (each
     // with a hit test of its own) serve nothing here. The click that makes the tap still comes.
     if (event.pointerType === 'touch') event.preventDefault();
+    // A selection the page never shows can be left behind elsewhere (closing an ad with a tap leaves
+    // one where the ad was): while it stands, every frame that changes the page works out its caret
+    // position again. Nothing on the board is selectable, so the board lets go of it.
+    (event.currentTarget as Node | null)?.ownerDocument?.getSelection()?.removeAllRanges();
   };
 
   readonly onClick = (event: MouseEvent): void => {
