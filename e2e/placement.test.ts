@@ -128,7 +128,9 @@ test.each<[FakeOutcome, string]>([
   ['viewed', '12'],
   ['dismissed', '10'],
 ])('the bonus panel with a reward %s moves on and leaves %s stars', async (outcome, after) => {
-  const { context, page } = await placementPhone({ reward: ['viewed', outcome] }, { snake5: 1, stars: 10 });
+  // Every rewarded placement of the visit gets the outcome: which one the bonus shows depends on
+  // whether the interstitial of the level's opening drops the first one offered, which is timing.
+  const { context, page } = await placementPhone({ reward: [outcome, outcome, outcome] }, { snake5: 1, stars: 10 });
   await page.locator('.size-entry[data-size="5"]').getByRole('button', { name: 'Previous level' }).tap();
   await openSize(page, 5);
   await tapCells(page, answerCells(5, 1));
