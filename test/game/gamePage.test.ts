@@ -406,6 +406,10 @@ describe('taps and marks', () => {
     build.mockClear();
     cell(app, 3, 3).click();
     expect(tileOf(app, 3, 3)).toBeUndefined();
+    // What screen readers hear is the latest tap's, in the region's one text.
+    const region = screen(app).querySelector('[aria-live="polite"]')!;
+    expect(region.textContent).toMatch(/^Row 3, column 3 erased\. /);
+    expect(region.childNodes).toHaveLength(1);
     await tap(app, 1, 0);
     expect(borderOf(app, 1, 1)).toBe('cell-marked');
     await vi.advanceTimersByTimeAsync(300);

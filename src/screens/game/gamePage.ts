@@ -315,10 +315,14 @@ export class _GamePage extends ScreenState<GamePage> {
   /**
    * Tells screen readers what the tap did, in the tap's own task: a polite region is read out after
    * a pause anyway, and the region lays out only itself, so the text costs the tap's frame little
-   * and no frame of its own.
+   * and no frame of its own. The region keeps one text, rewritten in place: putting in a new one
+   * each time would take the old one out of the page and a new one in.
    */
   private _announce(text: string): void {
-    if (this.liveRegion.value) this.liveRegion.value.textContent = text;
+    const region = this.liveRegion.value;
+    if (!region) return;
+    if (region.firstChild instanceof Text) region.firstChild.data = text;
+    else region.textContent = text;
   }
 
   /** Next level (fresh board, answer hidden, new skin), or back to the home screen after the last. */
