@@ -1,7 +1,6 @@
-import { html, type TemplateResult } from 'lit-html';
 import { chainFromHead, HINT_MARK, type Snake } from '../../core/snake.ts';
 import { elementDirective } from '../../platform/elementDirective.ts';
-import { restyle, styles, type StyleProperties } from '../../platform/styles.ts';
+import { restyle, type StyleProperties } from '../../platform/styles.ts';
 import { DrawnFrom } from './drawnFrom.ts';
 import { tileClass } from './tileSheet.ts';
 import { clueExcess, clueIsMet, excessText, tileKindAt } from './tileChoice.ts';
@@ -88,12 +87,45 @@ function cellFace(look: BoardLook, row: number, column: number): CellFace {
   return { className: lit ? `${tiled} cell-lit` : tiled, style: lit ? { '--light-delay': lit } : NO_STYLE, clue: undefined };
 }
 
-const clueMark = (clue: NonNullable<CellFace['clue']>): TemplateResult => html`<span class=${clue.className}>${clue.text}</span>`;
+/**
+ * A cell's element and its clue's as last drawn, with what was written into them. A picture is
+ * written by `drawPicture` only, so what was written is what the page holds, and it is compared
+ * without reading the page back.
+ */
+export interface CellPicture {
+  readonly element: HTMLElement;
+  clue: HTMLElement | undefined;
+  className: string;
+  clueClass: string;
+  clueText: string;
+  style: StyleProperties;
+}
 
-/** Cell [row][column] drawn as on the board but nameless: a picture of it for the loupe. */
-export function cellPicture(look: BoardLook, row: number, column: number): TemplateResult {
+/** A picture of no cell yet, drawn into `element`. */
+export function newPicture(element: HTMLElement): CellPicture {
+  return { element, clue: undefined, className: '', clueClass: '', clueText: '', style: NO_STYLE };
+}
+
+/**
+ * Draws cell [row][column] as the board shows it, nameless, into `picture`, writing only what
+ * changed. The loupe's pictures show a clue one moment and a playable cell the next.
+ */
+export function drawPicture(picture: CellPicture, look: BoardLook, row: number, column: number): void {
   const face = cellFace(look, row, column);
-  return face.clue ? html`<div class=${face.className}>${clueMark(face.clue)}</div>` : html`<div class=${face.className} ${styles(face.style)}></div>`;
+  const { element } = picture;
+  if (picture.className !== face.className) element.className = picture.className = face.className;
+  picture.style = restyle(element.style, picture.style, face.style);
+  if (!face.clue) {
+    picture.clue?.remove();
+    picture.clue = undefined;
+    return;
+  }
+  if (!picture.clue) {
+    picture.clue = element.appendChild(document.createElement('span'));
+    picture.clueClass = picture.clueText = '';
+  }
+  if (picture.clueClass !== face.clue.className) picture.clue.className = picture.clueClass = face.clue.className;
+  if (picture.clueText !== face.clue.text) picture.clue.textContent = picture.clueText = face.clue.text;
 }
 
 /**
@@ -140,21 +172,11 @@ function noteRow(from: DrawnFrom, look: BoardLook, row: number): DrawnFrom {
     .note(look.lightOrder);
 }
 
-/**
- * A cell of the board as last drawn: its element, its clue's number, what it was drawn from, and
- * what was written into them. The cells are written here only, so what was written is what the page
- * holds, and it is compared without reading the page back.
- */
-interface DrawnCell {
-  readonly element: HTMLElement;
-  readonly clue: HTMLElement | undefined;
+/** A cell of the board as last drawn: its picture, what it was drawn from, and its name and tab stop as written. */
+interface DrawnCell extends CellPicture {
   readonly from: DrawnFrom;
-  className: string;
   name: string | undefined;
   tabIndex: number | undefined;
-  clueClass: string;
-  clueText: string;
-  style: StyleProperties;
 }
 
 /**
@@ -180,7 +202,7 @@ export class BoardCells {
     }
   }
 
-  /** Lays out empty rows of `side` cells, clue cells with a place for their number. */
+  /** Lays out empty rows of `side` cells. */
   private lay(grid: HTMLElement, side: number): void {
     const rows = Array.from({ length: side }, (_, row) => {
       const element = document.createElement('div');
@@ -191,9 +213,8 @@ export class BoardCells {
         cell.setAttribute('role', 'gridcell');
         cell.dataset.row = String(row);
         cell.dataset.col = String(column);
-        const clue = (row === 0) !== (column === 0) ? cell.appendChild(document.createElement('span')) : undefined;
         element.append(cell);
-        return { element: cell, clue, from: new DrawnFrom(), className: '', name: undefined, tabIndex: undefined, clueClass: '', clueText: '', style: NO_STYLE };
+        return { ...newPicture(cell), from: new DrawnFrom(), name: undefined, tabIndex: undefined };
       });
       return { element, cells };
     });
@@ -206,18 +227,12 @@ export class BoardCells {
   private drawCell(look: BoardLook, row: number, column: number): void {
     const cell = this.cells[row][column];
     if (!noteCell(cell.from, look, row, column).changed()) return;
-    const face = cellFace(look, row, column);
-    const { element, clue } = cell;
     // Only what changed is written: each write would be a change to the page.
-    if (cell.className !== face.className) element.className = cell.className = face.className;
+    drawPicture(cell, look, row, column);
     const name = cellName(look, row, column);
-    if (cell.name !== name) element.setAttribute('aria-label', (cell.name = name));
+    if (cell.name !== name) cell.element.setAttribute('aria-label', (cell.name = name));
     const tabIndex = row === look.focusRow && column === look.focusCol ? 0 : -1;
-    if (cell.tabIndex !== tabIndex) element.tabIndex = cell.tabIndex = tabIndex;
-    if (clue && face.clue) {
-      if (cell.clueClass !== face.clue.className) clue.className = cell.clueClass = face.clue.className;
-      if (cell.clueText !== face.clue.text) clue.textContent = cell.clueText = face.clue.text;
-    } else cell.style = restyle(element.style, cell.style, face.style);
+    if (cell.tabIndex !== tabIndex) cell.element.tabIndex = cell.tabIndex = tabIndex;
   }
 }
 

@@ -1,9 +1,9 @@
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type { BoardCell } from '../../core/snake.ts';
 import { elementDirective } from '../../platform/elementDirective.ts';
 import type { ScreenPoint } from '../../platform/gestures.ts';
-import { styles, type StyleProperties } from '../../platform/styles.ts';
-import { cellPicture, type BoardLook } from './boardView.ts';
+import { restyle, type StyleProperties } from '../../platform/styles.ts';
+import { drawPicture, newPicture, type BoardLook, type CellPicture } from './boardView.ts';
 import { cellNearest, gridFrame, type GridFrame } from './gridGeometry.ts';
 import './loupe.css';
 
@@ -132,6 +132,8 @@ export class Loupe {
   private pending: { readonly pointerId: number; point: ScreenPoint; readonly grid: HTMLElement } | undefined;
   private look: BoardLook | undefined;
   private lens: HTMLElement | undefined;
+  /** What the lens shows while a finger is down; a new press draws it anew. */
+  private picture: LensPicture | undefined;
   private paintQueued = false;
 
   /** The lens in its room, placed once in the screen; it stays hidden until a finger goes down. */
@@ -141,6 +143,7 @@ export class Loupe {
 
   /** The page drew `look` (a board change under a pressed finger shows in the loupe too). */
   drawn(lens: HTMLElement, look: BoardLook): void {
+    if (lens !== this.lens) this.picture = undefined;
     this.lens = lens;
     this.boardDrawn(look);
   }
@@ -218,7 +221,8 @@ export class Loupe {
     if (event.pointerId !== this.press?.pointerId || !this.lens) return;
     this.press = undefined;
     this.lens.classList.remove('loupe-shown');
-    render(nothing, this.lens);
+    this.lens.replaceChildren();
+    this.picture = undefined;
   }
 
   /**
@@ -241,34 +245,82 @@ export class Loupe {
     this.lens!.style.transform = `translate(${px(at.x)}, ${px(at.y)})`;
   }
 
-  /**
-   * Draws the 3 × 3 cells around the finger where they lie on the board and at its size, each
-   * playable one over the white of its lines, in a square of three steps around the middle cell,
-   * then enlarges the square to fill the lens.
-   */
-  private paint({ board, centre, diameter }: Press): void {
-    const look = this.look!;
+  /** Draws the 3 × 3 cells around the finger into the lens, laying them out on the press's first drawing. */
+  private paint(press: Press): void {
+    if (!this.picture) {
+      this.picture = new LensPicture();
+      this.lens!.replaceChildren(this.picture.square);
+    }
+    this.picture.draw(this.look!, press);
+  }
+}
+
+/** One of the lens's nine places: a cell's picture in its box, and the board's lines behind it. */
+interface LensPlace {
+  readonly holder: HTMLElement;
+  readonly picture: CellPicture;
+  readonly line: HTMLElement;
+  holderStyle: StyleProperties;
+  lineStyle: StyleProperties;
+}
+
+function division(className: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = className;
+  return element;
+}
+
+/**
+ * The lens's picture: the 3 × 3 cells around the finger where they lie on the board and at its
+ * size, each playable one over the white of its lines, in a square of three steps around the middle
+ * cell, enlarged to fill the lens. Its nine places are made once per press and rewritten in place as
+ * the finger goes from cell to cell, each value only where it changed; the square is laid out again
+ * only where the board's edge takes places away or gives them back.
+ */
+class LensPicture {
+  readonly square = division('loupe-cells');
+  private squareClass = '';
+  private squareStyle: StyleProperties = {};
+  private readonly places: LensPlace[] = Array.from({ length: 9 }, () => {
+    const holder = division('loupe-cell');
+    return { holder, picture: newPicture(holder.appendChild(document.createElement('div'))), line: division('loupe-line'), holderStyle: {}, lineStyle: {} };
+  });
+  /** Which places the square holds, as a line of one letter per place: "-" none, "c" a clue, "p" a playable cell. */
+  private laidOut = '';
+
+  draw(look: BoardLook, { board, centre, diameter }: Press): void {
     const n = look.board.gridSize;
     const step = board.frame.cellSide;
     const middle = cellBox(board, centre.row, centre.column);
     const origin = { x: middle.x + middle.width / 2 - 1.5 * step, y: middle.y + middle.height / 2 - 1.5 * step };
     const line = step - board.firstCell.width;
-    const cells: { row: number; column: number; box: Box }[] = [];
-    for (const row of [centre.row - 1, centre.row, centre.row + 1]) {
-      for (const column of [centre.column - 1, centre.column, centre.column + 1]) {
-        if (row >= 0 && column >= 0 && row <= n && column <= n) cells.push({ row, column, box: cellBox(board, row, column) });
+    const squareClass = `loupe-cells${look.showAnswer ? ' loupe-faint' : ''}`;
+    if (this.squareClass !== squareClass) this.square.className = this.squareClass = squareClass;
+    const squareStyle = { ...board.type, width: px(3 * step), height: px(3 * step), transform: `scale(${diameter / (3 * step)})` };
+    this.squareStyle = restyle(this.square.style, this.squareStyle, squareStyle);
+    let layout = '';
+    this.places.forEach((place, i) => {
+      const row = centre.row - 1 + Math.floor(i / 3);
+      const column = centre.column - 1 + (i % 3);
+      if (row < 0 || column < 0 || row > n || column > n) {
+        layout += '-';
+        return;
       }
-    }
-    const square = styles({ ...board.type, width: px(3 * step), height: px(3 * step), transform: `scale(${diameter / (3 * step)})` });
-    const lines = ({ box }: { box: Box }): TemplateResult =>
-      html`<div class="loupe-line" ${styles(boxStyle({ x: box.x - line, y: box.y - line, width: box.width + 2 * line, height: box.height + 2 * line }, origin))}></div>`;
-    render(
-      html`<div class="loupe-cells ${look.showAnswer ? 'loupe-faint' : ''}" ${square}>
-        ${cells.filter(({ row, column }) => row > 0 && column > 0).map(lines)}
-        ${cells.map(({ row, column, box }) => html`<div class="loupe-cell" ${styles(boxStyle(box, origin))}>${cellPicture(look, row, column)}</div>`)}
-      </div>`,
-      this.lens!,
-    );
+      const box = cellBox(board, row, column);
+      place.holderStyle = restyle(place.holder.style, place.holderStyle, boxStyle(box, origin));
+      drawPicture(place.picture, look, row, column);
+      if (row === 0 || column === 0) {
+        layout += 'c';
+        return;
+      }
+      layout += 'p';
+      const lineBox = { x: box.x - line, y: box.y - line, width: box.width + 2 * line, height: box.height + 2 * line };
+      place.lineStyle = restyle(place.line.style, place.lineStyle, boxStyle(lineBox, origin));
+    });
+    if (layout === this.laidOut) return;
+    this.laidOut = layout;
+    const shown = this.places.filter((_, i) => layout[i] !== '-');
+    this.square.replaceChildren(...this.places.filter((_, i) => layout[i] === 'p').map(({ line }) => line), ...shown.map(({ holder }) => holder));
   }
 }
 
