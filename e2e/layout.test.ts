@@ -5,7 +5,7 @@ import { ALL_SOLVED, answerCells, type Cell } from '../tools/browser/levels.ts';
 import { shoot } from './support/app.ts';
 import { useChromium } from './support/browser.ts';
 import { DEVICES, deviceWith, openHomeOn, PHONE, type Device } from './support/devices.ts';
-import { BANNER_GAP, bannerTop, clueFit, gameLayout, lineWidths, lowestContent, pictureTone } from './support/layout.ts';
+import { BANNER_GAP, bannerTop, clueFit, gameLayout, lineWidths, lowestContent, pictureTone, titleOverPicture } from './support/layout.ts';
 
 const chromium = useChromium();
 
@@ -101,8 +101,9 @@ describe.each(DEVICES)('on a $name', (device) => {
     expect(faults).toEqual([]);
   });
 
-  test('every other screen, scrolled to its end, stops short of the banner', async ({ expect }) => {
-    const context = await deviceWith(chromium.browser, device, { stars: 50 });
+  test('every other screen, scrolled to its end, stops short of the banner; the shop\'s picture keeps clear of its title', async ({ expect }) => {
+    // Every skin owned: the shop's title is at its widest ("Game Image 10") and its collection at its longest.
+    const context = await deviceWith(chromium.browser, device, { stars: 50, assetssnake: 10 });
     const page = await openHomeOn(context, device);
     const screens: [name: string, open: () => Promise<unknown>][] = [
       ['home', () => Promise.resolve()],
@@ -119,6 +120,10 @@ describe.each(DEVICES)('on a $name', (device) => {
       await page.waitForFunction(() => [...document.images].every((img) => img.complete));
       const lowest = await lowestContent(page);
       if (lowest > floor) faults.push(`${name} reaches ${lowest.toFixed(0)}, below ${floor}`);
+      if (name === 'shop') {
+        const overlap = await titleOverPicture(page);
+        if (overlap > 0) faults.push(`the shop's title runs ${overlap.toFixed(0)} px into its picture`);
+      }
       await shoot(page, `layout-${slug(device)}-${name.replace(' ', '')}`);
       if (name !== 'home') await closeScreen(page);
     }

@@ -153,6 +153,16 @@ export function lowestContent(page: Page): Promise<number> {
   });
 }
 
+/** How far (CSS px) the text of the shop's skin card title reaches past the left edge of the card's picture; 0 or less is clear. */
+export function titleOverPicture(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const card = document.querySelector('#app > .screen:last-child .skin-card')!;
+    const range = document.createRange();
+    range.selectNodeContents(card.querySelector('.card-title')!);
+    return range.getBoundingClientRect().right - card.querySelector('.card-picture')!.getBoundingClientRect().left;
+  });
+}
+
 export function bannerTop(page: Page): Promise<number> {
   return page.locator('.test-ad-banner').evaluate((banner) => banner.getBoundingClientRect().top);
 }
