@@ -126,6 +126,19 @@ test('a "Play Store" button opens the listing in a new page', async () => {
   await shoot(page, 'moregames-end');
 });
 
+test('a mouse swipe that starts on an example picture changes the tab like any other, never dragging the picture away', async () => {
+  const context = await phoneContext(chromium.browser);
+  const page = await openHome(context);
+  await page.getByRole('button', { name: 'Tutorial' }).click();
+  const tile = (await page.locator('.tab-panel .example-tile').first().boundingBox())!;
+  const panel = (await page.locator('.tab-panel').boundingBox())!;
+  await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(tile.x + tile.width / 2 - panel.width * 0.6, tile.y + tile.height / 2 + 10, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => page.getByRole('tab', { name: 'Second rule' }).getAttribute('aria-selected')).toBe('true');
+});
+
 test('each tutorial tab opens at its top, whether tapped or swiped to', async () => {
   const context = await phoneContext(chromium.browser);
   const page = await openHome(context);

@@ -141,7 +141,8 @@ export class _TutorialPage extends ScreenState<TutorialPage> {
   private _cell(border: Border, content: ExampleContent): TemplateResult {
     let shown: TemplateResult | typeof nothing = nothing;
     if (content && 'clue' in content) shown = html`<span class="example-clue ${content.blue ? 'example-clue-blue' : ''}">${content.clue}</span>`;
-    else if (content) shown = html`<img class="example-tile" src=${content.image} alt="" />`;
+    // Not draggable: a mouse swipe that starts on a picture changes the tab, as it does anywhere else.
+    else if (content) shown = html`<img class="example-tile" src=${content.image} alt="" draggable="false" />`;
     return html`<div class="example-cell" ${styles({ border: `${border.width}px solid ${border.colour}` })}>${shown}</div>`;
   }
 
