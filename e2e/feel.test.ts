@@ -108,20 +108,19 @@ describe('the loupe', () => {
     const first = board[row].findIndex((_, c) => isRun(row, c));
     const columns = [first, first + 1, first + 2];
     const hand = await finger(page);
-    const start = await centreOf(page, [row, columns[0]]);
-    await hand.down(start);
-    let seen = await shownLoupe(page);
-    expect(seen.faces).toEqual(await boardWindow(page, [row, columns[0]]));
-    // Wholly above the finger's point, clear of the fingertip.
-    expect(seen.box.y + seen.box.height).toBeLessThan(start.y - 30);
-    expect(seen.box.width).toBeGreaterThan(3 * 29);
-
-    for (const column of columns.slice(1)) await hand.move(await centreOf(page, [row, column]));
+    const centres: { x: number; y: number }[] = [];
+    for (const column of columns) centres.push(await centreOf(page, [row, column]));
+    // The finger slides on at once: held still for half a second, a press marks its cell instead.
+    await hand.down(centres[0]);
+    for (const point of centres.slice(1)) await hand.move(point);
     // The moves reach the page as events of their own, later on a busy machine.
     await expect.poll(async () => (await loupe(page)).faces[4]?.[1]).toMatch(/url\(.+\.png"?\)/);
-    seen = await loupe(page);
+    let seen = await loupe(page);
     const last: Cell = [row, columns.at(-1)!];
     expect(seen.faces).toEqual(await boardWindow(page, last));
+    // Wholly above the finger's point, clear of the fingertip.
+    expect(seen.box.y + seen.box.height).toBeLessThan(centres.at(-1)!.y - 30);
+    expect(seen.box.width).toBeGreaterThan(3 * 29);
     await hand.up();
     // The lift and the cancel reach the page as events of their own, later on a busy machine.
     await expect.poll(async () => (await loupe(page)).shown).toBe(false);
