@@ -3,7 +3,8 @@
 // on a phone viewport with the CPU slowed four times. Per board size and input kind: main-thread
 // time from the input to the end of the frame that shows it (median, p95), the time it leaves for
 // later, style-recalculation elements and DOM mutation records per input, and the ratios, as
-// min / median / max over three rounds whose page order turns each round.
+// min / median / max over three rounds whose page order turns each round. Drag moves are also
+// compared on the moves that change the board alone (most moves stay in their cell).
 //
 // The game is measured with every feel feature on (the default: clue over-state, shape-fault
 // marks, vibration, dots and the solve light-up in the code), with the two switchable ones off,
@@ -202,13 +203,18 @@ function describe(label: string, samples: readonly Sample[]): string {
   );
 }
 
-/** Per round: the median of the subject's inputs to the frame, and with the later work. */
-const roundMedians = (samples: readonly Sample[], withLater: boolean): number[] =>
-  samples.map((s) => median(s.costs.map((c) => c.toFrame + (withLater ? c.later : 0))));
+/** Which of a subject's inputs count: all of them, or only those that restyled something (a drag move that changed the board). */
+type Counted = (cost: InputCost) => boolean;
+const everyInput: Counted = () => true;
+const changingInput: Counted = (cost) => cost.styleElements > 0;
 
-function ratios(top: readonly Sample[], bottom: readonly Sample[], withLater: boolean): number[] {
-  const a = roundMedians(top, withLater);
-  const b = roundMedians(bottom, withLater);
+/** Per round: the median of the subject's counted inputs to the frame, and with the later work. */
+const roundMedians = (samples: readonly Sample[], withLater: boolean, counted: Counted): number[] =>
+  samples.map((s) => median(s.costs.filter(counted).map((c) => c.toFrame + (withLater ? c.later : 0))));
+
+function ratios(top: readonly Sample[], bottom: readonly Sample[], withLater: boolean, counted: Counted = everyInput): number[] {
+  const a = roundMedians(top, withLater, counted);
+  const b = roundMedians(bottom, withLater, counted);
   return a.map((value, i) => value / b[i]);
 }
 
@@ -224,6 +230,13 @@ function report(size: number, input: Input, bySubject: ReadonlyMap<string, Sampl
     );
   }
   const on = bySubject.get(GAME);
+  if (input === 'drag moves' && on) {
+    // Most moves stay in the cell they are in and change nothing; the median of all moves is one of those.
+    const changing = (samples: readonly Sample[]): string => ms(median(samples.flatMap((s) => s.costs.filter(changingInput).map((c) => c.toFrame))));
+    console.log(
+      `    moves that change the board: ${GAME} median ${changing(on)}, plain board ${changing(plain)}; ÷ plain board: to the frame ${spread(ratios(on, plain, false, changingInput))}, with later work ${spread(ratios(on, plain, true, changingInput))}`,
+    );
+  }
   const off = bySubject.get(GAME_PLAIN_SETTINGS);
   if (on && off) console.log(`    marks and vibration on ÷ off: to the frame ${spread(ratios(on, off, false))}, with later work ${spread(ratios(on, off, true))}`);
   const unsaved = bySubject.get(GAME_UNSAVED);
