@@ -4,7 +4,7 @@
 // time from the input to the end of the frame that shows it (median, p95), the time it leaves for
 // later, style-recalculation elements and DOM mutation records per input, and the ratios, as
 // min / median / max over three rounds whose page order turns each round. Drag moves are also
-// compared on the moves that change the board alone (most moves stay in their cell).
+// compared on the moves that change what is shown alone (most moves stay in their cell).
 //
 // The game is measured with every feel feature on (the default: clue over-state, shape-fault
 // marks, vibration, dots and the solve light-up in the code), with the two switchable ones off,
@@ -107,6 +107,9 @@ async function newContext(browser: Browser, saved: Readonly<Record<string, unkno
   const context = await browser.newContext(phone);
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
+    // Every page opens its level as dealt: the board an earlier round painted would come back, and
+    // a drag over it would paint nothing.
+    for (const key of Object.keys(localStorage)) if (key.startsWith('tavrolin.board')) localStorage.removeItem(key);
   }, saved);
   if (!saving) await context.addInitScript(() => (window.requestIdleCallback = () => 0));
   return context;
@@ -203,7 +206,7 @@ function describe(label: string, samples: readonly Sample[]): string {
   );
 }
 
-/** Which of a subject's inputs count: all of them, or only those that restyled something (a drag move that changed the board). */
+/** Which of a subject's inputs count: all of them, or only those that restyled something (a drag move that changed what is shown). */
 type Counted = (cost: InputCost) => boolean;
 const everyInput: Counted = () => true;
 const changingInput: Counted = (cost) => cost.styleElements > 0;
@@ -231,10 +234,11 @@ function report(size: number, input: Input, bySubject: ReadonlyMap<string, Sampl
   }
   const on = bySubject.get(GAME);
   if (input === 'drag moves' && on) {
-    // Most moves stay in the cell they are in and change nothing; the median of all moves is one of those.
+    // Most moves stay in the cell they are in and change nothing; the median of all moves is one of
+    // those. The game's moves that change something paint a cell, or move the loupe to the next one.
     const changing = (samples: readonly Sample[]): string => ms(median(samples.flatMap((s) => s.costs.filter(changingInput).map((c) => c.toFrame))));
     console.log(
-      `    moves that change the board: ${GAME} median ${changing(on)}, plain board ${changing(plain)}; ÷ plain board: to the frame ${spread(ratios(on, plain, false, changingInput))}, with later work ${spread(ratios(on, plain, true, changingInput))}`,
+      `    moves that change what is shown: ${GAME} median ${changing(on)}, plain board ${changing(plain)}; ÷ plain board: to the frame ${spread(ratios(on, plain, false, changingInput))}, with later work ${spread(ratios(on, plain, true, changingInput))}`,
     );
   }
   const off = bySubject.get(GAME_PLAIN_SETTINGS);
