@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useChromium } from './support/browser.ts';
+import { TILE_KINDS, tileImage } from '../src/core/tileNames.ts';
 import { ALL_SOLVED, answerCells } from '../tools/browser/levels.ts';
 import { cell, dragThrough, openHome, openSize, panel, phoneWith, seedRandom, SHOTS, tapCells, title } from './support/app.ts';
 
@@ -195,4 +196,17 @@ test('every owned skin draws the snake in its own tiles', async () => {
     await page.getByRole('grid').waitFor({ state: 'detached' });
   }
   expect([...seen].sort((a, b) => Number(a) - Number(b))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+});
+
+test('a board fetches every picture of its skin as it opens, before a stroke needs one', async () => {
+  const page = await openHome(await phoneWith(chromium.browser));
+  await openSize(page, 5);
+  // The board as dealt shows only its head and tail; the only skin owned is the first.
+  const fetched = (): Promise<string[]> =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.replace(/^\//, '')));
+  const missing = async (): Promise<string[]> => {
+    const urls = await fetched();
+    return TILE_KINDS.map((kind) => tileImage(kind, 1)).filter((url) => !urls.includes(url));
+  };
+  await expect.poll(missing).toEqual([]);
 });
