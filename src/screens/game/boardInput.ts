@@ -64,8 +64,9 @@ export class BoardInput {
     },
     onDragUpdate: (point) => {
       if (!this.drag) return;
-      this.target.stroke(cellsAlong(this.drag.frame, this.drag.last, point));
+      const cells = cellsAlong(this.drag.frame, this.drag.last, point);
       this.drag.last = point;
+      if (cells.length > 0) this.target.stroke(cells);
     },
     onDragEnd: () => {
       if (!this.drag) return;

@@ -33,9 +33,13 @@ export function cellNearest(frame: GridFrame, point: ScreenPoint): BoardCell {
  * the segment in quarter-cell steps finds them again.
  */
 export function cellsAlong(frame: GridFrame, from: ScreenPoint, to: ScreenPoint): BoardCell[] {
+  let previous = cellAt(frame, from);
+  // Most moves stay in the cell they started in, and a cell is a square: a straight line between
+  // two of its points never leaves it. (Two points off the grid may still have grid between them.)
+  const last = cellAt(frame, to);
+  if (previous && last && previous.row === last.row && previous.column === last.column) return [];
   const steps = Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / (frame.cellSide / 4)));
   const cells: BoardCell[] = [];
-  let previous = cellAt(frame, from);
   for (let i = 1; i <= steps; i++) {
     const t = i / steps;
     const cell = cellAt(frame, { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
