@@ -12,6 +12,9 @@
 // BENCH_SIZES=12,8 and BENCH_ROUNDS=1 shorten a run while working.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium, phone } from '../browser/chromium.ts';
+import { SIZES as BOARD_SIZES } from '../../src/core/sizes.ts';
+import { LocalPreferenceStore } from '../../src/platform/preferences.ts';
+import { boardKey } from '../../src/state/keys.ts';
 import { ALL_SOLVED } from '../browser/levels.ts';
 import { serveBuiltFolder, serveProductionBuild, type ServedBuild } from '../browser/serveBuild.ts';
 import { serveReferencePages, type ReferenceServer } from './referencePages.ts';
@@ -83,17 +86,20 @@ function gameOpener(url: string): Subject['open'] {
   };
 }
 
+/** Where the boards in progress of every size are stored in the page's localStorage. */
+const BOARD_STORAGE_KEYS = BOARD_SIZES.map(({ size }) => LocalPreferenceStore.prefix + boardKey(size));
+
 /** Counts the writes of boards in progress from now on. */
 async function countBoardWrites(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((boardKeys) => {
     const counted = window as unknown as { boardWrites: number };
     counted.boardWrites = 0;
     const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as (this: Storage, key: string, value: string) => void;
     Storage.prototype.setItem = function (key: string, value: string) {
-      if (key.startsWith('tavrolin.board')) counted.boardWrites++;
+      if (boardKeys.includes(key)) counted.boardWrites++;
       setItem.call(this, key, value);
     };
-  });
+  }, BOARD_STORAGE_KEYS);
 }
 
 const boardWritesSoFar = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { boardWrites?: number }).boardWrites ?? 0);
@@ -105,12 +111,15 @@ const boardWritesSoFar = (page: Page): Promise<number> => page.evaluate(() => (w
  */
 async function newContext(browser: Browser, saved: Readonly<Record<string, unknown>>, saving = true): Promise<BrowserContext> {
   const context = await browser.newContext(phone);
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
-    // Every page opens its level as dealt: the board an earlier round painted would come back, and
-    // a drag over it would paint nothing.
-    for (const key of Object.keys(localStorage)) if (key.startsWith('tavrolin.board')) localStorage.removeItem(key);
-  }, saved);
+  await context.addInitScript(
+    ({ values, boardKeys }) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
+      // Every page opens its level as dealt: the board an earlier round painted would come back, and
+      // a drag over it would paint nothing.
+      for (const key of boardKeys) localStorage.removeItem(key);
+    },
+    { values: saved, boardKeys: BOARD_STORAGE_KEYS },
+  );
   if (!saving) await context.addInitScript(() => (window.requestIdleCallback = () => 0));
   return context;
 }
