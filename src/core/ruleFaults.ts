@@ -21,24 +21,28 @@ export interface ShapeFault {
   readonly cells: readonly BoardCell[];
 }
 
-const ORTHOGONAL = [[-1, 0], [0, 1], [1, 0], [0, -1]] as const;
-/** The columns of the down-right and down-left neighbours, as steps. */
-const DIAGONAL_COLUMNS = [1, -1] as const;
-
 /** How many snake neighbours an end (head or tail) or a body cell has when complete. */
 function neighboursWanted(code: string): number {
   return code === 'S' ? 2 : 1;
 }
 
-function snakeNeighbours(grid: ReadonlyTextGrid, row: number, column: number): number {
+/** Whether [row][column] lies on the board and holds a snake cell. */
+function snakeAt(grid: ReadonlyTextGrid, row: number, column: number): boolean {
   const n = grid.length - 1;
-  let count = 0;
-  for (const [dr, dc] of ORTHOGONAL) {
-    const r = row + dr;
-    const c = column + dc;
-    if (r >= 1 && r <= n && c >= 1 && c <= n && isSnakeCell(grid[r][c])) count++;
-  }
-  return count;
+  return row >= 1 && row <= n && column >= 1 && column <= n && isSnakeCell(grid[row][column]);
+}
+
+/*
+ * Four calls rather than a loop over the steps: this runs for every snake cell on every tap, mostly
+ * before the engine has optimised it, when a loop over an array builds an iterator each time.
+ */
+function snakeNeighbours(grid: ReadonlyTextGrid, row: number, column: number): number {
+  return (
+    Number(snakeAt(grid, row - 1, column)) +
+    Number(snakeAt(grid, row, column + 1)) +
+    Number(snakeAt(grid, row + 1, column)) +
+    Number(snakeAt(grid, row, column - 1))
+  );
 }
 
 /**
@@ -57,9 +61,8 @@ function findShapeFaults(playGrid: ReadonlyTextGrid, found: (rule: ShapeRule, ce
       if (c < n && snake(r, c + 1) && snake(r + 1, c) && snake(r + 1, c + 1)) {
         found('block', [{ row: r, column: c }, { row: r, column: c + 1 }, { row: r + 1, column: c }, { row: r + 1, column: c + 1 }]);
       }
-      // Down-right and down-left neighbours, each pair looked at once from its upper cell.
-      for (const dc of DIAGONAL_COLUMNS) {
-        const c2 = c + dc;
+      // Down-right and down-left neighbours (columns c + 1, then c - 1), each pair looked at once from its upper cell.
+      for (let c2 = c + 1; c2 >= c - 1; c2 -= 2) {
         if (c2 < 1 || c2 > n || !snake(r + 1, c2) || snake(r, c2) || snake(r + 1, c)) continue;
         if (full(r, c) && full(r + 1, c2)) found('corner', [{ row: r, column: c }, { row: r + 1, column: c2 }]);
       }
