@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../src/platform/haptics.ts';
 import { ALL_SOLVED, answerCells, type Cell } from '../tools/browser/levels.ts';
 import { appUrl, useChromium } from './support/browser.ts';
-import { cell, dragThrough, openHome, openSize, panel, phoneWith, seedRandom, shoot, tapCells } from './support/app.ts';
+import { cell, dragThrough, lastAnnouncement, openHome, openSize, panel, phoneWith, recordAnnouncements, seedRandom, shoot, tapCells } from './support/app.ts';
 
 const chromium = useChromium();
 
@@ -195,6 +195,7 @@ describe('live rule marks on 8 × 8 level 1', () => {
 describe('dots on cells proved empty', () => {
   test('a long press, a right click and the X key place dots that count nowhere; a tap paints one, a drag passes it, Reset clears them', async () => {
     const context = await phoneWith(chromium.browser);
+    await recordAnnouncements(context);
     const page = await openHome(context);
     await openSize(page, 8);
     const counts = (): Promise<(string | null)[]> => page.locator('.cell-clue[aria-label*="clue"]').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')));
@@ -211,7 +212,7 @@ describe('dots on cells proved empty', () => {
     expect(await cell(page, 2, 7).getAttribute('aria-label')).toBe('Row 2, column 7, marked empty');
     expect(await page.locator('.cell-dot').count()).toBe(3);
     expect(await counts()).toEqual(before);
-    await expect.poll(() => page.locator('.screen:last-child [aria-live="polite"]').textContent()).toBe('Row 4, column 7 marked empty.');
+    await expect.poll(() => lastAnnouncement(page)).toBe('Row 4, column 7 marked empty.');
 
     // The same on a dot takes it off.
     await page.keyboard.press('x');

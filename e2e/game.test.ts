@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { useChromium } from './support/browser.ts';
 import { TILE_KINDS, tileImage } from '../src/core/tileNames.ts';
 import { ALL_SOLVED, answerCells } from '../tools/browser/levels.ts';
-import { cell, dragThrough, openHome, openSize, panel, phoneWith, seedRandom, SHOTS, tapCells, title } from './support/app.ts';
+import { cell, dragThrough, lastAnnouncement, liveRegion, openHome, openSize, panel, phoneWith, recordAnnouncements, seedRandom, SHOTS, tapCells, title } from './support/app.ts';
 
 const chromium = useChromium();
 beforeAll(() => {
@@ -57,17 +57,30 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 test('3snake1 solved by one tap shows the won panels and pays its star', async () => {
   const context = await phoneWith(chromium.browser);
+  await recordAnnouncements(context);
   const page = await openHome(context);
   await openSize(page, 3);
   expect(await title(page)).toBe('Tavrolin (1/20)');
   await cell(page, 2, 1).tap();
   await panel(page, 'Next').waitFor();
-  await expect.poll(() => page.locator('.screen:last-child [aria-live="polite"]').textContent()).toBe('Row 2, column 1 painted. Row 2: 2 of 2. Column 1: 2 of 2. Solved.');
+  await expect.poll(() => lastAnnouncement(page)).toBe('Row 2, column 1 painted. Row 2: 2 of 2. Column 1: 2 of 2. Solved.');
+  expect(await liveRegion(page).textContent()).toBe('');
   await panel(page, 'Advertisement').waitFor();
   await expect.poll(() => stars(page)).toBe('1');
   expect(await saved(page, 'snake3')).toBe('1');
   expect(await page.getByRole('button', { name: 'Undo' }).isVisible()).toBe(false);
   await shoot(page, 'game-3x3-won');
+});
+
+test('a browser that cannot announce directly hears each tap from the live region', async () => {
+  const context = await phoneWith(chromium.browser);
+  await context.addInitScript(() => Reflect.deleteProperty(Element.prototype, 'ariaNotify'));
+  const page = await openHome(context);
+  await openSize(page, 3);
+  await cell(page, 3, 3).tap();
+  await expect.poll(() => liveRegion(page).textContent()).toMatch(/^Row 3, column 3 painted\. Row 3: \d of \d/);
+  await cell(page, 3, 3).tap();
+  await expect.poll(() => liveRegion(page).textContent()).toMatch(/^Row 3, column 3 erased\. Row 3: \d of \d/);
 });
 
 test('5snake1 solved with two drags; the grid does not scroll under the finger', async () => {

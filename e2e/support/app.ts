@@ -21,6 +21,36 @@ export async function phoneWith(
   return context;
 }
 
+/**
+ * Keeps every text the game hands screen readers directly, in the page's `announced` list, and
+ * passes each on to the browser. Set before the game loads.
+ */
+export async function recordAnnouncements(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    type Notify = (this: Element, text: string, options?: object) => void;
+    const notify = Object.getOwnPropertyDescriptor(Element.prototype, 'ariaNotify')?.value as Notify;
+    const announced: string[] = [];
+    Object.assign(window, { announced });
+    Object.defineProperty(Element.prototype, 'ariaNotify', {
+      configurable: true,
+      value: function (this: Element, text: string, options?: object) {
+        announced.push(text);
+        notify.call(this, text, options);
+      },
+    });
+  });
+}
+
+/** The latest text the game handed screen readers directly (see `recordAnnouncements`). */
+export function lastAnnouncement(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as { announced: string[] }).announced.at(-1));
+}
+
+/** The game screen's live region, which screen readers hear where the browser cannot announce directly. */
+export function liveRegion(page: Page): Locator {
+  return page.locator('.screen:last-child [aria-live="polite"]');
+}
+
 /** Writes `saved` (game keys → values, as JSON) into the storage of `context` once, before the game first loads. */
 export async function seedStorage(context: BrowserContext, saved: Record<string, number | boolean>): Promise<void> {
   await context.addInitScript((values) => {

@@ -5,6 +5,7 @@ import type { RandomSource } from '../../core/random.ts';
 import { faultyCells } from '../../core/ruleFaults.ts';
 import { RANDOM_SIZE } from '../../core/sizes.ts';
 import type { BoardCell, Snake } from '../../core/snake.ts';
+import { announce } from '../../platform/announce.ts';
 import { gestures, type GestureHandlers } from '../../platform/gestures.ts';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../platform/haptics.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
@@ -313,16 +314,12 @@ export class _GamePage extends ScreenState<GamePage> {
   }
 
   /**
-   * Tells screen readers what the tap did, in the tap's own task: a polite region is read out after
-   * a pause anyway, and the region lays out only itself, so the text costs the tap's frame little
-   * and no frame of its own. The region keeps one text, rewritten in place: putting in a new one
-   * each time would take the old one out of the page and a new one in.
+   * Tells screen readers what the tap did, in the tap's own task: a polite announcement is read out
+   * after a pause anyway, so it takes no frame of its own.
    */
   private _announce(text: string): void {
     const region = this.liveRegion.value;
-    if (!region) return;
-    if (region.firstChild instanceof Text) region.firstChild.data = text;
-    else region.textContent = text;
+    if (region) announce(region, text);
   }
 
   /** Next level (fresh board, answer hidden, new skin), or back to the home screen after the last. */
