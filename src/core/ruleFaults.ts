@@ -51,7 +51,7 @@ function snakeNeighbours(grid: ReadonlyTextGrid, row: number, column: number): n
  */
 function findShapeFaults(playGrid: ReadonlyTextGrid, found: (rule: ShapeRule, cells: readonly BoardCell[]) => void): void {
   const n = playGrid.length - 1;
-  const snake = (r: number, c: number): boolean => isSnakeCell(playGrid[r][c]);
+  const snake = (r: number, c: number): boolean => snakeAt(playGrid, r, c);
   const full = (r: number, c: number): boolean => snakeNeighbours(playGrid, r, c) >= neighboursWanted(playGrid[r][c]);
   for (let r = 1; r <= n; r++) {
     for (let c = 1; c <= n; c++) {

@@ -112,13 +112,13 @@ const boardWritesSoFar = (page: Page): Promise<number> => page.evaluate(() => (w
 async function newContext(browser: Browser, saved: Readonly<Record<string, unknown>>, saving = true): Promise<BrowserContext> {
   const context = await browser.newContext(phone);
   await context.addInitScript(
-    ({ values, boardKeys }) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
+    ({ values, prefix, boardKeys }) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
       // Every page opens its level as dealt: the board an earlier round painted would come back, and
       // a drag over it would paint nothing.
       for (const key of boardKeys) localStorage.removeItem(key);
     },
-    { values: saved, boardKeys: BOARD_STORAGE_KEYS },
+    { values: saved, prefix: LocalPreferenceStore.prefix, boardKeys: BOARD_STORAGE_KEYS },
   );
   if (!saving) await context.addInitScript(() => (window.requestIdleCallback = () => 0));
   return context;
