@@ -105,8 +105,10 @@ test('a clue tap outlines its row in green for a moment; Undo and Reset', async 
   await openSize(page, 5);
   const marked = (): Promise<number> => page.locator('.cell-marked').count();
   await cell(page, 4, 0).tap();
-  expect(await marked()).toBe(5);
-  expect(await cell(page, 4, 3).evaluate((el) => getComputedStyle(el).outlineColor)).toBe('rgb(76, 175, 80)');
+  // Both read in one go: the marks last 300 ms, which a busy machine can spend between two reads.
+  const shown = await cell(page, 4, 3).evaluate((el) => ({ marked: document.querySelectorAll('.cell-marked').length, colour: getComputedStyle(el).outlineColor }));
+  expect(shown.marked).toBe(5);
+  expect(shown.colour).toBe('rgb(76, 175, 80)');
   await expect.poll(marked, { interval: 50 }).toBe(0);
 
   await cell(page, 5, 5).tap();
