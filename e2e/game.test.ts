@@ -214,14 +214,14 @@ test('every owned skin draws the snake in its own tiles', async () => {
 });
 
 test('a board fetches every picture of its skin as it opens, before a stroke needs one', async () => {
-  const page = await openHome(await phoneWith(chromium.browser));
-  await openSize(page, 5);
+  const context = await phoneWith(chromium.browser);
+  // Read from the page's requests as the browser made them (the service worker's own are not the
+  // board's): the page's timing entries leave out some of the pictures its style sheets fetch.
+  const fetched = new Set<string>();
+  context.on('requestfinished', (request) => {
+    if (!request.serviceWorker()) fetched.add(new URL(request.url()).pathname.replace(/^\//, ''));
+  });
+  await openSize(await openHome(context), 5);
   // The board as dealt shows only its head and tail; the only skin owned is the first.
-  const fetched = (): Promise<string[]> =>
-    page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.replace(/^\//, '')));
-  const missing = async (): Promise<string[]> => {
-    const urls = await fetched();
-    return TILE_KINDS.map((kind) => tileImage(kind, 1)).filter((url) => !urls.includes(url));
-  };
-  await expect.poll(missing).toEqual([]);
+  await expect.poll(() => TILE_KINDS.map((kind) => tileImage(kind, 1)).filter((url) => !fetched.has(url))).toEqual([]);
 });

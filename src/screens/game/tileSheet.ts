@@ -8,20 +8,24 @@ import { TILE_KINDS, tileImage, type TileKind } from '../../core/tileNames.ts';
  * worked out. All fourteen rules of a skin are made together, the first time the skin is drawn, so
  * a tap never adds a rule (which would have the whole page's style worked out again).
  *
- * The skin's fourteen pictures are fetched then too. A rule's picture is otherwise fetched only when
- * a cell first takes its class: that cell is drawn without it, and drawn again once it has come, so
- * the first bend or tail of a stroke costs a fetch and a second drawing after its frame. The images
- * are kept, so that the page's image cache keeps their pictures while the game runs.
+ * Each rule is also taken at once by a hidden tile of its own, on a shelf outside the screens. Its
+ * style fetches the rule's picture and binds it to the rule, which every later cell with the rule
+ * then shares. Otherwise the first cell to take a tile would do both in the middle of a tap's or a
+ * stroke's style work: the picture drawn without it and again once it has come, and a request to
+ * the page's resource loader even for a picture already fetched. The shelf's tiles stay, so the
+ * page keeps their pictures while the game runs.
  */
 let sheet: CSSStyleSheet | undefined;
 const skinsMade = new Set<number>();
-const pictures: HTMLImageElement[] = [];
+let shelf: HTMLElement | undefined;
 
 /** The class that draws tile `kind` of skin `skin`, named after its picture ("tile-horizontal3"). */
 export function tileClass(kind: TileKind, skin: number): string {
   if (!skinsMade.has(skin)) makeSkin(skin);
-  return `tile-${kind}${skin}`;
+  return nameOf(kind, skin);
 }
+
+const nameOf = (kind: TileKind, skin: number): string => `tile-${kind}${skin}`;
 
 function makeSkin(skin: number): void {
   skinsMade.add(skin);
@@ -29,11 +33,13 @@ function makeSkin(skin: number): void {
     sheet = new CSSStyleSheet();
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   }
+  if (!shelf) {
+    shelf = document.body.appendChild(document.createElement('div'));
+    shelf.className = 'tile-shelf';
+    shelf.setAttribute('aria-hidden', 'true');
+  }
   for (const kind of TILE_KINDS) {
-    const url = tileImage(kind, skin);
-    sheet.insertRule(`.cell.tile-${kind}${skin} { background-image: url("${url}"); }`, sheet.cssRules.length);
-    const picture = new Image();
-    picture.src = url;
-    pictures.push(picture);
+    sheet.insertRule(`.cell.${nameOf(kind, skin)} { background-image: url("${tileImage(kind, skin)}"); }`, sheet.cssRules.length);
+    shelf.appendChild(document.createElement('div')).className = `cell ${nameOf(kind, skin)}`;
   }
 }
