@@ -51,6 +51,7 @@ function snakeNeighbours(grid: ReadonlyTextGrid, row: number, column: number): n
  */
 function findShapeFaults(playGrid: ReadonlyTextGrid, found: (rule: ShapeRule, cells: readonly BoardCell[]) => void): void {
   const n = playGrid.length - 1;
+  // Off the board is no snake, so the rules below need no edge checks of their own.
   const snake = (r: number, c: number): boolean => snakeAt(playGrid, r, c);
   const full = (r: number, c: number): boolean => snakeNeighbours(playGrid, r, c) >= neighboursWanted(playGrid[r][c]);
   for (let r = 1; r <= n; r++) {
@@ -58,12 +59,12 @@ function findShapeFaults(playGrid: ReadonlyTextGrid, found: (rule: ShapeRule, ce
       if (!snake(r, c)) continue;
       if (snakeNeighbours(playGrid, r, c) >= 3) found('branch', [{ row: r, column: c }]);
       if (r === n) continue;
-      if (c < n && snake(r, c + 1) && snake(r + 1, c) && snake(r + 1, c + 1)) {
+      if (snake(r, c + 1) && snake(r + 1, c) && snake(r + 1, c + 1)) {
         found('block', [{ row: r, column: c }, { row: r, column: c + 1 }, { row: r + 1, column: c }, { row: r + 1, column: c + 1 }]);
       }
       // Down-right and down-left neighbours (columns c + 1, then c - 1), each pair looked at once from its upper cell.
       for (let c2 = c + 1; c2 >= c - 1; c2 -= 2) {
-        if (c2 < 1 || c2 > n || !snake(r + 1, c2) || snake(r, c2) || snake(r + 1, c)) continue;
+        if (!snake(r + 1, c2) || snake(r, c2) || snake(r + 1, c)) continue;
         if (full(r, c) && full(r + 1, c2)) found('corner', [{ row: r, column: c }, { row: r + 1, column: c2 }]);
       }
     }
