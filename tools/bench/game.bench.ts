@@ -3,8 +3,12 @@
 // on a phone viewport with the CPU slowed four times. Per board size and input kind: main-thread
 // time from the input to the end of the frame that shows it (median, p95), the time it leaves for
 // later, style-recalculation elements and DOM mutation records per input, and the ratios, as
-// min / median / max over three rounds whose page order turns each round. Drag moves are also
-// compared on the moves that change what is shown alone (most moves stay in their cell).
+// min / median / max over three rounds. The pages of a round are open at once and take their
+// inputs in step: each input goes to every page in turn, in an order that turns by one page from
+// input to input, so every page meets the machine's load of that moment alike (pages measured one
+// after another each met a load of their own, and their ratios wandered by 0.1 to 0.3 between
+// runs). Drag moves are also compared on the moves that change what is shown alone (most moves
+// stay in their cell).
 //
 // The game is measured with every feel feature on (the default: clue over-state, shape-fault
 // marks, vibration, dots and the solve light-up in the code), with the two switchable ones off,
@@ -19,7 +23,8 @@ import { ALL_SOLVED } from '../browser/levels.ts';
 import { serveBuiltFolder, serveProductionBuild, type ServedBuild } from '../browser/serveBuild.ts';
 import { serveReferencePages, type ReferenceServer } from './referencePages.ts';
 import { machineLoad, median, quantile, rotated, spread } from './rounds.ts';
-import { dispatchesOf, inputCosts, traceMainThread, type InputCost } from './trace.ts';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { dispatchesOf, inputCosts, mainThreadMarked, recordTrace, type InputCost } from './trace.ts';
 
 const CPU_SLOWDOWN = 4;
 const TAPS = 24;
@@ -27,6 +32,8 @@ const TAPS = 24;
 const TAP_GAP_MS = 420;
 const MOVE_STEPS_PER_CELL = 4;
 const MOVE_GAP_MS = 20;
+/** A drag move's later work is counted up to the next move, or this long. */
+const DRAG_LATER_MS = 250;
 /** A drag crosses this many rows of the board, snaking, at most. */
 const DRAG_ROWS = 6;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -41,6 +48,9 @@ interface Subject {
   readonly open: (page: Page, size: number) => Promise<Point[][]>;
   /** Its own browser context (its saved settings), made once. */
   readonly context: BrowserContext;
+  /** Where it is tapped, and where a drag goes, given its cells' centres. */
+  readonly taps: (cells: Point[][], size: number) => Point[];
+  readonly dragPath: (cells: Point[][]) => Point[];
 }
 
 interface Sample {
@@ -144,38 +154,78 @@ async function countMutations(page: Page): Promise<void> {
 
 const mutationsSoFar = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { mutationRecords: number }).mutationRecords);
 
-/** Taps at `points` one after another, each given time for its mark clearing. */
-async function measureTaps(page: Page, cdp: CDPSession, points: readonly Point[]): Promise<Sample> {
-  await countMutations(page);
-  const thread = await traceMainThread(cdp, async () => {
-    for (const point of points) {
-      await touch(cdp, 'touchStart', point);
-      await touch(cdp, 'touchEnd');
-      await page.waitForTimeout(TAP_GAP_MS);
-    }
-  });
-  const costs = inputCosts(thread, dispatchesOf(thread, 'pointerdown'), dispatchesOf(thread, 'click'), TAP_GAP_MS);
-  return { costs, mutations: (await mutationsSoFar(page)) / points.length, boardWrites: await boardWritesSoFar(page) };
+/** One input a page takes in its turn: a tap, or a drag's touch down, move or lift. */
+type Step = () => Promise<void>;
+
+/** A page open on its board, with the inputs it is to take. */
+interface Measured {
+  readonly label: string;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly steps: readonly Step[];
+  /** Inputs counted in its figures: taps, or drag moves. */
+  readonly inputs: number;
 }
 
-/** One finger down on the first point, sliding through the others in small steps, then lifted. */
-async function measureDrag(page: Page, cdp: CDPSession, path: readonly Point[]): Promise<Sample> {
-  await countMutations(page);
-  let moves = 0;
-  const thread = await traceMainThread(cdp, async () => {
-    await touch(cdp, 'touchStart', path[0]);
-    for (let i = 1; i < path.length; i++) {
-      for (let step = 1; step <= MOVE_STEPS_PER_CELL; step++) {
-        const t = step / MOVE_STEPS_PER_CELL;
-        await touch(cdp, 'touchMove', { x: path[i - 1].x + (path[i].x - path[i - 1].x) * t, y: path[i - 1].y + (path[i].y - path[i - 1].y) * t });
-        moves++;
-        await page.waitForTimeout(MOVE_GAP_MS);
-      }
-    }
+const tapSteps = (cdp: CDPSession, points: readonly Point[]): Step[] =>
+  points.map((point) => async () => {
+    await touch(cdp, 'touchStart', point);
     await touch(cdp, 'touchEnd');
   });
-  const moveStarts = dispatchesOf(thread, 'pointermove');
-  return { costs: inputCosts(thread, moveStarts, moveStarts, 250), mutations: (await mutationsSoFar(page)) / Math.max(1, moves), boardWrites: await boardWritesSoFar(page) };
+
+/** One finger down on the first point, sliding through the others in small steps, then lifted. */
+function dragSteps(cdp: CDPSession, path: readonly Point[]): Step[] {
+  const moves: Step[] = [];
+  for (let i = 1; i < path.length; i++) {
+    for (let step = 1; step <= MOVE_STEPS_PER_CELL; step++) {
+      const t = step / MOVE_STEPS_PER_CELL;
+      const point = { x: path[i - 1].x + (path[i].x - path[i - 1].x) * t, y: path[i - 1].y + (path[i].y - path[i - 1].y) * t };
+      moves.push(() => touch(cdp, 'touchMove', point));
+    }
+  }
+  return [() => touch(cdp, 'touchStart', path[0]), ...moves, () => touch(cdp, 'touchEnd')];
+}
+
+/** Opens `subject` on a board of `size` in a page of its own, slowed down, with the inputs of `input` ready. */
+async function openMeasured(subject: Subject, size: number, input: Input): Promise<Measured> {
+  const page = await subject.context.newPage();
+  const cdp = await subject.context.newCDPSession(page);
+  const cells = await subject.open(page, size);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await countMutations(page);
+  const steps = input === 'taps' ? tapSteps(cdp, subject.taps(cells, size)) : dragSteps(cdp, subject.dragPath(cells));
+  return { label: subject.label, page, cdp, steps, inputs: input === 'taps' ? steps.length : steps.length - 2 };
+}
+
+const markOf = (label: string): string => `bench page: ${label}`;
+
+/**
+ * Gives every page its inputs in step, the n-th input of each before any page's next, each page's
+ * turn coming one place later from input to input, with `gapMs` after each round of inputs; then
+ * each page's costs from the one trace of them all.
+ */
+async function measureInStep(pages: readonly Measured[], input: Input): Promise<Sample[]> {
+  const gapMs = input === 'taps' ? TAP_GAP_MS : MOVE_GAP_MS;
+  const events = await recordTrace(pages[0].cdp, async () => {
+    for (const { page, label } of pages) await page.evaluate((mark) => performance.mark(mark), markOf(label));
+    const longest = Math.max(...pages.map(({ steps }) => steps.length));
+    for (let n = 0; n < longest; n++) {
+      for (const { steps } of rotated(pages, n)) await steps[n]?.();
+      await sleep(gapMs);
+    }
+  });
+  const threads = pages.map(({ label }) => mainThreadMarked(events, markOf(label)));
+  if (new Set(threads.map(({ id }) => id)).size !== pages.length) throw new Error('two pages share a main thread');
+  return Promise.all(
+    pages.map(async ({ page, inputs }, i) => {
+      const thread = threads[i];
+      const costs =
+        input === 'taps'
+          ? inputCosts(thread, dispatchesOf(thread, 'pointerdown'), dispatchesOf(thread, 'click'), TAP_GAP_MS)
+          : inputCosts(thread, dispatchesOf(thread, 'pointermove'), dispatchesOf(thread, 'pointermove'), DRAG_LATER_MS);
+      return { costs, mutations: (await mutationsSoFar(page)) / Math.max(1, inputs), boardWrites: await boardWritesSoFar(page) };
+    }),
+  );
 }
 
 /** Taps: a walk over the board painting cells, then erasing them again on the way back. */
@@ -187,18 +237,6 @@ function tapWalk(cells: Point[][], size: number): Point[] {
 /** A drag snaking over the first rows of the board, left to right, then back. */
 function dragPath(cells: Point[][]): Point[] {
   return cells.slice(0, DRAG_ROWS).flatMap((row, r) => (r % 2 === 0 ? row : [...row].reverse()));
-}
-
-async function measure(subject: Subject, size: number, input: Input): Promise<Sample> {
-  const page = await subject.context.newPage();
-  try {
-    const cdp = await subject.context.newCDPSession(page);
-    const cells = await subject.open(page, size);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return input === 'taps' ? await measureTaps(page, cdp, tapWalk(cells, size)) : await measureDrag(page, cdp, dragPath(cells));
-  } finally {
-    await page.close();
-  }
 }
 
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
@@ -258,6 +296,7 @@ function report(size: number, input: Input, bySubject: ReadonlyMap<string, Sampl
   if (on && before) console.log(`    game now ÷ before: to the frame ${spread(ratios(on, before, false))}, with later work ${spread(ratios(on, before, true))}`);
 }
 
+const FLOOR = 'floor';
 const PLAIN = 'plain board';
 const GAME = 'game (marks, vibration on)';
 const GAME_PLAIN_SETTINGS = 'game (marks, vibration off)';
@@ -275,13 +314,22 @@ export async function run(): Promise<void> {
       await page.goto(url);
       return size > 0 ? cellCentres(page) : [];
     };
-    const floor: Subject = { label: 'floor', context: plainContext, open: (page) => openPlain(page, 0, references.floorUrl) };
+    // The bare button: taps on it, and a drag zigzagging over it (its no-op pointer listeners mark each input in the trace).
+    const floor: Subject = {
+      label: FLOOR,
+      // A context of its own: pages of one context may share a renderer, and so a main thread.
+      context: await browser.newContext(phone),
+      open: (page) => openPlain(page, 0, references.floorUrl),
+      taps: () => Array.from({ length: TAPS }, () => ({ x: 100, y: 50 })),
+      dragPath: () => Array.from({ length: 12 }, (_, i) => ({ x: 20 + (i % 2) * 260, y: 30 + i * 4 })),
+    };
+    const board = (label: string, context: BrowserContext, open: Subject['open']): Subject => ({ label, context, open, taps: tapWalk, dragPath });
     const subjects: Subject[] = [
-      { label: PLAIN, context: plainContext, open: (page, size) => openPlain(page, size, references.boardUrl(size)) },
-      { label: GAME, context: await newContext(browser, ALL_SOLVED), open: gameOpener(served.url) },
-      { label: GAME_PLAIN_SETTINGS, context: await newContext(browser, { ...ALL_SOLVED, ruleMarks: false, vibration: false }), open: gameOpener(served.url) },
-      { label: GAME_UNSAVED, context: await newContext(browser, ALL_SOLVED, false), open: gameOpener(served.url) },
-      ...(before ? [{ label: BEFORE, context: await newContext(browser, ALL_SOLVED), open: gameOpener(before.url) }] : []),
+      board(PLAIN, plainContext, (page, size) => openPlain(page, size, references.boardUrl(size))),
+      board(GAME, await newContext(browser, ALL_SOLVED), gameOpener(served.url)),
+      board(GAME_PLAIN_SETTINGS, await newContext(browser, { ...ALL_SOLVED, ruleMarks: false, vibration: false }), gameOpener(served.url)),
+      board(GAME_UNSAVED, await newContext(browser, ALL_SOLVED, false), gameOpener(served.url)),
+      ...(before ? [board(BEFORE, await newContext(browser, ALL_SOLVED), gameOpener(before.url))] : []),
     ];
     console.log(`${phone.viewport.width} × ${phone.viewport.height} touch viewport at device scale ${phone.deviceScaleFactor}, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds; ${await machineLoad()}`);
 
@@ -289,19 +337,25 @@ export async function run(): Promise<void> {
     const floorResults = new Map<Input, Sample[]>();
     for (let round = 0; round < ROUNDS; round++) {
       for (const input of ['taps', 'drag moves'] as const) {
-        // The floor once a round, at its turn among the pages of the first size.
-        const order = rotated([floor, ...subjects], round);
         for (const size of SIZES) {
-          for (const subject of order) {
-            if (subject === floor && size !== SIZES[0]) continue;
-            const key = `${input}|${size}`;
-            const sample = subject === floor ? await measureFloor(floor, input) : await measure(subject, size, input);
-            if (subject === floor) floorResults.set(input, [...(floorResults.get(input) ?? []), sample]);
-            else {
-              const bySubject = results.get(key) ?? new Map<string, Sample[]>();
-              bySubject.set(subject.label, [...(bySubject.get(subject.label) ?? []), sample]);
-              results.set(key, bySubject);
-            }
+          // The floor once a round, beside the pages of the first size.
+          const order = rotated(size === SIZES[0] ? [floor, ...subjects] : subjects, round);
+          const pages: Measured[] = [];
+          try {
+            for (const subject of order) pages.push(await openMeasured(subject, size, input));
+            const samples = await measureInStep(pages, input);
+            samples.forEach((sample, i) => {
+              const label = pages[i].label;
+              if (label === FLOOR) floorResults.set(input, [...(floorResults.get(input) ?? []), sample]);
+              else {
+                const key = `${input}|${size}`;
+                const bySubject = results.get(key) ?? new Map<string, Sample[]>();
+                bySubject.set(label, [...(bySubject.get(label) ?? []), sample]);
+                results.set(key, bySubject);
+              }
+            });
+          } finally {
+            await Promise.all(pages.map(({ page }) => page.close()));
           }
         }
       }
@@ -315,19 +369,5 @@ export async function run(): Promise<void> {
     await references.close();
     await before?.close();
     await served.close();
-  }
-}
-
-/** The bare button: taps on it, and a drag zigzagging over it (its no-op pointer listeners mark each input in the trace). */
-async function measureFloor(floor: Subject, input: Input): Promise<Sample> {
-  const page = await floor.context.newPage();
-  try {
-    const cdp = await floor.context.newCDPSession(page);
-    await floor.open(page, 0);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (input === 'taps') return await measureTaps(page, cdp, Array.from({ length: TAPS }, () => ({ x: 100, y: 50 })));
-    return await measureDrag(page, cdp, Array.from({ length: 12 }, (_, i) => ({ x: 20 + (i % 2) * 260, y: 30 + i * 4 })));
-  } finally {
-    await page.close();
   }
 }

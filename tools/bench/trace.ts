@@ -19,6 +19,8 @@ export interface TraceEvent {
 
 /** The renderer main thread's complete events, in time order. */
 export interface MainThread {
+  /** Which thread of which process it is ("pid:tid"). */
+  readonly id: string;
   readonly events: readonly TraceEvent[];
   /** Top-level tasks: [start, end] in µs of the trace clock. */
   readonly tasks: readonly (readonly [number, number])[];
@@ -69,8 +71,11 @@ export interface InputCost {
   readonly styleElements: number;
 }
 
-/** Records a trace while `work` runs, and keeps the renderer main thread of the page that got a pointerdown. */
-export async function traceMainThread(cdp: CDPSession, work: () => Promise<void>): Promise<MainThread> {
+/**
+ * Records a trace while `work` runs. The trace is the browser's: it holds the main thread of every
+ * page open meanwhile, so pages measured at once share one recording.
+ */
+export async function recordTrace(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }): void => {
     events.push(...(value as TraceEvent[]));
@@ -88,10 +93,15 @@ export async function traceMainThread(cdp: CDPSession, work: () => Promise<void>
     await done;
     cdp.off('Tracing.dataCollected', collect);
   }
-  const dispatcher = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
-  if (!dispatcher) throw new Error('the trace holds no pointerdown');
+  return events;
+}
+
+/** The main thread of the page that made the user-timing mark `mark` (`performance.mark(mark)`) while the trace was recorded. */
+export function mainThreadMarked(events: readonly TraceEvent[], mark: string): MainThread {
+  const marked = events.find((e) => e.name === mark);
+  if (!marked) throw new Error(`the trace holds no mark ${mark}`);
   const main = events
-    .filter((e) => e.pid === dispatcher.pid && e.tid === dispatcher.tid && e.ph === 'X' && e.dur !== undefined)
+    .filter((e) => e.pid === marked.pid && e.tid === marked.tid && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const tasks: [number, number][] = [];
   for (const e of main) {
@@ -102,7 +112,7 @@ export async function traceMainThread(cdp: CDPSession, work: () => Promise<void>
     else tasks.push([e.ts, e.ts + e.dur!]);
   }
   const frameEnds = main.filter((e) => e.name === 'Commit').map((e) => e.ts + e.dur!);
-  return { events: main, tasks, frameEnds };
+  return { id: `${marked.pid}:${marked.tid}`, events: main, tasks, frameEnds };
 }
 
 /** Busy main-thread time between `from` and `to` (µs), in ms: tasks clipped to the window. */
