@@ -37,6 +37,9 @@ const DRAG_LATER_MS = 250;
 /** A drag crosses this many rows of the board, snaking, at most. */
 const DRAG_ROWS = 6;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** Long enough for a screen's entrance to finish. */
+const ENTRANCE_MS = 400;
+const OPEN_TIMEOUT_MS = 10_000;
 const SIZES = (process.env.BENCH_SIZES ?? '12,8,3').split(',').map(Number);
 
 type Point = { x: number; y: number };
@@ -45,7 +48,7 @@ type Input = 'taps' | 'drag moves';
 /** A page measured: how to open it on a board of `size`, returning the playable cells' centres row by row. */
 interface Subject {
   readonly label: string;
-  readonly open: (page: Page, size: number) => Promise<Point[][]>;
+  readonly open: (page: Page, cdp: CDPSession, size: number) => Promise<Point[][]>;
   /** Its own browser context (its saved settings), made once. */
   readonly context: BrowserContext;
   /** Where it is tapped, and where a drag goes, given its cells' centres. */
@@ -76,22 +79,61 @@ async function cellCentres(page: Page): Promise<Point[][]> {
   });
 }
 
+/**
+ * Waits inside the page until `selector` matches (`present`) or matches nothing, for `timeoutMs` at
+ * most; whether it came to pass. The test driver's own waits and taps would do, but the first of
+ * them installs the driver's script in the page, with listeners of its own on the window for every
+ * pointer, touch and mouse event: from then on each tap calls five more of them, a cost the plain
+ * pages never meet.
+ */
+async function until(page: Page, selector: string, present: boolean, timeoutMs: number): Promise<boolean> {
+  return page.evaluate(
+    ({ selector, present, timeoutMs }) =>
+      new Promise<boolean>((resolve) => {
+        const deadline = performance.now() + timeoutMs;
+        const timer = setInterval(() => {
+          const done = (document.querySelector(selector) !== null) === present;
+          if (!done && performance.now() < deadline) return;
+          clearInterval(timer);
+          resolve(done);
+        }, 20);
+      }),
+    { selector, present, timeoutMs },
+  );
+}
+
+async function waitUntil(page: Page, selector: string, present: boolean): Promise<void> {
+  if (!(await until(page, selector, present, OPEN_TIMEOUT_MS))) throw new Error(`${selector} ${present ? 'never came' : 'never went'}`);
+}
+
+/** A finger's tap on the middle of the element `selector` matches. */
+async function tapOn(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  const point = await page.evaluate((selector) => {
+    const box = document.querySelector(selector)!.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, selector);
+  await touch(cdp, 'touchStart', point);
+  await touch(cdp, 'touchEnd');
+}
+
 /** The game with every catalogue size solved (so 12 × 12 opens too), showing a board of `size`. */
 function gameOpener(url: string): Subject['open'] {
-  return async (page, size) => {
+  return async (page, cdp, size) => {
     await page.goto(url);
-    await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
-    await page.locator(`.size-entry[data-size="${size}"] .size-open`).tap();
-    await page.getByRole('grid').waitFor();
+    await waitUntil(page, '.size-entry[data-size="12"] .size-label', true);
+    // The home screen's entrance has finished.
+    await sleep(ENTRANCE_MS);
+    await tapOn(page, cdp, `.size-entry[data-size="${size}"] .size-open`);
+    await waitUntil(page, '[role="grid"]', true);
     // Opening a level may bring an interstitial: closed, so the taps reach the board and not the ad.
-    const ad = page.getByRole('dialog', { name: 'Test ad' });
-    if (await ad.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
-      await page.getByRole('button', { name: 'Close ad' }).tap();
-      await ad.waitFor({ state: 'detached' });
+    if (await until(page, '[aria-label="Test ad"]', true, 1500)) {
+      await sleep(ENTRANCE_MS);
+      await tapOn(page, cdp, '.test-ad-close');
+      await waitUntil(page, '[aria-label="Test ad"]', false);
     }
     await countBoardWrites(page);
     // The screen's entrance has finished.
-    await page.waitForTimeout(400);
+    await sleep(ENTRANCE_MS);
     return cellCentres(page);
   };
 }
@@ -190,7 +232,7 @@ function dragSteps(cdp: CDPSession, path: readonly Point[]): Step[] {
 async function openMeasured(subject: Subject, size: number, input: Input): Promise<Measured> {
   const page = await subject.context.newPage();
   const cdp = await subject.context.newCDPSession(page);
-  const cells = await subject.open(page, size);
+  const cells = await subject.open(page, cdp, size);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await countMutations(page);
   const steps = input === 'taps' ? tapSteps(cdp, subject.taps(cells, size)) : dragSteps(cdp, subject.dragPath(cells));
@@ -325,7 +367,7 @@ export async function run(): Promise<void> {
     };
     const board = (label: string, context: BrowserContext, open: Subject['open']): Subject => ({ label, context, open, taps: tapWalk, dragPath });
     const subjects: Subject[] = [
-      board(PLAIN, plainContext, (page, size) => openPlain(page, size, references.boardUrl(size))),
+      board(PLAIN, plainContext, (page, _cdp, size) => openPlain(page, size, references.boardUrl(size))),
       board(GAME, await newContext(browser, ALL_SOLVED), gameOpener(served.url)),
       board(GAME_PLAIN_SETTINGS, await newContext(browser, { ...ALL_SOLVED, ruleMarks: false, vibration: false }), gameOpener(served.url)),
       board(GAME_UNSAVED, await newContext(browser, ALL_SOLVED, false), gameOpener(served.url)),
