@@ -88,16 +88,14 @@ async function cellCentres(page: Page): Promise<Point[][]> {
  */
 async function until(page: Page, selector: string, present: boolean, timeoutMs: number): Promise<boolean> {
   return page.evaluate(
-    ({ selector, present, timeoutMs }) =>
-      new Promise<boolean>((resolve) => {
-        const deadline = performance.now() + timeoutMs;
-        const timer = setInterval(() => {
-          const done = (document.querySelector(selector) !== null) === present;
-          if (!done && performance.now() < deadline) return;
-          clearInterval(timer);
-          resolve(done);
-        }, 20);
-      }),
+    async ({ selector, present, timeoutMs }) => {
+      const deadline = performance.now() + timeoutMs;
+      while ((document.querySelector(selector) !== null) !== present) {
+        if (performance.now() > deadline) return false;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return true;
+    },
     { selector, present, timeoutMs },
   );
 }
