@@ -104,10 +104,13 @@ async function waitUntil(page: Page, selector: string, present: boolean): Promis
   if (!(await until(page, selector, present, OPEN_TIMEOUT_MS))) throw new Error(`${selector} ${present ? 'never came' : 'never went'}`);
 }
 
-/** A finger's tap on the middle of the element `selector` matches. */
+/** A finger's tap on the middle of the element `selector` matches, scrolled into view first. */
 async function tapOn(page: Page, cdp: CDPSession, selector: string): Promise<void> {
-  const point = await page.evaluate((selector) => {
-    const box = document.querySelector(selector)!.getBoundingClientRect();
+  const point = await page.evaluate(async (selector) => {
+    const element = document.querySelector(selector)!;
+    element.scrollIntoView({ block: 'center', behavior: 'instant' });
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const box = element.getBoundingClientRect();
     return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
   }, selector);
   await touch(cdp, 'touchStart', point);
