@@ -14,6 +14,7 @@
 // marks, vibration, dots and the solve light-up in the code), with the two switchable ones off,
 // and without saving the board in progress after each change (what that saving adds to a tap). BENCH_BEFORE=<folder of another build> adds that build as a page, for before/after figures;
 // BENCH_SIZES=12,8 and BENCH_ROUNDS=1 shorten a run while working.
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium, phone } from '../browser/chromium.ts';
 import { SIZES as BOARD_SIZES } from '../../src/core/sizes.ts';
@@ -23,7 +24,6 @@ import { ALL_SOLVED } from '../browser/levels.ts';
 import { serveBuiltFolder, serveProductionBuild, type ServedBuild } from '../browser/serveBuild.ts';
 import { serveReferencePages, type ReferenceServer } from './referencePages.ts';
 import { machineLoad, median, quantile, rotated, spread } from './rounds.ts';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { dispatchesOf, inputCosts, mainThreadMarked, recordTrace, type InputCost } from './trace.ts';
 
 const CPU_SLOWDOWN = 4;
