@@ -39,7 +39,7 @@ export const TOUCH_SLOP = 10;
  * Tap, long press and drag from Pointer Events on one element. Only the first finger counts;
  * a second one is ignored, and a cancelled pointer ends the gesture without a tap.
  */
-export class GestureRecognizer implements EventListenerObject {
+export class GestureRecognizer {
   private pointerId: number | undefined;
   private start: ScreenPoint = { x: 0, y: 0 };
   private dragging = false;
@@ -48,16 +48,22 @@ export class GestureRecognizer implements EventListenerObject {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private startTarget: EventTarget | null = null;
 
+  /**
+   * The one listener for every event heard. A function, not this object: the browser looks an
+   * object's `handleEvent` up anew on every event, and a drag sends one move a frame.
+   */
+  private readonly listener = (event: Event): void => this.onEvent(event);
+
   constructor(
     private readonly element: HTMLElement,
     public handlers: GestureHandlers,
   ) {
     for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click', 'contextmenu']) {
-      element.addEventListener(type, this);
+      element.addEventListener(type, this.listener);
     }
   }
 
-  handleEvent(event: Event): void {
+  private onEvent(event: Event): void {
     switch (event.type) {
       case 'pointerdown':
         this.down(event as PointerEvent);
@@ -93,7 +99,7 @@ export class GestureRecognizer implements EventListenerObject {
     this.dragging = false;
     // Heard only while a press is on: a touch's capture also ends just after its lift, and a
     // listener then would be one more call into script on every tap.
-    this.element.addEventListener('lostpointercapture', this);
+    this.element.addEventListener('lostpointercapture', this.listener);
     if (this.handlers.onHold) this.timer = setTimeout(this.holdDue, HOLD_MS);
     else if (this.handlers.onLongPress) this.timer = setTimeout(this.longPressDue, LONG_PRESS_MS);
   }
@@ -138,7 +144,7 @@ export class GestureRecognizer implements EventListenerObject {
 
   private finish(): void {
     clearTimeout(this.timer);
-    this.element.removeEventListener('lostpointercapture', this);
+    this.element.removeEventListener('lostpointercapture', this.listener);
     if (this.dragging) this.handlers.onDragEnd?.();
     this.pointerId = undefined;
     this.dragging = false;

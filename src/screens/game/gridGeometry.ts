@@ -10,34 +10,48 @@ export interface GridFrame {
   readonly size: number;
 }
 
+/** The row or column under a point `offset` px from the grid's corner along it (W = the cell side): floor(offset / W), off the grid below 0 or above n. */
+const indexUnder = (frame: GridFrame, offset: number): number => Math.floor(offset / frame.cellSide);
+
+const onGrid = (frame: GridFrame, index: number): boolean => index >= 0 && index <= frame.size;
+
 /** The grid entry under a screen point (row = floor((Y − Y0) / W), likewise the column), or none outside the grid. */
 export function cellAt(frame: GridFrame, point: ScreenPoint): BoardCell | undefined {
-  const row = Math.floor((point.y - frame.top) / frame.cellSide);
-  const column = Math.floor((point.x - frame.left) / frame.cellSide);
-  if (row < 0 || column < 0 || row > frame.size || column > frame.size) return undefined;
-  return { row, column };
+  const row = indexUnder(frame, point.y - frame.top);
+  const column = indexUnder(frame, point.x - frame.left);
+  return onGrid(frame, row) && onGrid(frame, column) ? { row, column } : undefined;
+}
+
+/** The row or column nearest a point `offset` px from the grid's corner along it: the one under it, or the edge one. */
+export function indexNearest(frame: GridFrame, offset: number): number {
+  return Math.min(frame.size, Math.max(0, indexUnder(frame, offset)));
 }
 
 /** The grid entry nearest a screen point: the one under it, or the edge entry closest to it outside the grid. */
 export function cellNearest(frame: GridFrame, point: ScreenPoint): BoardCell {
-  const clamp = (index: number): number => Math.min(frame.size, Math.max(0, index));
-  return {
-    row: clamp(Math.floor((point.y - frame.top) / frame.cellSide)),
-    column: clamp(Math.floor((point.x - frame.left) / frame.cellSide)),
-  };
+  return { row: indexNearest(frame, point.y - frame.top), column: indexNearest(frame, point.x - frame.left) };
 }
+
+/** Whether two screen points lie in one entry of the grid, worked out without making any. */
+function inOneEntry(frame: GridFrame, a: ScreenPoint, b: ScreenPoint): boolean {
+  const row = indexUnder(frame, a.y - frame.top);
+  const column = indexUnder(frame, a.x - frame.left);
+  return onGrid(frame, row) && onGrid(frame, column) && row === indexUnder(frame, b.y - frame.top) && column === indexUnder(frame, b.x - frame.left);
+}
+
+const NO_CELLS: readonly BoardCell[] = [];
 
 /**
  * The entries a pointer passes over on its way from `from` to `to`, `to`'s included and `from`'s
  * not, in order. Pointer moves arrive once a frame, so a quick stroke jumps over cells; walking
  * the segment in quarter-cell steps finds them again.
  */
-export function cellsAlong(frame: GridFrame, from: ScreenPoint, to: ScreenPoint): BoardCell[] {
-  let previous = cellAt(frame, from);
+export function cellsAlong(frame: GridFrame, from: ScreenPoint, to: ScreenPoint): readonly BoardCell[] {
   // Most moves stay in the cell they started in, and a cell is a square: a straight line between
   // two of its points never leaves it. (Two points off the grid may still have grid between them.)
-  const last = cellAt(frame, to);
-  if (previous && last && previous.row === last.row && previous.column === last.column) return [];
+  // Such a move, one a frame while a finger rests, makes nothing at all.
+  if (inOneEntry(frame, from, to)) return NO_CELLS;
+  let previous = cellAt(frame, from);
   const steps = Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / (frame.cellSide / 4)));
   const cells: BoardCell[] = [];
   for (let i = 1; i <= steps; i++) {

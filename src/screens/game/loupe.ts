@@ -4,7 +4,7 @@ import { elementDirective } from '../../platform/elementDirective.ts';
 import type { ScreenPoint } from '../../platform/gestures.ts';
 import { restyle, type StyleProperties } from '../../platform/styles.ts';
 import { drawPicture, newPicture, type BoardLook, type CellPicture } from './boardView.ts';
-import { cellNearest, gridFrame, type GridFrame } from './gridGeometry.ts';
+import { cellNearest, gridFrame, indexNearest, type GridFrame } from './gridGeometry.ts';
 import './loupe.css';
 
 /** Cells this big (CSS px, the usual size of a touch target) or bigger show beside a finger well enough. */
@@ -208,9 +208,12 @@ export class Loupe {
     }
     const press = this.press;
     if (!press || event.pointerId !== press.pointerId) return;
-    const cell = cellNearest(press.board.frame, { x: event.clientX, y: event.clientY });
-    if (cell.row === press.centre.row && cell.column === press.centre.column) return;
-    press.centre = cell;
+    // Worked out without making a cell: most moves stay in the one the finger is on.
+    const { frame } = press.board;
+    const row = indexNearest(frame, event.clientY - frame.top);
+    const column = indexNearest(frame, event.clientX - frame.left);
+    if (row === press.centre.row && column === press.centre.column) return;
+    press.centre = { row, column };
     this.paintSoon();
     this.move(press);
   }
