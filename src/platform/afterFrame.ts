@@ -1,10 +1,11 @@
 /**
- * Work kept off the frame of an input: it runs once the next frame has been drawn, or at once
- * when the page is hidden (a hidden page draws no frames, and the browser may discard it).
- * A task handed in again before it ran runs once.
+ * Work kept off the frame of an input: it runs once the next frame has been drawn (after a delay,
+ * if one is asked for), or at once when the page is hidden (a hidden page draws no frames, and the
+ * browser may discard it). A task handed in again before it ran runs once, at its first turn.
  */
 export interface AfterFrame {
-  run(task: () => void): void;
+  /** `delayMs`: the task waits this long first, then for the frame. */
+  run(task: () => void, delayMs?: number): void;
 }
 
 /** How long work may wait for an idle moment on a page that keeps busy, as a drag does. */
@@ -12,6 +13,8 @@ export const AFTER_FRAME_LIMIT_MS = 100;
 
 export class BrowserAfterFrame implements AfterFrame {
   private readonly tasks = new Set<() => void>();
+  /** Tasks still in their delay, with the timer that hands them on. */
+  private readonly delayed = new Map<() => void, number>();
   private scheduled = false;
 
   constructor(private readonly window: Window) {
@@ -22,7 +25,16 @@ export class BrowserAfterFrame implements AfterFrame {
     window.addEventListener('pagehide', () => this.runAll());
   }
 
-  run(task: () => void): void {
+  run(task: () => void, delayMs = 0): void {
+    if (this.tasks.has(task) || this.delayed.has(task)) return;
+    if (delayMs > 0) {
+      const timer = this.window.setTimeout(() => {
+        this.delayed.delete(task);
+        this.run(task);
+      }, delayMs);
+      this.delayed.set(task, timer);
+      return;
+    }
     this.tasks.add(task);
     if (this.scheduled) return;
     this.scheduled = true;
@@ -34,10 +46,20 @@ export class BrowserAfterFrame implements AfterFrame {
 
   private readonly due = (): void => {
     this.scheduled = false;
-    this.runAll();
+    this.runReady();
   };
 
+  /** The page goes out of sight: everything waiting runs now, delayed or not. */
   private runAll(): void {
+    for (const [task, timer] of this.delayed) {
+      this.window.clearTimeout(timer);
+      this.tasks.add(task);
+    }
+    this.delayed.clear();
+    this.runReady();
+  }
+
+  private runReady(): void {
     const tasks = [...this.tasks];
     this.tasks.clear();
     for (const task of tasks) task();

@@ -10,22 +10,35 @@ import { MemoryLog } from '../support/recorders.ts';
  */
 function fakeWindow({ idleCallbacks = true } = {}) {
   const frames: (() => void)[] = [];
-  const timers: (() => void)[] = [];
+  const timers = new Map<number, () => void>();
+  let lastHandle = 0;
+  const delays: number[] = [];
   const idleLimits: (number | undefined)[] = [];
   const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
   const window = Object.assign(new EventTarget(), {
     document,
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
-    setTimeout: (callback: () => void) => timers.push(callback),
+    setTimeout: (callback: () => void, delay = 0) => {
+      delays.push(delay);
+      timers.set(++lastHandle, callback);
+      return lastHandle;
+    },
+    clearTimeout: (handle: number) => timers.delete(handle),
     ...(idleCallbacks && {
       requestIdleCallback: (callback: () => void, options?: IdleRequestOptions) => {
         idleLimits.push(options?.timeout);
-        return timers.push(callback);
+        timers.set(++lastHandle, callback);
+        return lastHandle;
       },
     }),
   });
-  const run = (queue: (() => void)[]): void => queue.splice(0).forEach((callback) => callback());
-  return { window: window as unknown as Window, document, idleLimits, drawFrame: () => run(frames), runTimers: () => run(timers) };
+  // Runs the timers set so far; those they set wait for the next turn.
+  const runTimers = (): void => {
+    const due = [...timers];
+    timers.clear();
+    for (const [, callback] of due) callback();
+  };
+  return { window: window as unknown as Window, document, idleLimits, delays, drawFrame: () => frames.splice(0).forEach((callback) => callback()), runTimers };
 }
 
 describe('work after the frame', () => {
@@ -50,22 +63,41 @@ describe('work after the frame', () => {
     expect(page.idleLimits).toEqual(idleCallbacks ? [AFTER_FRAME_LIMIT_MS, AFTER_FRAME_LIMIT_MS] : []);
   });
 
+  test('a task asked to wait first waits that long, then for the frame; handed in again meanwhile, it runs once', () => {
+    const page = fakeWindow();
+    const later = new BrowserAfterFrame(page.window);
+    const ran: string[] = [];
+    const save = (): number => ran.push('save');
+    later.run(save, 150);
+    later.run(save);
+    later.run(save, 150);
+    expect(page.delays).toEqual([150]);
+    page.drawFrame();
+    page.runTimers(); // the delay has passed: now it waits for the idle moment after the next frame
+    expect(ran).toEqual([]);
+    page.drawFrame();
+    page.runTimers();
+    expect(ran).toEqual(['save']);
+  });
+
   test.each([
     ['the page is hidden', (page: ReturnType<typeof fakeWindow>) => {
       page.document.visibilityState = 'hidden';
       page.document.dispatchEvent(new Event('visibilitychange'));
     }],
     ['the page is left', (page: ReturnType<typeof fakeWindow>) => page.window.dispatchEvent(new Event('pagehide'))],
-  ])('runs at once when %s, which draws no more frames', (_name, leave) => {
+  ])('runs everything waiting at once when %s, which draws no more frames', (_name, leave) => {
     const page = fakeWindow();
     const later = new BrowserAfterFrame(page.window);
     const ran: string[] = [];
     later.run(() => ran.push('save'));
+    later.run(() => ran.push('delayed save'), 200);
     leave(page);
-    expect(ran).toEqual(['save']);
+    expect(ran).toEqual(['save', 'delayed save']);
     page.drawFrame();
     page.runTimers();
-    expect(ran).toEqual(['save']);
+    page.runTimers();
+    expect(ran).toEqual(['save', 'delayed save']);
   });
 });
 

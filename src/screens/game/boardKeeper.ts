@@ -8,13 +8,22 @@ import type { GameModel } from './gameModel.ts';
 export type BoardWrite = (write: (store: PreferenceStore) => void) => void;
 
 /**
+ * The least time between two writes of the board while changes keep coming. A drag paints a cell
+ * every few frames, and a write of each would cost nearly every move of the finger a write's work.
+ * A page that is hidden or left writes at once, so only a crash could lose that last half second.
+ */
+export const BOARD_WRITE_SPACING_MS = 500;
+
+/**
  * Keeps the game's board saved while it is played. A change only notes the board; the write runs
  * once the frame showing the change is drawn (or when the page is hidden or the screen closes), so
- * a tap's frame carries none of it and a drag's many changes make one write per frame. The write
- * stores the board as it is by then: last change wins, and nothing of two states is mixed.
+ * a tap's frame carries none of it. A change that comes soon after a write waits until
+ * BOARD_WRITE_SPACING_MS have passed since, so a drag writes twice a second at most.
+ * The write stores the board as it is by then: last change wins, and nothing of two states is mixed.
  */
 export class BoardKeeper {
   private pending: { readonly board: Snake; readonly level: number } | undefined;
+  private lastWrite = -Infinity;
 
   constructor(
     private readonly game: GameModel,
@@ -27,7 +36,7 @@ export class BoardKeeper {
     // A new level's board: the last state of the one before (solved) is written first, which clears it.
     if (this.pending && this.pending.board !== board) this.flush();
     this.pending = { board, level: lv };
-    this.afterFrame.run(this.flush);
+    this.afterFrame.run(this.flush, Math.max(0, this.lastWrite + BOARD_WRITE_SPACING_MS - performance.now()));
   }
 
   /** Writes the noted board now. */
@@ -35,6 +44,7 @@ export class BoardKeeper {
     const pending = this.pending;
     if (!pending) return;
     this.pending = undefined;
+    this.lastWrite = performance.now();
     // The game moved on from this board (it was solved): only its last state matters, which clears it.
     const game = this.game.board === pending.board ? this.game : { board: pending.board, lv: pending.level, showAnswer: false, dots: [] };
     this.write((store) => keepBoard(store, game));
