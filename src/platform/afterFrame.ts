@@ -1,7 +1,8 @@
 /**
  * Work kept off the frame of an input: it runs once the next frame has been drawn (after a delay,
  * if one is asked for), or at once when the page is hidden (a hidden page draws no frames, and the
- * browser may discard it). A task handed in again before it ran runs once, at its first turn.
+ * browser may discard it). A task handed in again before it ran runs once: at its first turn, or,
+ * handed in again without a delay while it waits out one, after the next frame.
  */
 export interface AfterFrame {
   /** `delayMs`: the task waits this long first, then for the frame. */
@@ -26,7 +27,13 @@ export class BrowserAfterFrame implements AfterFrame {
   }
 
   run(task: () => void, delayMs = 0): void {
-    if (this.tasks.has(task) || this.delayed.has(task)) return;
+    if (this.tasks.has(task)) return;
+    const waiting = this.delayed.get(task);
+    if (waiting !== undefined) {
+      if (delayMs > 0) return;
+      this.window.clearTimeout(waiting);
+      this.delayed.delete(task);
+    }
     if (delayMs > 0) {
       const timer = this.window.setTimeout(() => {
         this.delayed.delete(task);

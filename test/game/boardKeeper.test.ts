@@ -1,23 +1,24 @@
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { Snake } from '../../src/core/snake.ts';
 import type { AfterFrame } from '../../src/platform/afterFrame.ts';
-import { BOARD_WRITE_SPACING_MS, BoardKeeper } from '../../src/screens/game/boardKeeper.ts';
+import { STROKE_WRITE_SPACING_MS, BoardKeeper } from '../../src/screens/game/boardKeeper.ts';
 import type { GameModel } from '../../src/screens/game/gameModel.ts';
 
+let now = 0;
+beforeEach(() => void vi.spyOn(performance, 'now').mockImplementation(() => now));
 afterEach(() => vi.restoreAllMocks());
 
-test('changes are written after their frame, and while they keep coming at most once per spacing', () => {
-  let now = 0;
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
-  // After-frame work held until the frame drawn once its delay has passed.
+/** A keeper whose after-frame work waits for a frame drawn once its delay has passed; the times of its writes. */
+function keeperWithFrames() {
   const due = new Map<() => void, number>();
-  const delays: number[] = [];
   const later: AfterFrame = {
     run(task, delayMs = 0) {
-      delays.push(delayMs);
-      if (!due.has(task)) due.set(task, now + delayMs);
+      const at = due.get(task);
+      if (at === undefined || delayMs === 0) due.set(task, Math.min(at ?? Infinity, now + delayMs));
     },
   };
+  const writes: number[] = [];
+  const keeper = new BoardKeeper({ board: {} as Snake, lv: 1 } as GameModel, later, () => writes.push(now));
   const frameAt = (time: number): void => {
     now = time;
     for (const [task, at] of [...due]) {
@@ -26,23 +27,41 @@ test('changes are written after their frame, and while they keep coming at most 
       task();
     }
   };
-  const writes: number[] = [];
-  const keeper = new BoardKeeper({ board: {} as Snake, lv: 1 } as GameModel, later, () => writes.push(now));
-  const changeAt = (time: number): void => {
+  const changeAt = (time: number, { stroke = false } = {}): void => {
     now = time;
+    if (stroke) keeper.strokeMoved();
     keeper.changed();
+    frameAt(time + 16);
   };
+  return { keeper, writes, frameAt, changeAt };
+}
 
-  changeAt(1000); // a tap: written after its frame
-  frameAt(1016);
-  changeAt(1100); // a drag's next cell, soon after that write, waits out the spacing
-  frameAt(1116);
-  changeAt(1200); // and the cell after rides along with it
-  frameAt(1216);
-  frameAt(1016 + BOARD_WRITE_SPACING_MS);
-  const pause = 1016 + 3 * BOARD_WRITE_SPACING_MS;
-  changeAt(pause); // a tap after a pause: its frame only
-  frameAt(pause + 16);
-  expect(writes).toEqual([1016, 1016 + BOARD_WRITE_SPACING_MS, pause + 16]);
-  expect(delays).toEqual([0, BOARD_WRITE_SPACING_MS - 84, BOARD_WRITE_SPACING_MS - 184, 0]);
+test('taps are written after their frame, however close together', () => {
+  const { writes, changeAt } = keeperWithFrames();
+  changeAt(1000);
+  changeAt(1100);
+  changeAt(1150);
+  expect(writes).toEqual([1016, 1116, 1166]);
+});
+
+test('a stroke is written after its first frame, then at most once per spacing, and once more as it lifts', () => {
+  const { keeper, writes, frameAt, changeAt } = keeperWithFrames();
+  changeAt(1000, { stroke: true });
+  changeAt(1100, { stroke: true }); // the next cell, soon after that write: it waits out the spacing
+  changeAt(1200, { stroke: true }); // and the cell after rides along with it
+  frameAt(1016 + STROKE_WRITE_SPACING_MS);
+  changeAt(1100 + STROKE_WRITE_SPACING_MS, { stroke: true });
+  now = 1150 + STROKE_WRITE_SPACING_MS;
+  keeper.strokeEnded(); // the lift writes what the stroke painted since, after the next frame
+  frameAt(now + 16);
+  changeAt(1200 + STROKE_WRITE_SPACING_MS); // a tap just after the stroke: its frame only
+  expect(writes).toEqual([1016, 1016 + STROKE_WRITE_SPACING_MS, 1166 + STROKE_WRITE_SPACING_MS, 1216 + STROKE_WRITE_SPACING_MS]);
+});
+
+test('a lift with nothing painted since the last write writes nothing', () => {
+  const { keeper, writes, frameAt, changeAt } = keeperWithFrames();
+  changeAt(1000, { stroke: true });
+  keeper.strokeEnded();
+  frameAt(2000 + STROKE_WRITE_SPACING_MS);
+  expect(writes).toEqual([1016]);
 });

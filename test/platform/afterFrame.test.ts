@@ -63,19 +63,32 @@ describe('work after the frame', () => {
     expect(page.idleLimits).toEqual(idleCallbacks ? [AFTER_FRAME_LIMIT_MS, AFTER_FRAME_LIMIT_MS] : []);
   });
 
-  test('a task asked to wait first waits that long, then for the frame; handed in again meanwhile, it runs once', () => {
+  test('a task asked to wait first waits that long, then for the frame; handed in again with a delay meanwhile, it runs once', () => {
     const page = fakeWindow();
     const later = new BrowserAfterFrame(page.window);
     const ran: string[] = [];
     const save = (): number => ran.push('save');
     later.run(save, 150);
-    later.run(save);
     later.run(save, 150);
     expect(page.delays).toEqual([150]);
     page.drawFrame();
     page.runTimers(); // the delay has passed: now it waits for the idle moment after the next frame
     expect(ran).toEqual([]);
     page.drawFrame();
+    page.runTimers();
+    expect(ran).toEqual(['save']);
+  });
+
+  test('a task waiting out a delay, handed in again without one, waits for the frame only', () => {
+    const page = fakeWindow();
+    const later = new BrowserAfterFrame(page.window);
+    const ran: string[] = [];
+    const save = (): number => ran.push('save');
+    later.run(save, 150);
+    later.run(save);
+    page.drawFrame();
+    page.runTimers(); // the idle moment after the frame; the delay's timer is gone
+    expect(ran).toEqual(['save']);
     page.runTimers();
     expect(ran).toEqual(['save']);
   });

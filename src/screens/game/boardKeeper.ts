@@ -8,22 +8,24 @@ import type { GameModel } from './gameModel.ts';
 export type BoardWrite = (write: (store: PreferenceStore) => void) => void;
 
 /**
- * The least time between two writes of the board while changes keep coming. A drag paints a cell
- * every few frames, and a write of each would cost nearly every move of the finger a write's work.
- * A page that is hidden or left writes at once, so only a crash could lose that last half second.
+ * The least time between two writes of the board while a finger paints a stroke. A stroke paints a
+ * cell every few frames, and a write of each would cost nearly every move of the finger a write's
+ * work. The lift, a hidden page and a closed screen write at once, so only a crash mid-stroke could
+ * lose what the last second of it painted.
  */
-export const BOARD_WRITE_SPACING_MS = 500;
+export const STROKE_WRITE_SPACING_MS = 1000;
 
 /**
  * Keeps the game's board saved while it is played. A change only notes the board; the write runs
  * once the frame showing the change is drawn (or when the page is hidden or the screen closes), so
- * a tap's frame carries none of it. A change that comes soon after a write waits until
- * BOARD_WRITE_SPACING_MS have passed since, so a drag writes twice a second at most.
- * The write stores the board as it is by then: last change wins, and nothing of two states is mixed.
+ * a tap's frame carries none of it. During a stroke, a change soon after a write waits until
+ * STROKE_WRITE_SPACING_MS have passed since. The write stores the board as it is by then: last
+ * change wins, and nothing of two states is mixed.
  */
 export class BoardKeeper {
   private pending: { readonly board: Snake; readonly level: number } | undefined;
   private lastWrite = -Infinity;
+  private stroking = false;
 
   constructor(
     private readonly game: GameModel,
@@ -36,7 +38,19 @@ export class BoardKeeper {
     // A new level's board: the last state of the one before (solved) is written first, which clears it.
     if (this.pending && this.pending.board !== board) this.flush();
     this.pending = { board, level: lv };
-    this.afterFrame.run(this.flush, Math.max(0, this.lastWrite + BOARD_WRITE_SPACING_MS - performance.now()));
+    const wait = this.stroking ? this.lastWrite + STROKE_WRITE_SPACING_MS - performance.now() : 0;
+    this.afterFrame.run(this.flush, Math.max(0, wait));
+  }
+
+  /** A finger paints on: until it lifts, the stroke's changes are spaced out. */
+  strokeMoved(): void {
+    this.stroking = true;
+  }
+
+  /** The stroke's finger lifted: what it painted since the last write is written after the next frame. */
+  strokeEnded(): void {
+    this.stroking = false;
+    if (this.pending) this.afterFrame.run(this.flush);
   }
 
   /** Writes the noted board now. */

@@ -77,8 +77,14 @@ export class _GamePage extends ScreenState<GamePage> {
     grid: () => this.gridKey.value,
     gridSize: () => this.board.gridSize,
     tap: (row, column) => this._gridItemTapped(row, column),
-    stroke: (cells) => this.selectItem(cells),
-    strokeEnded: () => this.markClearing.tapped(),
+    stroke: (cells) => {
+      this.keeper.strokeMoved();
+      this.selectItem(cells);
+    },
+    strokeEnded: () => {
+      this.keeper.strokeEnded();
+      this.markClearing.tapped();
+    },
     dot: (row, column) => this._dotToggled(row, column),
     focus: (row, column) =>
       this._changeBoard(() => {
