@@ -10,8 +10,8 @@ export type BoardWrite = (write: (store: PreferenceStore) => void) => void;
 /**
  * The least time between two writes of the board while a finger paints a stroke. A stroke paints a
  * cell every few frames, and a write of each would cost nearly every move of the finger a write's
- * work. The lift, a hidden page and a closed screen write at once, so only a crash mid-stroke could
- * lose what the last second of it painted.
+ * work. The lift writes right after its frame, a hidden page or a closed screen at once, so only a
+ * crash mid-stroke could lose what the last second of it painted.
  */
 export const STROKE_WRITE_SPACING_MS = 1000;
 
