@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useChromium } from './support/browser.ts';
 import { ALL_SOLVED, answerCells } from '../tools/browser/levels.ts';
-import { cell, openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
+import { cell, dragThrough, openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
 
 const chromium = useChromium();
 
@@ -48,6 +48,22 @@ test('half a 7 × 7 board survives a reload, cell for cell, with its Undo histor
   await expect.poll(() => board(page)).toEqual(before);
   await shoot(page, 'resume-7x7-reloaded');
   await expectUndoTakesLast(page, cells);
+  await context.close();
+});
+
+test.each([
+  ['just after its lift', true],
+  ['with the finger still down', false],
+])('a stroke survives a reload %s, every cell it painted', async (_name, lift) => {
+  const context = await phoneWith(chromium.browser);
+  const page = await openHome(context);
+  await openSize(page, 7);
+  const stroke = [[7, 1], [7, 2], [7, 3], [7, 4], [7, 5], [6, 5]] as const;
+  await dragThrough(page, stroke, { lift });
+  await expect.poll(() => painted(page).then((cells) => cells.sort())).toEqual(stroke.map(([r, c]) => `${r},${c}`).sort());
+  const before = await board(page);
+  await reloadTo(page, 7);
+  await expect.poll(() => board(page)).toEqual(before);
   await context.close();
 });
 

@@ -117,8 +117,8 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** One finger down on the first cell, sliding through the others in small steps, then lifted. */
-export async function dragThrough(page: Page, cells: readonly Cell[]): Promise<void> {
+/** One finger down on the first cell, sliding through the others in small steps, then lifted (unless `lift` is false). */
+export async function dragThrough(page: Page, cells: readonly Cell[], { lift = true } = {}): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const points = await Promise.all(cells.map(([row, column]) => centre(cell(page, row, column))));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
@@ -129,7 +129,7 @@ export async function dragThrough(page: Page, cells: readonly Cell[]): Promise<v
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     }
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
