@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useChromium } from './support/browser.ts';
-import { ALL_SOLVED, answerCells } from '../tools/browser/levels.ts';
+import { ALL_SOLVED, answerCells, type Cell } from '../tools/browser/levels.ts';
 import { cell, dragThrough, openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
 
 const chromium = useChromium();
@@ -58,7 +58,7 @@ test.each([
   const context = await phoneWith(chromium.browser);
   const page = await openHome(context);
   await openSize(page, 7);
-  const stroke = [[7, 1], [7, 2], [7, 3], [7, 4], [7, 5], [6, 5]] as const;
+  const stroke: Cell[] = [[7, 1], [7, 2], [7, 3], [7, 4], [7, 5], [6, 5]];
   await dragThrough(page, stroke, { lift });
   await expect.poll(() => painted(page).then((cells) => cells.sort())).toEqual(stroke.map(([r, c]) => `${r},${c}`).sort());
   const before = await board(page);
