@@ -28,27 +28,25 @@ export class BrowserAfterFrame implements AfterFrame {
 
   run(task: () => void, delayMs = 0): void {
     if (this.tasks.has(task)) return;
-    const waiting = this.delayed.get(task);
-    if (waiting !== undefined) {
-      if (delayMs > 0) return;
-      this.window.clearTimeout(waiting);
-      this.delayed.delete(task);
-    }
     if (delayMs > 0) {
-      const timer = this.window.setTimeout(() => {
-        this.delayed.delete(task);
-        this.run(task);
-      }, delayMs);
-      this.delayed.set(task, timer);
+      if (!this.delayed.has(task)) this.delayed.set(task, this.window.setTimeout(() => this.run(task), delayMs));
       return;
     }
-    this.tasks.add(task);
+    this.endDelay(task);
     if (this.scheduled) return;
     this.scheduled = true;
     // An idle callback comes after the frame is drawn and asks nothing of the frame itself; without
     // one, an animation frame callback (just before the frame) posts a task (after it).
     if (typeof this.window.requestIdleCallback === 'function') this.window.requestIdleCallback(this.due, { timeout: AFTER_FRAME_LIMIT_MS });
     else this.window.requestAnimationFrame(() => this.window.setTimeout(this.due, 0));
+  }
+
+  /** `task` waits out no delay any more (if it did), and is ready to run. */
+  private endDelay(task: () => void): void {
+    const timer = this.delayed.get(task);
+    if (timer !== undefined) this.window.clearTimeout(timer);
+    this.delayed.delete(task);
+    this.tasks.add(task);
   }
 
   private readonly due = (): void => {
@@ -58,11 +56,7 @@ export class BrowserAfterFrame implements AfterFrame {
 
   /** The page goes out of sight: everything waiting runs now, delayed or not. */
   private runAll(): void {
-    for (const [task, timer] of this.delayed) {
-      this.window.clearTimeout(timer);
-      this.tasks.add(task);
-    }
-    this.delayed.clear();
+    for (const task of [...this.delayed.keys()]) this.endDelay(task);
     this.runReady();
   }
 
