@@ -20,9 +20,11 @@ export interface GestureHandlers {
   onDragUpdate?: (point: ScreenPoint) => void;
   onDragEnd?: () => void;
   /**
-   * Every pointerdown, pointermove, pointerup and pointercancel on the element, after the gesture
-   * has read it: whatever else follows the finger there shares the gesture's listeners instead of
-   * adding its own (each listener is a call into script on every event).
+   * Every pointerdown, pointerup and pointercancel on the element, and every pointermove before a
+   * drag begins, after the gesture has read it: whatever else follows the finger there shares the
+   * gesture's listeners instead of adding its own (each listener is a call into script on every
+   * event). A drag's moves go to `onDragUpdate` alone: one comes every frame, most change nothing,
+   * and each further call on them costs the frame.
    */
   onPointer?: (event: PointerEvent) => void;
   /** Every click on the element, after the gesture has read it; as `onPointer`, for what else needs it there. */
@@ -69,7 +71,7 @@ export class GestureRecognizer {
         this.down(event as PointerEvent);
         break;
       case 'pointermove':
-        this.move(event as PointerEvent);
+        if (this.move(event as PointerEvent)) return;
         break;
       case 'pointerup':
         this.up(event as PointerEvent);
@@ -114,18 +116,20 @@ export class GestureRecognizer {
     this.handlers.onLongPress?.(this.start, this.startTarget);
   };
 
-  private move(event: PointerEvent): void {
-    if (event.pointerId !== this.pointerId) return;
+  /** Whether the move was a drag's (and went to `onDragUpdate`). */
+  private move(event: PointerEvent): boolean {
+    if (event.pointerId !== this.pointerId) return false;
     const point = { x: event.clientX, y: event.clientY };
     if (!this.dragging) {
-      if (Math.hypot(point.x - this.start.x, point.y - this.start.y) < TOUCH_SLOP || this.longPressed) return;
+      if (Math.hypot(point.x - this.start.x, point.y - this.start.y) < TOUCH_SLOP || this.longPressed) return false;
       clearTimeout(this.timer);
-      if (!this.handlers.onDragUpdate) return;
+      if (!this.handlers.onDragUpdate) return false;
       this.dragging = true;
       this.element.setPointerCapture?.(event.pointerId);
       this.handlers.onDragStart?.(this.start);
     }
     this.handlers.onDragUpdate?.(point);
+    return true;
   }
 
   private up(event: PointerEvent): void {

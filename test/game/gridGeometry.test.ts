@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { cellsAlong, type GridFrame } from '../../src/screens/game/gridGeometry.ts';
+import { cellsAlong, entryUnder, inEntry, type GridFrame } from '../../src/screens/game/gridGeometry.ts';
 
 // A 3 × 3 board (rows and columns 0 to 3) of 10 px steps with its corner at (0, 0): entry (r, c)
 // covers x from 10c to 10c + 10 and y from 10r to 10r + 10.
@@ -17,4 +18,23 @@ describe('the cells a drag move passes over', () => {
   ] as const)('%s', (_, from, to, expected) => {
     expect(cellsAlong(frame, from, to)).toEqual(expected);
   });
+});
+
+test('a move between two points of one entry passes over no other, on the grid or off it', () => {
+  const coordinate = fc.double({ min: -60, max: 460, noNaN: true });
+  fc.assert(
+    fc.property(
+      fc.record({ left: fc.double({ min: 0, max: 50, noNaN: true }), top: fc.double({ min: 0, max: 300, noNaN: true }), cellSide: fc.double({ min: 12, max: 80, noNaN: true }), size: fc.integer({ min: 3, max: 12 }) }),
+      fc.record({ x: coordinate, y: coordinate }),
+      fc.double({ min: -1.5, max: 1.5, noNaN: true }),
+      fc.double({ min: -1.5, max: 1.5, noNaN: true }),
+      (frame, from, across, down) => {
+        const entry = entryUnder(frame, from);
+        // A point of the same entry or of one nearby.
+        const to = { x: from.x + across * frame.cellSide, y: from.y + down * frame.cellSide };
+        expect(inEntry(frame, entry, from)).toBe(true);
+        if (inEntry(frame, entry, to)) expect(cellsAlong(frame, from, to)).toEqual([]);
+      },
+    ),
+  );
 });

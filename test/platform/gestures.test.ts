@@ -5,9 +5,10 @@ import { GestureRecognizer, HOLD_MS, LONG_PRESS_MS } from '../../src/platform/ge
 let element: HTMLElement;
 let seen: string[];
 
-function recognize(withDrag = true, withHold = false): void {
+function recognize(withDrag = true, withHold = false, withPointer = false): void {
   new GestureRecognizer(element, {
     onTap: () => seen.push('tap'),
+    ...(withPointer && { onPointer: (event: PointerEvent) => seen.push(event.type) }),
     onLongPress: () => seen.push('long'),
     ...(withHold && { onHold: () => seen.push('held') }),
     ...(withDrag && {
@@ -100,6 +101,16 @@ describe('drag', () => {
     vi.advanceTimersByTime(LONG_PRESS_MS * 2);
     pointer('pointerup', 60, 15);
     expect(seen).toEqual(['start 10,10', 'move 30,12', 'move 60,15', 'end']);
+  });
+
+  test("the pointer events passed on are all but a drag's moves, which reach the drag alone", () => {
+    recognize(true, false, true);
+    pointer('pointerdown', 10, 10);
+    pointer('pointermove', 14, 10);
+    pointer('pointermove', 30, 12);
+    pointer('pointermove', 60, 15);
+    pointer('pointerup', 60, 15);
+    expect(seen).toEqual(['pointerdown', 'pointermove', 'start 10,10', 'move 30,12', 'move 60,15', 'end', 'pointerup']);
   });
 
   test('a child losing the touch capture to the element does not end the drag', () => {

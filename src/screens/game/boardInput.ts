@@ -1,6 +1,6 @@
 import type { BoardCell } from '../../core/snake.ts';
 import type { GestureHandlers, ScreenPoint } from '../../platform/gestures.ts';
-import { cellAt, cellsAlong, gridFrame, type GridFrame } from './gridGeometry.ts';
+import { cellAt, cellsAlong, entryUnder, gridFrame, inEntry, type GridFrame } from './gridGeometry.ts';
 
 /** What the board's input turns into: taps, stretches of a drag, and keyboard focus moves. */
 export interface BoardInputTarget {
@@ -10,6 +10,8 @@ export interface BoardInputTarget {
   tap(row: number, column: number): void;
   /** The cells a drag passed over since its last report, in order. */
   stroke(cells: readonly BoardCell[]): void;
+  /** A drag's finger is at `point`: the drag has begun, or the finger has gone into another entry of the grid (or off it). */
+  fingerMoved(point: ScreenPoint): void;
   /** A drag has ended. */
   strokeEnded(): void;
   /** A long press, right click or the mark key on a cell: its dot goes on or off. */
@@ -35,10 +37,11 @@ function cellOf(target: EventTarget | null): HTMLElement | null {
   return target instanceof Element ? target.closest<HTMLElement>('[role="gridcell"]') : null;
 }
 
-/** Where a drag began and the grid's place on screen then. */
+/** The grid's place on screen as a drag began, and the entry the finger is in now, with where it came into it. */
 interface DragState {
   readonly frame: GridFrame;
-  last: ScreenPoint;
+  entry: BoardCell;
+  entered: ScreenPoint;
 }
 
 /**
@@ -58,15 +61,21 @@ export class BoardInput {
       const grid = this.target.grid();
       if (!grid) return;
       this.dragged = true;
-      this.drag = { frame: gridFrame(grid, this.target.gridSize()), last: start };
-      const first = cellAt(this.drag.frame, start);
+      const frame = gridFrame(grid, this.target.gridSize());
+      this.drag = { frame, entry: entryUnder(frame, start), entered: start };
+      const first = cellAt(frame, start);
       this.target.stroke(first ? [first] : []);
+      this.target.fingerMoved(start);
     },
     onDragUpdate: (point) => {
-      if (!this.drag) return;
-      const cells = cellsAlong(this.drag.frame, this.drag.last, point);
-      this.drag.last = point;
+      const drag = this.drag;
+      // Most moves stay in the entry the finger is in, one a frame while it rests: they change nothing.
+      if (!drag || inEntry(drag.frame, drag.entry, point)) return;
+      const cells = cellsAlong(drag.frame, drag.entered, point);
+      drag.entry = entryUnder(drag.frame, point);
+      drag.entered = point;
       if (cells.length > 0) this.target.stroke(cells);
+      this.target.fingerMoved(point);
     },
     onDragEnd: () => {
       if (!this.drag) return;

@@ -81,6 +81,7 @@ export class _GamePage extends ScreenState<GamePage> {
       this.keeper.strokeMoved();
       this.selectItem(cells);
     },
+    fingerMoved: this.loupe.dragMoved,
     strokeEnded: () => {
       this.keeper.strokeEnded();
       this.markClearing.tapped();
@@ -93,7 +94,7 @@ export class _GamePage extends ScreenState<GamePage> {
       }),
   });
 
-  /** The board's gestures, which also pass every pointer event on to the input and to the loupe, and every click to the input. */
+  /** The board's gestures, which also pass the pointer events they hear on to the input and to the loupe, and every click to the input. */
   private readonly boardGestures: GestureHandlers = {
     ...this.input.dragHandlers,
     // A finger held still a moment, unless it starts to drag first, brings the loupe.

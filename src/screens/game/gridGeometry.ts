@@ -15,11 +15,15 @@ const indexUnder = (frame: GridFrame, offset: number): number => Math.floor(offs
 
 const onGrid = (frame: GridFrame, index: number): boolean => index >= 0 && index <= frame.size;
 
-/** The grid entry under a screen point (row = floor((Y − Y0) / W), likewise the column), or none outside the grid. */
+/** The grid entry under a screen point (row = floor((Y − Y0) / W), likewise the column), off the grid too: its row or column is then below 0 or above n. */
+export function entryUnder(frame: GridFrame, point: ScreenPoint): BoardCell {
+  return { row: indexUnder(frame, point.y - frame.top), column: indexUnder(frame, point.x - frame.left) };
+}
+
+/** The grid entry under a screen point, or none outside the grid. */
 export function cellAt(frame: GridFrame, point: ScreenPoint): BoardCell | undefined {
-  const row = indexUnder(frame, point.y - frame.top);
-  const column = indexUnder(frame, point.x - frame.left);
-  return onGrid(frame, row) && onGrid(frame, column) ? { row, column } : undefined;
+  const entry = entryUnder(frame, point);
+  return onGrid(frame, entry.row) && onGrid(frame, entry.column) ? entry : undefined;
 }
 
 /** The row or column nearest a point `offset` px from the grid's corner along it: the one under it, or the edge one. */
@@ -32,25 +36,20 @@ export function cellNearest(frame: GridFrame, point: ScreenPoint): BoardCell {
   return { row: indexNearest(frame, point.y - frame.top), column: indexNearest(frame, point.x - frame.left) };
 }
 
-/** Whether two screen points lie in one entry of the grid, worked out without making any. */
-function inOneEntry(frame: GridFrame, a: ScreenPoint, b: ScreenPoint): boolean {
-  const row = indexUnder(frame, a.y - frame.top);
-  const column = indexUnder(frame, a.x - frame.left);
-  return onGrid(frame, row) && onGrid(frame, column) && row === indexUnder(frame, b.y - frame.top) && column === indexUnder(frame, b.x - frame.left);
-}
-
-const NO_CELLS: readonly BoardCell[] = [];
+/**
+ * Whether a screen point lies in the grid entry `entry` (`entryUnder` of another point), on the
+ * grid or off it. An entry is a square, so a straight move between two points of one passes over
+ * no other.
+ */
+export const inEntry = (frame: GridFrame, entry: BoardCell, point: ScreenPoint): boolean =>
+  indexUnder(frame, point.y - frame.top) === entry.row && indexUnder(frame, point.x - frame.left) === entry.column;
 
 /**
  * The entries a pointer passes over on its way from `from` to `to`, `to`'s included and `from`'s
  * not, in order. Pointer moves arrive once a frame, so a quick stroke jumps over cells; walking
  * the segment in quarter-cell steps finds them again.
  */
-export function cellsAlong(frame: GridFrame, from: ScreenPoint, to: ScreenPoint): readonly BoardCell[] {
-  // Most moves stay in the cell they started in, and a cell is a square: a straight line between
-  // two of its points never leaves it. (Two points off the grid may still have grid between them.)
-  // Such a move, one a frame while a finger rests, makes nothing at all.
-  if (inOneEntry(frame, from, to)) return NO_CELLS;
+export function cellsAlong(frame: GridFrame, from: ScreenPoint, to: ScreenPoint): BoardCell[] {
   let previous = cellAt(frame, from);
   const steps = Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / (frame.cellSide / 4)));
   const cells: BoardCell[] = [];

@@ -154,7 +154,7 @@ export class Loupe {
     if (this.press) this.paintSoon();
   }
 
-  /** A pointer event on the grid it magnifies (the grid's gestures pass each one on). */
+  /** A pointer event on the grid it magnifies (the grid's gestures pass on all but a drag's moves). */
   readonly onPointer = (event: PointerEvent): void => {
     if (event.type === 'pointerdown') this.onPointerDown(event);
     else if (event.type === 'pointermove') this.onPointerMove(event);
@@ -200,18 +200,26 @@ export class Loupe {
     this.lens.classList.add('loupe-shown');
   }
 
+  /** A move of a finger held before it drags (within a tap's reach); a drag's moves come by `dragMoved`. */
   private onPointerMove(event: PointerEvent): void {
-    if (this.pending?.pointerId === event.pointerId) {
-      // A drag under way wants the loupe at once.
-      this.pending.point = { x: event.clientX, y: event.clientY };
+    const press = this.press;
+    if (press && event.pointerId === press.pointerId) this.follow(press, { x: event.clientX, y: event.clientY });
+  }
+
+  /** A drag's finger has begun to drag or gone into another cell (the board's input tells): a drag under way wants the loupe at once, and the lens goes with it. */
+  readonly dragMoved = (point: ScreenPoint): void => {
+    if (this.pending) {
+      this.pending.point = point;
       this.show();
     }
-    const press = this.press;
-    if (!press || event.pointerId !== press.pointerId) return;
+    if (this.press) this.follow(this.press, point);
+  };
+
+  private follow(press: Press, point: ScreenPoint): void {
     // Worked out without making a cell: most moves stay in the one the finger is on.
     const { frame } = press.board;
-    const row = indexNearest(frame, event.clientY - frame.top);
-    const column = indexNearest(frame, event.clientX - frame.left);
+    const row = indexNearest(frame, point.y - frame.top);
+    const column = indexNearest(frame, point.x - frame.left);
     if (row === press.centre.row && column === press.centre.column) return;
     press.centre = { row, column };
     this.paintSoon();
