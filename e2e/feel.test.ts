@@ -140,6 +140,19 @@ describe('the loupe', () => {
     await expect.poll(async () => (await loupe(page)).shown).toBe(false);
   });
 
+  test('a finger that slides into the next cell before the loupe comes gets it over that cell', async () => {
+    const { page } = await openRandomBoard();
+    const [cell, next] = [await centreOf(page, [8, 5]), await centreOf(page, [8, 6])];
+    const edge = (cell.x + next.x) / 2;
+    const hand = await finger(page);
+    // Down by the cell's edge, then a few px on over it: within a tap's reach, so no drag.
+    await hand.down({ x: edge - 3, y: cell.y });
+    await hand.move({ x: edge + 3, y: cell.y });
+    const seen = await shownLoupe(page);
+    expect(Math.abs(seen.box.x + seen.box.width / 2 - next.x)).toBeLessThan(1);
+    await hand.cancel();
+  });
+
   test.each([
     ['a finger on 5 × 5, whose cells are large', 5, 'touch'],
     ['a mouse on 12 × 12', 12, 'mouse'],

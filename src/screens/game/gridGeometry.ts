@@ -49,7 +49,7 @@ export const inEntry = (frame: GridFrame, entry: BoardCell, point: ScreenPoint):
  * not, in order. Pointer moves arrive once a frame, so a quick stroke jumps over cells; walking
  * the segment in quarter-cell steps finds them again.
  */
-export function cellsAlong(frame: GridFrame, from: ScreenPoint, to: ScreenPoint): BoardCell[] {
+export function cellsAlong(frame: GridFrame, from: ScreenPoint, to: ScreenPoint): readonly BoardCell[] {
   let previous = cellAt(frame, from);
   const steps = Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / (frame.cellSide / 4)));
   const cells: BoardCell[] = [];

@@ -200,10 +200,13 @@ export class Loupe {
     this.lens.classList.add('loupe-shown');
   }
 
-  /** A move of a finger held before it drags (within a tap's reach); a drag's moves come by `dragMoved`. */
+  /** A move of a finger before it drags (within a tap's reach); a drag's moves come by `dragMoved`. */
   private onPointerMove(event: PointerEvent): void {
+    const point = { x: event.clientX, y: event.clientY };
+    // Not held yet: the loupe then comes where the finger is by then.
+    if (this.pending?.pointerId === event.pointerId) this.pending.point = point;
     const press = this.press;
-    if (press && event.pointerId === press.pointerId) this.follow(press, { x: event.clientX, y: event.clientY });
+    if (press && event.pointerId === press.pointerId) this.follow(press, point);
   }
 
   /** A drag's finger has begun to drag or gone into another cell (the board's input tells): a drag under way wants the loupe at once, and the lens goes with it. */
