@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { Snake } from '../../src/core/snake.ts';
 import type { AfterFrame } from '../../src/platform/afterFrame.ts';
-import { STROKE_WRITE_SPACING_MS, BoardKeeper } from '../../src/screens/game/boardKeeper.ts';
+import { WRITE_SPACING_MS, BoardKeeper } from '../../src/screens/game/boardKeeper.ts';
 import type { GameModel } from '../../src/screens/game/gameModel.ts';
 
 let now = 0;
@@ -18,7 +18,8 @@ function keeperWithFrames() {
     },
   };
   const writes: number[] = [];
-  const keeper = new BoardKeeper({ board: {} as Snake, lv: 1 } as GameModel, later, () => writes.push(now));
+  const board = { won: false } as Snake;
+  const keeper = new BoardKeeper({ board, lv: 1 } as GameModel, later, () => writes.push(now));
   const frameAt = (time: number): void => {
     now = time;
     for (const [task, at] of [...due]) {
@@ -27,41 +28,44 @@ function keeperWithFrames() {
       task();
     }
   };
-  const changeAt = (time: number, { stroke = false } = {}): void => {
+  const changeAt = (time: number, { solved = false } = {}): void => {
     now = time;
-    if (stroke) keeper.strokeMoved();
+    board.won = solved;
     keeper.changed();
     frameAt(time + 16);
   };
   return { keeper, writes, frameAt, changeAt };
 }
 
-test('taps are written after their frame, however close together', () => {
-  const { writes, changeAt } = keeperWithFrames();
+const SPACING = WRITE_SPACING_MS;
+
+test('a change is written after its frame, then at most once per spacing while changes keep coming', () => {
+  const { writes, frameAt, changeAt } = keeperWithFrames();
+  changeAt(1000);
+  changeAt(1100); // soon after that write: it waits out the spacing
+  changeAt(1200); // and the change after rides along with it
+  frameAt(1016 + SPACING);
+  changeAt(1100 + SPACING);
+  frameAt(1016 + 2 * SPACING);
+  changeAt(5000); // after a pause: its frame only
+  expect(writes).toEqual([1016, 1016 + SPACING, 1016 + 2 * SPACING, 5016]);
+});
+
+test('a stroke\'s lift and a solve are written after their frame, however soon after the last write', () => {
+  const { keeper, writes, frameAt, changeAt } = keeperWithFrames();
   changeAt(1000);
   changeAt(1100);
-  changeAt(1150);
-  expect(writes).toEqual([1016, 1116, 1166]);
-});
-
-test('a stroke is written after its first frame, then at most once per spacing, and once more as it lifts', () => {
-  const { keeper, writes, frameAt, changeAt } = keeperWithFrames();
-  changeAt(1000, { stroke: true });
-  changeAt(1100, { stroke: true }); // the next cell, soon after that write: it waits out the spacing
-  changeAt(1200, { stroke: true }); // and the cell after rides along with it
-  frameAt(1016 + STROKE_WRITE_SPACING_MS);
-  changeAt(1100 + STROKE_WRITE_SPACING_MS, { stroke: true });
-  now = 1150 + STROKE_WRITE_SPACING_MS;
-  keeper.strokeEnded(); // the lift writes what the stroke painted since, after the next frame
-  frameAt(now + 16);
-  changeAt(1200 + STROKE_WRITE_SPACING_MS); // a tap just after the stroke: its frame only
-  expect(writes).toEqual([1016, 1016 + STROKE_WRITE_SPACING_MS, 1166 + STROKE_WRITE_SPACING_MS, 1216 + STROKE_WRITE_SPACING_MS]);
-});
-
-test('a lift with nothing painted since the last write writes nothing', () => {
-  const { keeper, writes, frameAt, changeAt } = keeperWithFrames();
-  changeAt(1000, { stroke: true });
+  now = 1150;
   keeper.strokeEnded();
-  frameAt(2000 + STROKE_WRITE_SPACING_MS);
+  frameAt(1166);
+  changeAt(1200, { solved: true });
+  expect(writes).toEqual([1016, 1166, 1216]);
+});
+
+test('a lift with nothing changed since the last write writes nothing', () => {
+  const { keeper, writes, frameAt, changeAt } = keeperWithFrames();
+  changeAt(1000);
+  keeper.strokeEnded();
+  frameAt(2000 + SPACING);
   expect(writes).toEqual([1016]);
 });

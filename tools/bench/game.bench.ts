@@ -44,6 +44,9 @@ const SIZES = (process.env.BENCH_SIZES ?? '12,8,3').split(',').map(Number);
 
 type Point = { x: number; y: number };
 type Input = 'taps' | 'drag moves';
+/** `BENCH_INPUTS=taps` or `BENCH_INPUTS=drags` measures that kind of input alone. */
+const INPUTS_BY_NAME: Readonly<Record<string, readonly Input[]>> = { taps: ['taps'], drags: ['drag moves'] };
+const INPUTS = INPUTS_BY_NAME[process.env.BENCH_INPUTS ?? ''] ?? (['taps', 'drag moves'] as const);
 
 /** A page measured: how to open it on a board of `size`, returning the playable cells' centres row by row. */
 interface Subject {
@@ -379,7 +382,7 @@ export async function run(): Promise<void> {
     const results = new Map<string, Map<string, Sample[]>>();
     const floorResults = new Map<Input, Sample[]>();
     for (let round = 0; round < ROUNDS; round++) {
-      for (const input of ['taps', 'drag moves'] as const) {
+      for (const input of INPUTS) {
         for (const size of SIZES) {
           // The floor once a round, beside the pages of the first size.
           const order = rotated(size === SIZES[0] ? [floor, ...subjects] : subjects, round);
@@ -403,7 +406,7 @@ export async function run(): Promise<void> {
         }
       }
     }
-    for (const input of ['taps', 'drag moves'] as const) {
+    for (const input of INPUTS) {
       for (const size of SIZES) report(size, input, results.get(`${input}|${size}`)!, floorResults.get(input)!);
     }
     console.log(`(${await machineLoad()} at the end)`);

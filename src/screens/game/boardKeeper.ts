@@ -8,24 +8,24 @@ import type { GameModel } from './gameModel.ts';
 export type BoardWrite = (write: (store: PreferenceStore) => void) => void;
 
 /**
- * The least time between two writes of the board while a finger paints a stroke. A stroke paints a
- * cell every few frames, and a write of each would cost nearly every move of the finger a write's
- * work. The lift writes right after its frame, a hidden page or a closed screen at once, so only a
- * crash mid-stroke could lose what the last second of it painted.
+ * The least time between two writes of the board while it keeps changing. A stroke paints a cell
+ * every few frames and a quick player taps a few times a second, and a write of each change would
+ * cost nearly every input a write's work. The first change after a pause, a solve and a stroke's
+ * lift are written right after their frame, a hidden page or a closed screen at once, so only a
+ * crash could lose what the last second of play changed.
  */
-export const STROKE_WRITE_SPACING_MS = 1000;
+export const WRITE_SPACING_MS = 1000;
 
 /**
  * Keeps the game's board saved while it is played. A change only notes the board; the write runs
  * once the frame showing the change is drawn (or when the page is hidden or the screen closes), so
- * a tap's frame carries none of it. During a stroke, a change soon after a write waits until
- * STROKE_WRITE_SPACING_MS have passed since. The write stores the board as it is by then: last
- * change wins, and nothing of two states is mixed.
+ * an input's frame carries none of it. A change soon after a write waits until WRITE_SPACING_MS
+ * have passed since. The write stores the board as it is by then: last change wins, and nothing of
+ * two states is mixed.
  */
 export class BoardKeeper {
   private pending: { readonly board: Snake; readonly level: number } | undefined;
   private lastWrite = -Infinity;
-  private stroking = false;
 
   constructor(
     private readonly game: GameModel,
@@ -38,18 +38,13 @@ export class BoardKeeper {
     // A new level's board: the last state of the one before (solved) is written first, which clears it.
     if (this.pending && this.pending.board !== board) this.flush();
     this.pending = { board, level: lv };
-    const wait = this.stroking ? this.lastWrite + STROKE_WRITE_SPACING_MS - performance.now() : 0;
+    // A solved board is cleared without waiting: nothing is left to play on it.
+    const wait = board.won ? 0 : this.lastWrite + WRITE_SPACING_MS - performance.now();
     this.afterFrame.run(this.flush, Math.max(0, wait));
-  }
-
-  /** A finger paints on: until it lifts, the stroke's changes are spaced out. */
-  strokeMoved(): void {
-    this.stroking = true;
   }
 
   /** The stroke's finger lifted: what it painted since the last write is written after the next frame. */
   strokeEnded(): void {
-    this.stroking = false;
     if (this.pending) this.afterFrame.run(this.flush);
   }
 

@@ -77,10 +77,7 @@ export class _GamePage extends ScreenState<GamePage> {
     grid: () => this.gridKey.value,
     gridSize: () => this.board.gridSize,
     tap: (row, column) => this._gridItemTapped(row, column),
-    stroke: (cells) => {
-      this.keeper.strokeMoved();
-      this.selectItem(cells);
-    },
+    stroke: (cells) => this.selectItem(cells),
     fingerMoved: this.loupe.dragMoved,
     strokeEnded: () => {
       this.keeper.strokeEnded();
