@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../src/platform/haptics.ts';
@@ -121,6 +122,14 @@ describe('the loupe', () => {
     // Wholly above the finger's point, clear of the fingertip.
     expect(seen.box.y + seen.box.height).toBeLessThan(centres.at(-1)!.y - 30);
     expect(seen.box.width).toBeGreaterThan(3 * 29);
+    // The lens slides with the finger: up to the clue row, where the board's edge takes its top
+    // places away, and back down, where they come again.
+    for (const cell of [[0, last[1]], [2, last[1]]] as Cell[]) {
+      await hand.move(await centreOf(page, cell));
+      await expect
+        .poll(async () => [(await loupe(page)).faces, await boardWindow(page, cell)])
+        .toSatisfy(([lens, board]) => isDeepStrictEqual(lens, board));
+    }
     await hand.up();
     // The lift and the cancel reach the page as events of their own, later on a busy machine.
     await expect.poll(async () => (await loupe(page)).shown).toBe(false);
