@@ -46,12 +46,17 @@ async function finger(page: Page): Promise<{
 type Face = [className: string, tile: string, text: string];
 
 /** The loupe as on screen now: shown or not, where, and the faces of its 3 × 3 cells row by row. */
-function loupe(page: Page): Promise<{ shown: boolean; box: { x: number; y: number; width: number; height: number }; faces: Face[] }> {
+function loupe(page: Page): Promise<{ shown: boolean; box: { x: number; y: number; width: number; height: number }; faces: Face[]; places: string[] }> {
   return page.evaluate(() => {
     const lens = document.querySelector<HTMLElement>('.screen:last-child .loupe')!;
     const { x, y, width, height } = lens.getBoundingClientRect();
     const faces = [...lens.querySelectorAll<HTMLElement>('.cell')].map((c): Face => [c.className, getComputedStyle(c).backgroundImage, c.textContent.trim()]);
-    return { shown: getComputedStyle(lens).visibility === 'visible', box: { x, y, width, height }, faces };
+    // Each cell's box in the lens, to a hundredth of a px.
+    const places = [...lens.querySelectorAll<HTMLElement>('.loupe-cell, .loupe-line')].map((place) => {
+      const at = place.getBoundingClientRect();
+      return [place.className, at.x - x, at.y - y, at.width, at.height].map((v) => (typeof v === 'number' ? v.toFixed(2) : v)).join(' ');
+    });
+    return { shown: getComputedStyle(lens).visibility === 'visible', box: { x, y, width, height }, faces, places };
   });
 }
 
@@ -123,15 +128,21 @@ describe('the loupe', () => {
     expect(seen.box.y + seen.box.height).toBeLessThan(centres.at(-1)!.y - 30);
     expect(seen.box.width).toBeGreaterThan(3 * 29);
     // The lens slides with the finger: up to the clue row, where the board's edge takes its top
-    // places away, and back down, where they come again.
-    for (const cell of [[0, last[1]], [2, last[1]]] as Cell[]) {
+    // places away, and back down, where they come again, and on to the next row.
+    for (const cell of [[0, last[1]], [2, last[1]], [3, last[1]]] as Cell[]) {
       await hand.move(await centreOf(page, cell));
       await expect
         .poll(async () => [(await loupe(page)).faces, await boardWindow(page, cell)])
         .toSatisfy(([lens, board]) => isDeepStrictEqual(lens, board));
     }
+    const slidIn = (await loupe(page)).places;
     await hand.up();
     // The lift and the cancel reach the page as events of their own, later on a busy machine.
+    await expect.poll(async () => (await loupe(page)).shown).toBe(false);
+    // Laid out as it slid, its cells lie where a press on that cell lays them out afresh.
+    await hand.down(await centreOf(page, [3, last[1]]));
+    expect((await shownLoupe(page)).places).toEqual(slidIn);
+    await hand.up();
     await expect.poll(async () => (await loupe(page)).shown).toBe(false);
 
     // On the clue row there is no room above: the loupe stands beside the finger, on screen,

@@ -288,8 +288,8 @@ function division(className: string): HTMLElement {
  * The lens's picture: the 3 × 3 cells around the finger where they lie on the board and at its
  * size, each playable one over the white of its lines, in a square of three steps around the middle
  * cell, enlarged to fill the lens. Its nine places are made once per press and rewritten in place as
- * the finger goes from cell to cell, each value only where it changed; the square is laid out again
- * only where the board's edge takes places away or gives them back.
+ * the finger goes from cell to cell, each value only where it changed; the square and its places are
+ * laid out again only where the board's edge takes places away or gives them back.
  */
 class LensPicture {
   readonly square = division('loupe-cells');
@@ -304,34 +304,38 @@ class LensPicture {
 
   draw(look: BoardLook, { board, centre, diameter }: Press): void {
     const n = look.board.gridSize;
+    const squareClass = `loupe-cells${look.showAnswer ? ' loupe-faint' : ''}`;
+    if (this.squareClass !== squareClass) this.square.className = this.squareClass = squareClass;
+    let layout = '';
+    for (let i = 0; i < this.places.length; i++) {
+      const row = centre.row - 1 + Math.floor(i / 3);
+      const column = centre.column - 1 + (i % 3);
+      layout += row < 0 || column < 0 || row > n || column > n ? '-' : row === 0 || column === 0 ? 'c' : 'p';
+    }
+    // Which places hold a clue, a playable cell or nothing fixes where each lies around the middle
+    // cell: most moves into the next cell keep it, and then only the places' faces are drawn.
+    if (layout !== this.laidOut) this.layOut(layout, board, centre, diameter);
+    this.places.forEach((place, i) => {
+      if (layout[i] !== '-') drawPicture(place.picture, look, centre.row - 1 + Math.floor(i / 3), centre.column - 1 + (i % 3));
+    });
+  }
+
+  /** Puts the places of `layout` where their cells lie around `centre`, in a square enlarged to the lens. */
+  private layOut(layout: string, board: BoardGeometry, centre: BoardCell, diameter: number): void {
     const step = board.frame.cellSide;
     const middle = cellBox(board, centre.row, centre.column);
     const origin = { x: middle.x + middle.width / 2 - 1.5 * step, y: middle.y + middle.height / 2 - 1.5 * step };
     const line = step - board.firstCell.width;
-    const squareClass = `loupe-cells${look.showAnswer ? ' loupe-faint' : ''}`;
-    if (this.squareClass !== squareClass) this.square.className = this.squareClass = squareClass;
     const squareStyle = { ...board.type, width: px(3 * step), height: px(3 * step), transform: `scale(${diameter / (3 * step)})` };
     this.squareStyle = restyle(this.square.style, this.squareStyle, squareStyle);
-    let layout = '';
     this.places.forEach((place, i) => {
-      const row = centre.row - 1 + Math.floor(i / 3);
-      const column = centre.column - 1 + (i % 3);
-      if (row < 0 || column < 0 || row > n || column > n) {
-        layout += '-';
-        return;
-      }
-      const box = cellBox(board, row, column);
+      if (layout[i] === '-') return;
+      const box = cellBox(board, centre.row - 1 + Math.floor(i / 3), centre.column - 1 + (i % 3));
       place.holderStyle = restyle(place.holder.style, place.holderStyle, boxStyle(box, origin));
-      drawPicture(place.picture, look, row, column);
-      if (row === 0 || column === 0) {
-        layout += 'c';
-        return;
-      }
-      layout += 'p';
+      if (layout[i] !== 'p') return;
       const lineBox = { x: box.x - line, y: box.y - line, width: box.width + 2 * line, height: box.height + 2 * line };
       place.lineStyle = restyle(place.line.style, place.lineStyle, boxStyle(lineBox, origin));
     });
-    if (layout === this.laidOut) return;
     this.laidOut = layout;
     const shown = this.places.filter((_, i) => layout[i] !== '-');
     this.square.replaceChildren(...this.places.filter((_, i) => layout[i] === 'p').map(({ line }) => line), ...shown.map(({ holder }) => holder));
