@@ -50,9 +50,10 @@ function loupe(page: Page): Promise<{ shown: boolean; box: { x: number; y: numbe
   return page.evaluate(() => {
     const lens = document.querySelector<HTMLElement>('.screen:last-child .loupe')!;
     const { x, y, width, height } = lens.getBoundingClientRect();
-    const faces = [...lens.querySelectorAll<HTMLElement>('.cell')].map((c): Face => [c.className, getComputedStyle(c).backgroundImage, c.textContent.trim()]);
+    // The places it shows: the others stay in it, hidden.
+    const faces = [...lens.querySelectorAll<HTMLElement>('.loupe-cell:not([hidden]) > .cell')].map((c): Face => [c.className, getComputedStyle(c).backgroundImage, c.textContent.trim()]);
     // Each cell's box in the lens, to a hundredth of a px.
-    const places = [...lens.querySelectorAll<HTMLElement>('.loupe-cell, .loupe-line')].map((place) => {
+    const places = [...lens.querySelectorAll<HTMLElement>('.loupe-cell:not([hidden]), .loupe-line:not([hidden])')].map((place) => {
       const at = place.getBoundingClientRect();
       return [place.className, at.x - x, at.y - y, at.width, at.height].map((v) => (typeof v === 'number' ? v.toFixed(2) : v)).join(' ');
     });

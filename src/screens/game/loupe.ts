@@ -297,10 +297,17 @@ class LensPicture {
   private squareStyle: StyleProperties = {};
   private readonly places: LensPlace[] = Array.from({ length: 9 }, () => {
     const holder = division('loupe-cell');
-    return { holder, picture: newPicture(holder.appendChild(document.createElement('div'))), line: division('loupe-line'), holderStyle: {}, lineStyle: {} };
+    const line = division('loupe-line');
+    holder.hidden = line.hidden = true;
+    return { holder, picture: newPicture(holder.appendChild(document.createElement('div'))), line, holderStyle: {}, lineStyle: {} };
   });
-  /** Which places the square holds, as a line of one letter per place: "-" none, "c" a clue, "p" a playable cell. */
-  private laidOut = '';
+  /** Which places the square shows, as a line of one letter per place: "-" none, "c" a clue, "p" a playable cell. */
+  private laidOut = '---------';
+
+  constructor() {
+    // All nine stay in the square, hidden where they show nothing; the lines lie beneath every cell.
+    this.square.append(...this.places.map(({ line }) => line), ...this.places.map(({ holder }) => holder));
+  }
 
   draw(look: BoardLook, { board, centre, diameter }: Press): void {
     const n = look.board.gridSize;
@@ -336,9 +343,12 @@ class LensPicture {
       const lineBox = { x: box.x - line, y: box.y - line, width: box.width + 2 * line, height: box.height + 2 * line };
       place.lineStyle = restyle(place.line.style, place.lineStyle, boxStyle(lineBox, origin));
     });
+    // Only the places that come or go change: each that shows again has its boxes made anew.
+    this.places.forEach(({ holder, line }, i) => {
+      if ((this.laidOut[i] === '-') !== (layout[i] === '-')) holder.hidden = layout[i] === '-';
+      if ((this.laidOut[i] === 'p') !== (layout[i] === 'p')) line.hidden = layout[i] !== 'p';
+    });
     this.laidOut = layout;
-    const shown = this.places.filter((_, i) => layout[i] !== '-');
-    this.square.replaceChildren(...this.places.filter((_, i) => layout[i] === 'p').map(({ line }) => line), ...shown.map(({ holder }) => holder));
   }
 }
 
