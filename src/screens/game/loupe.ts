@@ -284,6 +284,9 @@ function division(className: string): HTMLElement {
   return element;
 }
 
+/** The cell the lens's place `i` (0 to 8, row by row) shows around `centre`, on the board or off it. */
+const placeCell = (centre: BoardCell, i: number): BoardCell => ({ row: centre.row - 1 + Math.floor(i / 3), column: centre.column - 1 + (i % 3) });
+
 /**
  * The lens's picture: the 3 × 3 cells around the finger where they lie on the board and at its
  * size, each playable one over the white of its lines, in a square of three steps around the middle
@@ -315,15 +318,16 @@ class LensPicture {
     if (this.squareClass !== squareClass) this.square.className = this.squareClass = squareClass;
     let layout = '';
     for (let i = 0; i < this.places.length; i++) {
-      const row = centre.row - 1 + Math.floor(i / 3);
-      const column = centre.column - 1 + (i % 3);
+      const { row, column } = placeCell(centre, i);
       layout += row < 0 || column < 0 || row > n || column > n ? '-' : row === 0 || column === 0 ? 'c' : 'p';
     }
     // Which places hold a clue, a playable cell or nothing fixes where each lies around the middle
     // cell: most moves into the next cell keep it, and then only the places' faces are drawn.
     if (layout !== this.laidOut) this.layOut(layout, board, centre, diameter);
     this.places.forEach((place, i) => {
-      if (layout[i] !== '-') drawPicture(place.picture, look, centre.row - 1 + Math.floor(i / 3), centre.column - 1 + (i % 3));
+      if (layout[i] === '-') return;
+      const { row, column } = placeCell(centre, i);
+      drawPicture(place.picture, look, row, column);
     });
   }
 
@@ -337,7 +341,8 @@ class LensPicture {
     this.squareStyle = restyle(this.square.style, this.squareStyle, squareStyle);
     this.places.forEach((place, i) => {
       if (layout[i] === '-') return;
-      const box = cellBox(board, centre.row - 1 + Math.floor(i / 3), centre.column - 1 + (i % 3));
+      const { row, column } = placeCell(centre, i);
+      const box = cellBox(board, row, column);
       place.holderStyle = restyle(place.holder.style, place.holderStyle, boxStyle(box, origin));
       if (layout[i] !== 'p') return;
       const lineBox = { x: box.x - line, y: box.y - line, width: box.width + 2 * line, height: box.height + 2 * line };
