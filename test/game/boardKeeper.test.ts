@@ -37,18 +37,16 @@ function keeperWithFrames() {
   return { keeper, writes, frameAt, changeAt };
 }
 
-const SPACING = WRITE_SPACING_MS;
-
 test('a change is written after its frame, then at most once per spacing while changes keep coming', () => {
   const { writes, frameAt, changeAt } = keeperWithFrames();
   changeAt(1000);
   changeAt(1100); // soon after that write: it waits out the spacing
   changeAt(1200); // and the change after rides along with it
-  frameAt(1016 + SPACING);
-  changeAt(1100 + SPACING);
-  frameAt(1016 + 2 * SPACING);
+  frameAt(1016 + WRITE_SPACING_MS);
+  changeAt(1100 + WRITE_SPACING_MS);
+  frameAt(1016 + 2 * WRITE_SPACING_MS);
   changeAt(5000); // after a pause: its frame only
-  expect(writes).toEqual([1016, 1016 + SPACING, 1016 + 2 * SPACING, 5016]);
+  expect(writes).toEqual([1016, 1016 + WRITE_SPACING_MS, 1016 + 2 * WRITE_SPACING_MS, 5016]);
 });
 
 test('a stroke\'s lift and a solve are written after their frame, however soon after the last write', () => {
@@ -66,6 +64,6 @@ test('a lift with nothing changed since the last write writes nothing', () => {
   const { keeper, writes, frameAt, changeAt } = keeperWithFrames();
   changeAt(1000);
   keeper.strokeEnded();
-  frameAt(2000 + SPACING);
+  frameAt(2000 + WRITE_SPACING_MS);
   expect(writes).toEqual([1016]);
 });
