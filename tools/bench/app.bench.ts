@@ -2,6 +2,7 @@
 // start to an interactive home screen (on loopback and on a fast-3G-like network), the longest
 // task before it and the bytes it fetches, the JavaScript heap after 5 and
 // after 50 levels played in a row, and page-audit scores of the home and game screens.
+import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
@@ -39,19 +40,41 @@ interface ColdStart {
   readonly longestTask: number;
 }
 
-async function coldStart(page: Page, url: string): Promise<ColdStart> {
+/**
+ * Watches the start from inside the page, from its first moment: the long tasks, and the frame at
+ * which the home screen is interactive (`startSeen.homeReady`, `performance.now()` then; 0 before).
+ * The test driver's own wait would do, but it first installs the driver's script in the page,
+ * itself a task of about 50 ms at this slowdown, in the very start being measured. A script's text,
+ * so that nothing the bench's own compiler adds to functions reaches the page.
+ */
+const WATCH_START = `(() => {
+  const seen = { homeReady: 0, longTasks: [] };
+  window.startSeen = seen;
+  new PerformanceObserver((list) => seen.longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+  const look = () => {
+    if (document.querySelector('.size-entry[data-size="12"] .size-label')) seen.homeReady = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/** What the page saw, asked by a bare expression (nothing of the driver's is installed in it); undefined until the home screen is interactive. */
+const START_SEEN = `((seen) =>
+  seen?.homeReady > 0
+    ? { interactive: seen.homeReady, longestTask: Math.max(0, ...seen.longTasks.filter((t) => t.startTime < seen.homeReady).map((t) => t.duration)) }
+    : undefined)(window.startSeen)`;
+
+const START_POLL_MS = 50;
+const START_TIMEOUT_MS = 60_000;
+
+async function coldStart(page: Page, cdp: CDPSession, url: string): Promise<ColdStart> {
   await page.goto(url, { waitUntil: 'commit' });
-  const ready = await page.waitForFunction(
-    () => (document.querySelector('.size-entry[data-size="12"] .size-label') ? performance.now() : 0),
-    undefined,
-    { polling: 'raf' },
-  );
-  const interactive = await ready.jsonValue();
-  const longestTask = await page.evaluate(
-    (until) => Math.max(0, ...(window as unknown as { longTasks: PerformanceEntry[] }).longTasks.filter((t) => t.startTime < until).map((t) => t.duration)),
-    interactive,
-  );
-  return { interactive, longestTask };
+  for (const deadline = Date.now() + START_TIMEOUT_MS; Date.now() < deadline; await sleep(START_POLL_MS)) {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression: START_SEEN, returnByValue: true });
+    if (exceptionDetails) throw new Error(`the start's watch failed: ${exceptionDetails.text}`);
+    if (result.value) return result.value as ColdStart;
+  }
+  throw new Error('the home screen never became interactive');
 }
 
 /** Cold starts of the build at `url` (no cache, no service worker), on loopback or on `network`; the bytes of the first. */
@@ -62,11 +85,7 @@ async function measureColdStart(url: string, label: string, network?: typeof FAS
   for (let run = 0; run < COLD_STARTS; run++) {
     // A new context each time: nothing cached, no service worker yet.
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
-    await context.addInitScript(() => {
-      const seen: PerformanceEntry[] = [];
-      (window as unknown as { longTasks: PerformanceEntry[] }).longTasks = seen;
-      new PerformanceObserver((list) => seen.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
-    });
+    await context.addInitScript({ content: WATCH_START });
     const page = await context.newPage();
     // Every body read is awaited before the counts are printed, so they are final.
     const reads: Promise<void>[] = [];
@@ -84,7 +103,7 @@ async function measureColdStart(url: string, label: string, network?: typeof FAS
     }
     const cdp = await slowedPage(page);
     if (network) await cdp.send('Network.emulateNetworkConditions', network);
-    starts.push(await coldStart(page, url));
+    starts.push(await coldStart(page, cdp, url));
     await page.waitForLoadState('networkidle');
     await Promise.all(reads);
     await context.close();
