@@ -51,43 +51,41 @@ export class GestureRecognizer {
   private startTarget: EventTarget | null = null;
 
   /**
-   * The one listener for every event heard. A function, not this object: the browser looks an
-   * object's `handleEvent` up anew on every event, and a drag sends one move a frame.
+   * A listener of its own for each kind of event heard, each a function and not this object: the
+   * browser looks an object's `handleEvent` up anew on every event, and a listener shared by every
+   * kind would first read the event's type and pick its way. A drag sends one move a frame, most of
+   * which change nothing, and each call there is what the frame pays for.
    */
-  private readonly listener = (event: Event): void => this.onEvent(event);
+  private readonly listeners = {
+    pointerdown: (event: Event): void => {
+      this.down(event as PointerEvent);
+      this.handlers.onPointer?.(event as PointerEvent);
+    },
+    pointermove: (event: Event): void => {
+      if (!this.move(event as PointerEvent)) this.handlers.onPointer?.(event as PointerEvent);
+    },
+    pointerup: (event: Event): void => {
+      this.up(event as PointerEvent);
+      this.handlers.onPointer?.(event as PointerEvent);
+    },
+    pointercancel: (event: Event): void => {
+      this.cancel(event as PointerEvent);
+      this.handlers.onPointer?.(event as PointerEvent);
+    },
+    click: (event: Event): void => {
+      this.click(event as MouseEvent);
+      this.handlers.onClick?.(event as MouseEvent);
+    },
+    contextmenu: (event: Event): void => this.contextMenu(event as MouseEvent),
+  };
+
+  private readonly lostCapture = (event: Event): void => this.cancel(event as PointerEvent);
 
   constructor(
     private readonly element: HTMLElement,
     public handlers: GestureHandlers,
   ) {
-    for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click', 'contextmenu']) {
-      element.addEventListener(type, this.listener);
-    }
-  }
-
-  private onEvent(event: Event): void {
-    switch (event.type) {
-      case 'pointerdown':
-        this.down(event as PointerEvent);
-        break;
-      case 'pointermove':
-        if (this.move(event as PointerEvent)) return;
-        break;
-      case 'pointerup':
-        this.up(event as PointerEvent);
-        break;
-      case 'pointercancel':
-        this.cancel(event as PointerEvent);
-        break;
-      case 'lostpointercapture':
-        return this.cancel(event as PointerEvent);
-      case 'click':
-        this.click(event as MouseEvent);
-        return this.handlers.onClick?.(event as MouseEvent);
-      case 'contextmenu':
-        return this.contextMenu(event as MouseEvent);
-    }
-    this.handlers.onPointer?.(event as PointerEvent);
+    for (const [type, listener] of Object.entries(this.listeners)) element.addEventListener(type, listener);
   }
 
   private down(event: PointerEvent): void {
@@ -101,7 +99,7 @@ export class GestureRecognizer {
     this.dragging = false;
     // Heard only while a press is on: a touch's capture also ends just after its lift, and a
     // listener then would be one more call into script on every tap.
-    this.element.addEventListener('lostpointercapture', this.listener);
+    this.element.addEventListener('lostpointercapture', this.lostCapture);
     if (this.handlers.onHold) this.timer = setTimeout(this.holdDue, HOLD_MS);
     else if (this.handlers.onLongPress) this.timer = setTimeout(this.longPressDue, LONG_PRESS_MS);
   }
@@ -148,7 +146,7 @@ export class GestureRecognizer {
 
   private finish(): void {
     clearTimeout(this.timer);
-    this.element.removeEventListener('lostpointercapture', this.listener);
+    this.element.removeEventListener('lostpointercapture', this.lostCapture);
     if (this.dragging) this.handlers.onDragEnd?.();
     this.pointerId = undefined;
     this.dragging = false;
