@@ -57,21 +57,12 @@ export class GestureRecognizer {
    * which change nothing, and each call there is what the frame pays for.
    */
   private readonly listeners = {
-    pointerdown: (event: Event): void => {
-      this.down(event as PointerEvent);
-      this.handlers.onPointer?.(event as PointerEvent);
-    },
+    pointerdown: this.passedOn((event) => this.down(event)),
     pointermove: (event: Event): void => {
       if (!this.move(event as PointerEvent)) this.handlers.onPointer?.(event as PointerEvent);
     },
-    pointerup: (event: Event): void => {
-      this.up(event as PointerEvent);
-      this.handlers.onPointer?.(event as PointerEvent);
-    },
-    pointercancel: (event: Event): void => {
-      this.cancel(event as PointerEvent);
-      this.handlers.onPointer?.(event as PointerEvent);
-    },
+    pointerup: this.passedOn((event) => this.up(event)),
+    pointercancel: this.passedOn((event) => this.cancel(event)),
     click: (event: Event): void => {
       this.click(event as MouseEvent);
       this.handlers.onClick?.(event as MouseEvent);
@@ -86,6 +77,14 @@ export class GestureRecognizer {
     public handlers: GestureHandlers,
   ) {
     for (const [type, listener] of Object.entries(this.listeners)) element.addEventListener(type, listener);
+  }
+
+  /** A listener that reads the event with `read`, then passes it on to `onPointer`. */
+  private passedOn(read: (event: PointerEvent) => void): (event: Event) => void {
+    return (event) => {
+      read(event as PointerEvent);
+      this.handlers.onPointer?.(event as PointerEvent);
+    };
   }
 
   private down(event: PointerEvent): void {
