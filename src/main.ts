@@ -24,20 +24,16 @@ export function main(): void {
   const root = document.getElementById('app');
   const overlays = document.getElementById('overlays');
   if (!root || !overlays) throw new Error('index.html lacks #app or #overlays');
+  root.textContent = '';
   trackDevicePixel(window);
   const { services, navigator, backStack } = createBrowserServices(window, root, overlays, {
     settings: config,
     ads: createAds,
     launcher: new StoreLauncher(window, config.storeBaseUrl),
   });
+  new MyApp(new SelectPage()).run(document, navigator, services);
   // Another tab's accepted update is taken once nothing is open here, so no board is lost.
   registerOfflineSupport(overlays, (reload) => backStack.whenNothingOpen(reload));
-  // The home screen in a task of its own: with the services in the same one it would be one long
-  // task before the first tap is answered. The page's own title bar shows until it comes.
-  setTimeout(() => {
-    root.textContent = '';
-    new MyApp(new SelectPage()).run(document, navigator, services);
-  });
 }
 
 // In a task of its own: the module's task also lays out the page's first HTML, and with the home
