@@ -13,6 +13,8 @@ import { answerCells } from '../browser/levels.ts';
 import { serveBuiltFolder, serveProductionBuild } from '../browser/serveBuild.ts';
 
 const CPU_SLOWDOWN = 4;
+/** Shown once the home screen's last entry has read its progress: the home screen answers. */
+const HOME_READY = '.size-entry[data-size="12"] .size-label';
 const COLD_STARTS = 5;
 const AUDIT_CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const AUDIT_RUNS = 3;
@@ -52,7 +54,7 @@ const WATCH_START = `(() => {
   window.startSeen = seen;
   new PerformanceObserver((list) => seen.longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
   const look = () => {
-    if (document.querySelector('.size-entry[data-size="12"] .size-label')) seen.homeReady = performance.now();
+    if (document.querySelector(${JSON.stringify(HOME_READY)})) seen.homeReady = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -160,7 +162,7 @@ async function measureHeap(url: string): Promise<void> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  await page.locator(HOME_READY).waitFor();
   // Measured on the home screen both times, so that the same screens are alive.
   const backHome = async (): Promise<void> => {
     if ((await page.locator('#app > .screen').count()) > 1) await page.goBack();
@@ -203,7 +205,7 @@ async function measureAudits(url: string): Promise<void> {
     const page = await browser.newPage();
     const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: AUDIT_CATEGORIES } } });
     await flow.navigate(url);
-    await page.waitForSelector('.size-entry[data-size="12"] .size-label');
+    await page.waitForSelector(HOME_READY);
     await flow.startTimespan();
     await page.tap('.size-entry[data-size="8"] .size-open');
     await page.waitForSelector('[role="grid"]');
