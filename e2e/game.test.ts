@@ -104,11 +104,21 @@ test('a clue tap outlines its row in green for a moment; Undo and Reset', async 
   const page = await openHome(context);
   await openSize(page, 5);
   const marked = (): Promise<number> => page.locator('.cell-marked').count();
+  // The marks last 300 ms, which a busy machine can spend before the tap's call returns: the page
+  // notes them, and the outline of a cell among them, in the turn they are drawn.
+  await cell(page, 4, 3).evaluate((inRow) => {
+    const seen = window as unknown as { marksSeen?: { marked: number; colour: string } };
+    const observer = new MutationObserver(() => {
+      const marked = document.querySelectorAll('.cell-marked').length;
+      if (marked === 0) return;
+      observer.disconnect();
+      seen.marksSeen = { marked, colour: getComputedStyle(inRow).outlineColor };
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
   await cell(page, 4, 0).tap();
-  // Both read in one go: the marks last 300 ms, which a busy machine can spend between two reads.
-  const shown = await cell(page, 4, 3).evaluate((el) => ({ marked: document.querySelectorAll('.cell-marked').length, colour: getComputedStyle(el).outlineColor }));
-  expect(shown.marked).toBe(5);
-  expect(shown.colour).toBe('rgb(76, 175, 80)');
+  const shown = await page.waitForFunction(() => (window as unknown as { marksSeen?: object }).marksSeen).then((seen) => seen.jsonValue());
+  expect(shown).toEqual({ marked: 5, colour: 'rgb(76, 175, 80)' });
   await expect.poll(marked, { interval: 50 }).toBe(0);
 
   await cell(page, 5, 5).tap();

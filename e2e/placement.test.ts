@@ -65,7 +65,12 @@ test('the default build loads nothing from outside, carries no ad-network code a
   const scripts: Promise<string>[] = [];
   context.on('request', (request) => requests.push(request.url()));
   context.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.text());
+    if (response.request().resourceType() !== 'script') return;
+    const text = response.text();
+    // A script still arriving as the context closes (the offline cache filling up) can no longer be
+    // read, which is no fault of the build; one that fails before the check still fails it.
+    text.catch(() => undefined);
+    scripts.push(text);
   });
   const page = await openHome(context);
   await page.waitForLoadState('networkidle');
