@@ -105,7 +105,7 @@ test('a clue tap outlines its row in green for a moment; Undo and Reset', async 
   await openSize(page, 5);
   const marked = (): Promise<number> => page.locator('.cell-marked').count();
   // The marks last 300 ms, which a busy machine can spend before the tap's call returns: the page
-  // notes them, and the outline of a cell among them, in the turn they are drawn.
+  // notes them, and the outline of a cell among them, in the task that writes them.
   await cell(page, 4, 3).evaluate((inRow) => {
     const seen = window as unknown as { marksSeen?: { marked: number; colour: string } };
     const observer = new MutationObserver(() => {
