@@ -5,6 +5,7 @@ import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../src/platform/haptics.ts
 import { ALL_SOLVED, answerCells, type Cell } from '../tools/browser/levels.ts';
 import { appUrl, useChromium } from './support/browser.ts';
 import { cell, dragThrough, lastAnnouncement, openHome, openSize, panel, phoneWith, recordAnnouncements, seedRandom, shoot, tapCells } from './support/app.ts';
+import { HOME_READY } from '../tools/browser/homeScreen.ts';
 
 const chromium = useChromium();
 
@@ -305,7 +306,7 @@ describe('motion', () => {
     const page = await context.newPage();
     await page.emulateMedia({ reducedMotion });
     await page.goto(appUrl());
-    await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+    await page.locator(HOME_READY).waitFor();
     await openSize(page, 3);
     await cell(page, 2, 1).tap();
     if (onSolve.length > 0) await expect.poll(() => running(page)).toEqual(expect.arrayContaining([...onSolve]));

@@ -6,6 +6,7 @@ import { shoot } from './support/app.ts';
 import { useChromium } from './support/browser.ts';
 import { DEVICES, deviceWith, openHomeOn, PHONE, type Device } from './support/devices.ts';
 import { BANNER_GAP, bannerTop, clueFit, gameLayout, lineWidths, lowestContent, pictureTone, titleOverPicture } from './support/layout.ts';
+import { HOME_READY } from '../tools/browser/homeScreen.ts';
 
 const chromium = useChromium();
 
@@ -86,7 +87,7 @@ describe.each(DEVICES)('on a $name', (device) => {
       for (const [key, value] of Object.entries(solved)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
     }, ALL_SOLVED);
     await page.reload();
-    await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+    await page.locator(HOME_READY).waitFor();
     await openSize(page, 12);
     faults.push(...(await layoutFaults(page, 12, '12 × 12')));
     await shoot(page, `layout-${slug(device)}-game`);

@@ -9,6 +9,7 @@ import { phone } from '../tools/browser/chromium.ts';
 import { answerCells } from '../tools/browser/levels.ts';
 import { useChromium } from './support/browser.ts';
 import { cell, openHome, openSize, panel, phoneWith, tapCells, title } from './support/app.ts';
+import { HOME_READY } from '../tools/browser/homeScreen.ts';
 
 const chromium = useChromium();
 
@@ -117,7 +118,7 @@ test('after a reload mid-game the first Back leaves the game rather than doing n
     const page = await openHome(context);
     await openSize(page, 3);
     await page.reload();
-    await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+    await page.locator(HOME_READY).waitFor();
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
   } finally {
@@ -227,14 +228,14 @@ test('an update accepted in one tab reloads that tab only; a tab mid-game keeps 
     await accepting.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     await accepting.locator('.update-accept').tap();
     await expect.poll(() => sameDocument(accepting), { timeout: 15_000 }).toBe(false);
-    await accepting.locator('.size-entry[data-size="12"] .size-label').waitFor();
+    await accepting.locator(HOME_READY).waitFor();
 
     // The other tab plays on with its board as it was.
     expect(await sameDocument(playing)).toBe(true);
     expect(await cell(playing, 1, 1).getAttribute('aria-label')).toBe(painted);
     await playing.goBack();
     await expect.poll(() => sameDocument(playing), { timeout: 15_000 }).toBe(false);
-    await playing.locator('.size-entry[data-size="12"] .size-label').waitFor();
+    await playing.locator(HOME_READY).waitFor();
   } finally {
     await context.close();
     build.server.close();

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import { SKIN_COUNT, TILE_KINDS, tileImage } from '../src/core/tileNames.ts';
 import { useChromium } from './support/browser.ts';
 import { openHome, openSize, phoneWith } from './support/app.ts';
+import { HOME_READY } from '../tools/browser/homeScreen.ts';
 
 const chromium = useChromium();
 
@@ -22,7 +23,7 @@ test('after one visit the game plays with the network off: every screen, every s
 
   await context.setOffline(true);
   await page.reload();
-  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  await page.locator(HOME_READY).waitFor();
   const missing = await page.evaluate(async (names) => {
     const failed: string[] = [];
     for (const name of names) if (!(await fetch(name).then((r) => r.ok, () => false))) failed.push(name);

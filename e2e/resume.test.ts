@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { useChromium } from './support/browser.ts';
 import { ALL_SOLVED, answerCells, type Cell } from '../tools/browser/levels.ts';
 import { cell, dragThrough, openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
+import { HOME_READY } from '../tools/browser/homeScreen.ts';
 
 const chromium = useChromium();
 
@@ -15,7 +16,7 @@ const gameKeys = (page: Page): Promise<Record<string, string>> =>
 
 async function reloadTo(page: Page, size: number): Promise<void> {
   await page.reload();
-  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  await page.locator(HOME_READY).waitFor();
   await openSize(page, size);
 }
 

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneContext, useChromium } from './support/browser.ts';
 import { openHome } from './support/app.ts';
+import { HOME_READY } from '../tools/browser/homeScreen.ts';
 
 const chromium = useChromium();
 
@@ -13,7 +14,7 @@ async function expectHome(page: Page, threeByThree: string, stars: string): Prom
 
 async function reloadHome(page: Page): Promise<void> {
   await page.reload();
-  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  await page.locator(HOME_READY).waitFor();
 }
 
 /** Opens 3 × 3 level 1 and solves it: its one missing body cell is row 2, column 1. */

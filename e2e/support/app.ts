@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { Cell } from '../../tools/browser/levels.ts';
 import type { onTestFinished } from 'vitest';
 import { openApp, phoneContext } from './browser.ts';
+import { HOME_READY } from '../../tools/browser/homeScreen.ts';
 
 /** Where browser tests leave their pictures (not committed). */
 export const SHOTS = 'e2e/screenshots';
@@ -85,7 +86,7 @@ export async function seedRandom(context: BrowserContext, seed: number): Promise
 /** The home screen once every entry has read its progress; `base` as for `openApp`. */
 export async function openHome(context: BrowserContext, base?: string): Promise<Page> {
   const page = await openApp(context, '', base);
-  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  await page.locator(HOME_READY).waitFor();
   return page;
 }
 

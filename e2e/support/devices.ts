@@ -3,6 +3,7 @@ import { onTestFinished } from 'vitest';
 import { seedStorage } from './app.ts';
 import { phone } from '../../tools/browser/chromium.ts';
 import { appUrl } from './browser.ts';
+import { HOME_READY } from '../../tools/browser/homeScreen.ts';
 
 /** A window the game is tried in: its size in CSS px, its density, and a bottom safe-area inset if it has one. */
 export interface Device {
@@ -56,7 +57,7 @@ export async function openHomeOn(context: BrowserContext, device: Device): Promi
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, left: 0, right: 0, bottom: device.bottomInset } });
   }
   await page.goto(appUrl());
-  await page.locator('.size-entry[data-size="12"] .size-label').waitFor();
+  await page.locator(HOME_READY).waitFor();
   await page.locator('.test-ad-banner').waitFor();
   return page;
 }

@@ -9,12 +9,11 @@ import lighthouse, { startFlow } from 'lighthouse';
 import type { CDPSession, Page } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 import { findChromium, launchChromium, phone } from '../browser/chromium.ts';
+import { HOME_READY } from '../browser/homeScreen.ts';
 import { answerCells } from '../browser/levels.ts';
 import { serveBuiltFolder, serveProductionBuild } from '../browser/serveBuild.ts';
 
 const CPU_SLOWDOWN = 4;
-/** Shown once the home screen's last entry has read its progress: the home screen answers. */
-const HOME_READY = '.size-entry[data-size="12"] .size-label';
 const COLD_STARTS = 5;
 const AUDIT_CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const AUDIT_RUNS = 3;

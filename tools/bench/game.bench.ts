@@ -25,6 +25,7 @@ import { serveBuiltFolder, serveProductionBuild, type ServedBuild } from '../bro
 import { serveReferencePages, type ReferenceServer } from './referencePages.ts';
 import { machineLoad, median, quantile, rotated, spread } from './rounds.ts';
 import { dispatchesOf, inputCosts, mainThreadMarked, recordTrace, type InputCost } from './trace.ts';
+import { HOME_READY } from '../browser/homeScreen.ts';
 
 const CPU_SLOWDOWN = 4;
 const TAPS = 24;
@@ -124,7 +125,7 @@ async function tapOn(page: Page, cdp: CDPSession, selector: string): Promise<voi
 function gameOpener(url: string): Subject['open'] {
   return async (page, cdp, size) => {
     await page.goto(url);
-    await waitUntil(page, '.size-entry[data-size="12"] .size-label', true);
+    await waitUntil(page, HOME_READY, true);
     // The home screen's entrance has finished.
     await sleep(ENTRANCE_MS);
     await tapOn(page, cdp, `.size-entry[data-size="${size}"] .size-open`);
