@@ -18,6 +18,29 @@ async function longPressStars(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Opens an entry of the home screen's title-bar menu. */
+async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: label }).click();
+  await page.locator('.backup-text').waitFor();
+}
+
+/** The backup of the phone's profile, read off the backup screen, and back home. */
+async function backupText(page: Page): Promise<string> {
+  await openMenuEntry(page, 'Back up progress');
+  await expect.poll(() => page.locator('.backup-text').inputValue()).toMatch(/^TAVROLIN\./);
+  const text = await page.locator('.backup-text').inputValue();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('#app > .screen').nth(1).waitFor({ state: 'detached' });
+  return text;
+}
+
+/** The restore screen with `text` pasted, from the home screen. */
+async function pasteForRestore(page: Page, text: string): Promise<void> {
+  await openMenuEntry(page, 'Restore progress');
+  await page.locator('.backup-text').fill(text);
+}
+
 interface State {
   readonly name: string;
   readonly saved?: Record<string, number | boolean>;
@@ -112,6 +135,38 @@ const STATES: readonly State[] = [
     },
   },
   { name: 'promotion', reach: longPressStars },
+  { name: 'settings', reach: (page) => page.getByRole('button', { name: 'Settings' }).click().then(() => page.getByRole('switch').first().waitFor()) },
+  { name: 'home menu', reach: (page) => page.getByRole('button', { name: 'Menu' }).click().then(() => page.getByRole('menu').waitFor()) },
+  { name: 'backup', saved: { stars: 12, snake3: 4 }, reach: (page) => openMenuEntry(page, 'Back up progress') },
+  { name: 'restore, a good text pasted', saved: { stars: 12, snake3: 4 }, reach: async (page) => pasteForRestore(page, await backupText(page)) },
+  {
+    name: 'restore, a damaged text refused',
+    saved: { stars: 12, snake3: 4 },
+    reach: async (page) => {
+      await pasteForRestore(page, `${(await backupText(page)).slice(0, -4)}0000`);
+      await page.getByRole('button', { name: 'Restore', exact: true }).click();
+      await page.getByRole('alert').waitFor();
+    },
+  },
+  {
+    name: "restore, the backup's summary asked about",
+    saved: { stars: 12, snake3: 4 },
+    reach: async (page) => {
+      await pasteForRestore(page, await backupText(page));
+      await page.getByRole('button', { name: 'Restore', exact: true }).click();
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  {
+    name: 'skin offer after a purchase',
+    saved: { stars: 60 },
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Shop' }).click();
+      await page.getByRole('button', { name: /^Next Lv/ }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+      await page.getByRole('alertdialog').filter({ hasText: 'Play with Game Image 2 now?' }).waitFor();
+    },
+  },
   { name: 'more games', reach: (page) => page.getByRole('button', { name: 'More' }).click().then(() => page.locator('.game-card').first().waitFor()) },
 ];
 

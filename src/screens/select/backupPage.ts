@@ -122,8 +122,8 @@ export class _RestorePage extends ScreenState<RestorePage> {
       title: RESTORE_TITLE,
       content: describeBackup(summarizeBackup(reading.values)),
       buttons: [
-        { label: 'Cancel', color: '#f44336', answer: 'cancel' },
-        { label: 'Restore', color: '#2196f3', answer: 'restore' },
+        { label: 'Cancel', color: 'var(--red-on-white)', answer: 'cancel' },
+        { label: 'Restore', color: 'var(--blue-on-white)', answer: 'restore' },
       ],
     });
     this.asking = false;
