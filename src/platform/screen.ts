@@ -138,7 +138,7 @@ export abstract class ScreenState<S extends Screen = Screen> {
   /** Settles once every read and save this screen started has completed and its view is drawn. */
   async settled(): Promise<void> {
     while (!this.idle) {
-      await Promise.all([...this.pending]);
+      await Promise.allSettled([...this.pending]);
       await Promise.resolve();
     }
   }
@@ -184,7 +184,9 @@ export abstract class ScreenState<S extends Screen = Screen> {
   /** Counts `work` as under way for this screen until it settles (see `settled()`). */
   protected track<T>(work: Promise<T>): Promise<T> {
     this.pending.add(work);
-    void work.finally(() => this.pending.delete(work));
+    // Settled either way; a failure is the caller's to handle, so it is not raised here a second time.
+    const forget = (): void => void this.pending.delete(work);
+    void work.then(forget, forget);
     return work;
   }
 }

@@ -6,7 +6,7 @@ import { StarShopPage } from '../../src/extras/starshop.ts';
 import { TutorialPage } from '../../src/extras/tutorial.ts';
 import type { Screen } from '../../src/platform/screen.ts';
 import { GamePage } from '../../src/screens/game/gamePage.ts';
-import { LOCKED_TOAST, SelectPage, type _SelectPage } from '../../src/screens/select/selectPage.ts';
+import { LOCKED_TOAST, NOT_LOADED_TOAST, SelectPage, type _SelectPage } from '../../src/screens/select/selectPage.ts';
 import { createFakeApp, ScriptedRandom, settled, startScreen, textOf } from '../support/fakeServices.ts';
 
 /** The home screen with its state at hand. */
@@ -110,6 +110,26 @@ describe('a fresh install', () => {
     }
     expect(home.opened.map((screen) => screen.constructor)).toEqual([PromotionPage, TutorialPage, StarShopPage, MoreGamesPage]);
   });
+});
+
+test('a screen whose code cannot be fetched is named in a toast; the home screen opens others, and that one once it can be had', async () => {
+  const home = await openHome();
+  const topButton = (label: string) => [...home.app.root.querySelectorAll<HTMLElement>('.top-button')].find((b) => textOf(b) === label)!;
+  vi.doMock('../../src/extras/tutorial.ts', () => {
+    throw new TypeError('Failed to fetch dynamically imported module');
+  });
+  try {
+    await home.tap(topButton('Tutorial'));
+    expect([home.opened, home.app.toast.messages]).toEqual([[], [NOT_LOADED_TOAST]]);
+    await home.tap(topButton('Shop'));
+    expect(home.opened.map((screen) => screen.constructor)).toEqual([StarShopPage]);
+  } finally {
+    vi.doUnmock('../../src/extras/tutorial.ts');
+  }
+  await home.closeTop();
+  await home.tap(topButton('Tutorial'));
+  expect(home.opened.map((screen) => screen.constructor)).toEqual([StarShopPage, TutorialPage]);
+  expect(home.app.toast.messages).toEqual([NOT_LOADED_TOAST]);
 });
 
 describe('reads in progress', () => {

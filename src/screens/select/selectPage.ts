@@ -26,6 +26,8 @@ import { TITLE_LAYOUTS, titleImages } from './titleLayouts.ts';
 import './select.css';
 
 export const LOCKED_TOAST = 'Open when you have completed all 360 games.';
+/** A screen's code could not be fetched: no network, and the offline cache does not hold it yet. */
+export const NOT_LOADED_TOAST = 'This screen cannot be opened offline yet. Try again when you are online.';
 
 /** What the home screen knows of one size, from one read to the next. */
 interface SizeState {
@@ -302,6 +304,7 @@ export class _SelectPage extends ScreenState<SelectPage> {
       screen = await this.track(load());
     } catch (error) {
       this.app.log.debug(`screen failed to load: ${String(error)}`);
+      this.app.toast.show(NOT_LOADED_TOAST);
       return;
     } finally {
       this.opening = false;
