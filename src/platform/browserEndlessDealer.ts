@@ -58,7 +58,14 @@ export class BrowserEndlessDealer implements EndlessDealer {
   }
 
   private load(): Promise<typeof DealerModule> {
-    this.loading ??= this.platform.loadDealer().then((dealer) => (this.dealer = dealer));
+    this.loading ??= this.platform.loadDealer().then(
+      (dealer) => (this.dealer = dealer),
+      (error: unknown) => {
+        // Not to be had now (offline, before the offline cache holds it): the next call fetches it anew.
+        this.loading = undefined;
+        throw error;
+      },
+    );
     return this.loading;
   }
 

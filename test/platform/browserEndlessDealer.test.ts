@@ -103,6 +103,16 @@ describe('the browser board dealer', () => {
     expect(platform.idleSlices).toBeGreaterThanOrEqual(3);
   });
 
+  test('a dealer whose code could not be fetched is fetched again on the next ready', async () => {
+    const platform = platformWith(undefined);
+    let fetches = 0;
+    platform.loadDealer = () => (fetches++ === 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(stubDealer));
+    const dealer = new BrowserEndlessDealer(platform, counting());
+    await expect(dealer.ready(3)).rejects.toThrow(/Failed to fetch/);
+    await dealer.ready(3);
+    expect(dealer.take(3)).toMatch(/^idle 3 /);
+  });
+
   test('taking a board before the dealer was awaited is a fault of the caller, said plainly', () => {
     const dealer = new BrowserEndlessDealer(platformWith(new StubWorker()), counting());
     expect(() => dealer.take(1)).toThrow(/not awaited/);
