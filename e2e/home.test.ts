@@ -75,6 +75,25 @@ test('the controls are buttons reachable by keyboard, with names', async () => {
   await expect.poll(() => page.locator('.app-bar-title').last().textContent()).toBe('Tavrolin (1/25)');
 });
 
+test.each(['mouse', 'touch'] as const)('with a %s, three long presses on the star counter in a row each open the promotion screen', async (pointer) => {
+  const context = await phoneWith(chromium.browser);
+  const page = await openHome(context);
+  const box = (await page.getByRole('button', { name: /^Stars/ }).boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd', touchPoints: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const field = page.getByRole('textbox', { name: 'Promotion code' });
+  await page.mouse.move(at.x, at.y);
+  for (let press = 1; press <= 3; press++) {
+    // Held until the promotion screen shows: the release lands on it, not on the counter.
+    await (pointer === 'mouse' ? page.mouse.down() : touch('touchStart', [at]));
+    await field.waitFor({ timeout: 5000 });
+    await (pointer === 'mouse' ? page.mouse.up() : touch('touchEnd', []));
+    await page.goBack();
+    await expect.poll(() => page.locator('.screen').count()).toBe(1);
+  }
+});
+
 test('stars earned in another tab show on the home screen at once', async () => {
   const context = await phoneWith(chromium.browser, { stars: 5 });
   const home = await openHome(context);

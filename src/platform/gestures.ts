@@ -72,6 +72,15 @@ export class GestureRecognizer {
 
   private readonly lostCapture = (event: Event): void => this.cancel(event as PointerEvent);
 
+  /**
+   * The press's release or cancel wherever it lands on the page, heard after the element's own
+   * listeners: a press whose screen is covered by the one it opened (a long press), or whose
+   * element has left the page, is released elsewhere, and still ends.
+   */
+  private readonly releasedElsewhere = (event: Event): void => {
+    if ((event as PointerEvent).pointerId === this.pointerId) this.finish();
+  };
+
   constructor(
     private readonly element: HTMLElement,
     public handlers: GestureHandlers,
@@ -96,22 +105,40 @@ export class GestureRecognizer {
     this.start = { x: event.clientX, y: event.clientY };
     this.startTarget = event.target;
     this.dragging = false;
-    // Heard only while a press is on: a touch's capture also ends just after its lift, and a
-    // listener then would be one more call into script on every tap.
-    this.element.addEventListener('lostpointercapture', this.lostCapture);
+    this.listenWhilePressed('addEventListener');
     if (this.handlers.onHold) this.timer = setTimeout(this.holdDue, HOLD_MS);
     else if (this.handlers.onLongPress) this.timer = setTimeout(this.longPressDue, LONG_PRESS_MS);
   }
 
+  /**
+   * Heard only while a press is on: a touch's capture also ends just after its lift, and a
+   * listener then would be one more call into script on every tap.
+   */
+  private listenWhilePressed(method: 'addEventListener' | 'removeEventListener'): void {
+    this.element[method]('lostpointercapture', this.lostCapture);
+    const page = this.element.ownerDocument;
+    page[method]('pointerup', this.releasedElsewhere);
+    page[method]('pointercancel', this.releasedElsewhere);
+  }
+
   private readonly holdDue = (): void => {
+    if (this.leftPage()) return;
     if (this.handlers.onLongPress) this.timer = setTimeout(this.longPressDue, LONG_PRESS_MS - HOLD_MS);
     this.handlers.onHold?.();
   };
 
   private readonly longPressDue = (): void => {
+    if (this.leftPage()) return;
     this.longPressed = true;
     this.handlers.onLongPress?.(this.start, this.startTarget);
   };
+
+  /** Whether the element has left the page since the press began, which then ends: nothing held there is shown any more. */
+  private leftPage(): boolean {
+    if (this.element.isConnected) return false;
+    this.finish();
+    return true;
+  }
 
   /** Whether the move was a drag's (and went to `onDragUpdate`). */
   private move(event: PointerEvent): boolean {
@@ -145,7 +172,7 @@ export class GestureRecognizer {
 
   private finish(): void {
     clearTimeout(this.timer);
-    this.element.removeEventListener('lostpointercapture', this.lostCapture);
+    this.listenWhilePressed('removeEventListener');
     if (this.dragging) this.handlers.onDragEnd?.();
     this.pointerId = undefined;
     this.dragging = false;

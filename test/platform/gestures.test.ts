@@ -154,6 +154,34 @@ describe('other fingers and cancels', () => {
     expect(seen).toEqual([]);
   });
 
+  test.each(['pointerup', 'pointercancel'])('a press whose %s lands elsewhere (on the screen it opened) ends there, with no tap; the next press counts', (type) => {
+    recognize();
+    const cover = document.body.appendChild(document.createElement('div'));
+    const elsewhere = (): boolean => cover.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: 50, clientY: 50, bubbles: true }));
+    pointer('pointerdown', 50, 50);
+    elsewhere();
+    pointer('pointerdown', 50, 50);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    elsewhere();
+    pointer('pointerdown', 50, 50);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    pointer('pointerup', 50, 50);
+    pointer('pointerdown', 50, 50);
+    pointer('pointerup', 50, 50);
+    expect(seen).toEqual(['long', 'long', 'tap']);
+  });
+
+  test('a press whose element leaves the page is neither held nor long, and ends', () => {
+    recognize(true, true);
+    pointer('pointerdown', 50, 50);
+    element.remove();
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    document.body.append(element);
+    pointer('pointerdown', 50, 50);
+    pointer('pointerup', 50, 50);
+    expect(seen).toEqual(['tap']);
+  });
+
   test('a cancel during a drag ends the drag, and the next press starts afresh', () => {
     recognize();
     pointer('pointerdown', 10, 10);
