@@ -201,15 +201,25 @@ export class LocalPreferenceStore implements PreferenceStore {
   exclusive<T>(body: () => T): Promise<T> {
     const turns = this.turns;
     if (!turns) return runNow(body);
-    return turns.locks.request(LocalPreferenceStore.lockName, async () => {
-      await this.catchUp(turns.lastChange);
-      this.touched.clear();
-      try {
-        return body();
-      } finally {
-        await this.tellLastChange(turns.lastChange);
-      }
-    });
+    let granted = false;
+    return turns.locks
+      .request(LocalPreferenceStore.lockName, async () => {
+        granted = true;
+        await this.catchUp(turns.lastChange);
+        this.touched.clear();
+        try {
+          return body();
+        } finally {
+          await this.tellLastChange(turns.lastChange);
+        }
+      })
+      .catch((error: unknown) => {
+        if (granted) throw error;
+        // A lock that cannot be taken must not cost the player the change: it runs as it does where
+        // the browser has no locks at all.
+        this.log.debug(`cross-tab lock not taken, changing without it: ${String(error)}`);
+        return runNow(body);
+      });
   }
 
   /** Waits until localStorage shows what the last change of any tab left (or a second has passed). */

@@ -64,6 +64,33 @@ describe('the browser store', () => {
   });
 });
 
+describe('taking turns with the other tabs', () => {
+  const refusing = { request: () => Promise.reject(new DOMException('The request is not allowed.', 'SecurityError')) };
+  const granting = { request: (_name: string, body: (lock: Lock) => unknown) => Promise.resolve().then(() => body({ name: 'tavrolin.preferences', mode: 'exclusive' })) };
+  const storeWithLocks = (storage: FakeStorage, log: MemoryLog, locks: object) =>
+    new LocalPreferenceStore(storage, log, () => undefined, { locks: locks as LockManager, lastChange: undefined });
+
+  test('a lock that cannot be taken still lets the award through, and is logged', async () => {
+    const storage = new FakeStorage(storedAs({ stars: 4 }));
+    const log = new MemoryLog();
+    await expect(awardFirstSolve(storeWithLocks(storage, log, refusing), 3, 1, 1)).resolves.toBe(true);
+    expect(Object.fromEntries(storage.items)).toEqual(storedAs({ stars: 5, snake3: 1 }));
+    expect(log.lines).toEqual([expect.stringContaining('SecurityError')]);
+  });
+
+  test('a change that fails while it holds the lock is not run a second time', async () => {
+    const storage = new FakeStorage(storedAs({ stars: 4 }));
+    const log = new MemoryLog();
+    let runs = 0;
+    const failing = () => {
+      runs++;
+      throw new Error('read refused');
+    };
+    await expect(storeWithLocks(storage, log, granting).exclusive(failing)).rejects.toThrow('read refused');
+    expect([runs, log.lines]).toEqual([1, []]);
+  });
+});
+
 test('a read that storage refuses ends the rule that needed it, with nothing written', async () => {
   const { storage, store, log } = open();
   store.setInt('stars', 120);
