@@ -261,8 +261,8 @@ test.concurrent.for([
   // enough to show that the run got past solving and on to the won panels.
   if (tabs === 1) expect(reached.wonBoards).toBeGreaterThanOrEqual(4);
   expect(reached.purchases).toBeGreaterThanOrEqual(1);
-  // The player hears it once per visit, and only when a change was refused.
+  // The player hears it only when a change was refused, and on storage that takes nothing, from the first.
   const notices = await Promise.all(pages.map(unsavedNotices));
-  expect(notices.every((count) => count <= (faults ? 1 : 0))).toBe(true);
-  if (faults === 1) expect(notices[0]).toBe(1);
+  if (!faults) expect(notices.every((count) => count === 0)).toBe(true);
+  if (faults === 1) expect(notices[0]).toBeGreaterThanOrEqual(1);
 });

@@ -24,7 +24,10 @@ export interface PreferenceStore {
   remove(key: string): boolean;
   /** Takes note of the key as it is stored now; the function returned puts exactly that back. */
   keep(key: string): () => void;
-  /** Keeps `value` (undefined: removed) in memory for the rest of this visit; from then on no write reaches storage. */
+  /**
+   * Keeps `value` (undefined: removed) in memory while storage refuses it. No write reaches storage
+   * without the values held: the next change that storage takes writes them first, and the hold ends.
+   */
   holdForVisit(key: string, value: JsonValue | undefined): void;
   /** Runs `body` while no other tab of the game runs one. */
   exclusive<T>(body: () => T): Promise<T>;
@@ -33,7 +36,7 @@ export interface PreferenceStore {
 /** What a structured value may hold: it is kept as JSON text. */
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
-/** What the player is told, once per visit, when storage refuses to keep a change. */
+/** What the player is told when storage refuses to keep a change. */
 export const UNSAVED_TOAST = 'Progress cannot be saved on this device right now.';
 
 /**
@@ -134,7 +137,10 @@ const CATCH_UP_MS = 1000;
  * and `exclusive` takes turns with the other tabs (`turns`) where the browser can. A stored text
  * that is not a value of the key's type reads as absent; a read that storage refuses throws
  * `PreferenceAccessError`. A write that storage refuses (quota) is logged, changes nothing and is
- * reported to `onRefused`; values held for the visit are read before storage.
+ * reported to `onRefused`: every refused change of a turn, and a refused write on its own (the
+ * board in progress, written every second while it is played) when something was saved since the
+ * player was last told. Values held for the visit are read before storage, and written before
+ * anything else once storage takes writes again.
  */
 export class LocalPreferenceStore implements PreferenceStore {
   static readonly prefix = 'tavrolin.';
@@ -144,6 +150,10 @@ export class LocalPreferenceStore implements PreferenceStore {
   private readonly held = new Map<string, JsonValue | undefined>();
   /** The storage keys changed since the current turn began. */
   private readonly touched = new Set<string>();
+  /** A change run by `exclusive` is under way: what was held has been tried before it. */
+  private inTurn = false;
+  /** The player heard that a change was refused, and nothing was saved since. */
+  private toldRefused = false;
 
   constructor(
     private readonly storage: Storage,
@@ -167,16 +177,16 @@ export class LocalPreferenceStore implements PreferenceStore {
   }
   setInt(key: string, value: number): boolean {
     if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer for "${key}": ${value}`);
-    return this.write(key, value);
+    return this.change(key, value);
   }
   setBool(key: string, value: boolean): boolean {
-    return this.write(key, value);
+    return this.change(key, value);
   }
   setJson(key: string, value: JsonValue): boolean {
-    return this.write(key, value);
+    return this.change(key, value);
   }
   remove(key: string): boolean {
-    return this.change(key, (name) => this.storage.removeItem(name));
+    return this.change(key, undefined);
   }
 
   keep(key: string): () => void {
@@ -200,15 +210,14 @@ export class LocalPreferenceStore implements PreferenceStore {
 
   exclusive<T>(body: () => T): Promise<T> {
     const turns = this.turns;
-    if (!turns) return runNow(body);
+    if (!turns) return runNow(() => this.turn(body));
     let granted = false;
     return turns.locks
       .request(LocalPreferenceStore.lockName, async () => {
         granted = true;
         await this.catchUp(turns.lastChange);
-        this.touched.clear();
         try {
-          return body();
+          return this.turn(body);
         } finally {
           await this.tellLastChange(turns.lastChange);
         }
@@ -218,8 +227,36 @@ export class LocalPreferenceStore implements PreferenceStore {
         // A lock that cannot be taken must not cost the player the change: it runs as it does where
         // the browser has no locks at all.
         this.log.debug(`cross-tab lock not taken, changing without it: ${String(error)}`);
-        return runNow(body);
+        return runNow(() => this.turn(body));
       });
+  }
+
+  /** One change: what the visit holds is written first, so the change builds on whole changes only. */
+  private turn<T>(body: () => T): T {
+    this.touched.clear();
+    this.writeHeld();
+    this.inTurn = true;
+    try {
+      return body();
+    } finally {
+      this.inTurn = false;
+    }
+  }
+
+  /** Writes every held value, all or nothing; once storage holds them all, the hold ends. */
+  private writeHeld(): void {
+    if (this.held.size === 0) return;
+    const putBack: (() => void)[] = [];
+    let whole = false;
+    try {
+      whole = [...this.held].every(([key, value]) => {
+        putBack.push(this.keep(key));
+        return this.apply(key, value);
+      });
+    } finally {
+      if (whole) this.held.clear();
+      else putBack.reverse().forEach((restore) => restore());
+    }
   }
 
   /** Waits until localStorage shows what the last change of any tab left (or a second has passed). */
@@ -261,25 +298,31 @@ export class LocalPreferenceStore implements PreferenceStore {
     }
   }
 
-  private write(key: string, value: JsonValue): boolean {
-    const text = JSON.stringify(value);
-    return this.change(key, (name) => this.storage.setItem(name, text));
+  /**
+   * Stores `value` under `key` (undefined: removes it), after what the visit holds: a write on its
+   * own takes the held values with it, and within a turn they were tried as it began.
+   */
+  private change(key: string, value: JsonValue | undefined): boolean {
+    if (!this.inTurn) this.writeHeld();
+    if (this.held.size === 0 && this.apply(key, value)) {
+      this.toldRefused = false;
+      return true;
+    }
+    if (this.inTurn || !this.toldRefused) this.onRefused();
+    this.toldRefused = true;
+    return false;
   }
 
-  /** Changes the key in storage by `apply`, unless this visit's changes are held in memory. */
-  private change(key: string, apply: (name: string) => void): boolean {
-    if (this.held.size > 0) {
-      this.onRefused();
-      return false;
-    }
+  /** The key changed in storage; false, logged, when storage refused. */
+  private apply(key: string, value: JsonValue | undefined): boolean {
     const name = LocalPreferenceStore.prefix + key;
     try {
-      apply(name);
+      if (value === undefined) this.storage.removeItem(name);
+      else this.storage.setItem(name, JSON.stringify(value));
       this.touched.add(name);
       return true;
     } catch (error) {
       this.log.debug(`preference write failed for ${key}: ${String(error)}`);
-      this.onRefused();
       return false;
     }
   }
@@ -299,7 +342,7 @@ function once(tell: () => void): () => void {
  * Opens the device store, or, where storage cannot be reached at all (disabled, some private
  * modes), a store in memory for this visit so the game still plays fully. A store that cannot
  * take writes (full) is still the device store: what it holds is read as usual. `tellUnsaved`
- * runs once per visit, at the first change that will not outlive it.
+ * runs at a change that will not be kept (in memory: once per visit, at the first change).
  *
  * It opens in a task of its own: the first screen's build and the reads that fill it in would
  * otherwise share one long task at start, before the page could answer a tap.
@@ -311,16 +354,16 @@ export function openBrowserPreferences(
   turns?: TakingTurns,
 ): PreferenceProvider {
   let opened: Promise<PreferenceStore> | undefined;
-  const tell = once(tellUnsaved);
   return () => {
     opened ??= new Promise((resolve) => setTimeout(resolve)).then(() => {
       try {
         const storage = getStorage();
         storage.getItem(`${LocalPreferenceStore.prefix}__probe`);
-        return new LocalPreferenceStore(storage, log, tell, turns);
+        return new LocalPreferenceStore(storage, log, tellUnsaved, turns);
       } catch (error) {
         log.debug(`device storage unavailable, keeping preferences in memory: ${String(error)}`);
-        return new MemoryPreferenceStore(tell);
+        // Nothing of this visit will be kept, which the player hears once.
+        return new MemoryPreferenceStore(once(tellUnsaved));
       }
     });
     return opened;

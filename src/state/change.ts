@@ -2,7 +2,8 @@ import type { PreferenceStore, PreferenceValue, PreferenceWriter } from './store
 
 /**
  * Storage refused a rule's write. Everything the rule had written is put back as it was, so storage
- * holds none of its changes. `heldForVisit`: the rule's changes still hold until the page closes.
+ * holds none of its changes. `heldForVisit`: the rule's changes still hold in memory, and reach
+ * storage with the next change that storage takes.
  */
 export class UnsavedChangeError extends Error {
   constructor(readonly heldForVisit: boolean) {

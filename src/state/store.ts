@@ -38,8 +38,9 @@ export interface PreferenceStore extends PreferenceReader {
   /** Takes note of the key as it is stored now; the function returned puts exactly that back. */
   keep(key: string): () => void;
   /**
-   * Keeps `value` under `key` in memory for the rest of this visit. From then on nothing more
-   * reaches storage, so what storage holds stays a state the rules themselves left behind.
+   * Keeps `value` under `key` in memory while storage refuses it. Nothing reaches storage without
+   * the values held: the next change that storage takes writes them first, all or nothing, and the
+   * hold ends. So what storage holds stays a state the rules themselves left behind.
    */
   holdForVisit(key: string, value: PreferenceValue): void;
   /** Runs `body` while no other tab of the game runs a rule. */

@@ -64,6 +64,20 @@ describe('the browser store', () => {
   });
 });
 
+test('a board written on its own into a full storage tells the player when something was saved since the last telling', () => {
+  const storage = new FakeStorage();
+  let told = 0;
+  const store = new LocalPreferenceStore(storage, new MemoryLog(), () => told++);
+  const tells: number[] = [];
+  const writeBoard = (full: boolean): void => {
+    storage.refuse(() => full);
+    store.setJson('board3', { level: 1 });
+    tells.push(told);
+  };
+  [true, true, false, true].forEach(writeBoard);
+  expect(tells).toEqual([1, 1, 1, 2]);
+});
+
 describe('taking turns with the other tabs', () => {
   const refusing = { request: () => Promise.reject(new DOMException('The request is not allowed.', 'SecurityError')) };
   const granting = { request: (_name: string, body: (lock: Lock) => unknown) => Promise.resolve().then(() => body({ name: 'tavrolin.preferences', mode: 'exclusive' })) };

@@ -172,16 +172,58 @@ describe('a rule whose writes storage refuses stores all of them or none', () =>
     await expect(purchaseNext(store, 'snake', 50)).rejects.toBeInstanceOf(UnsavedChangeError);
     expect(Object.fromEntries(storage.items)).toEqual({ 'tavrolin.stars': '60', 'tavrolin.assetssnake': '"two"' });
   });
+});
 
-  test('after a change held for the visit nothing more reaches storage, so storage never holds half of one', async () => {
-    const storage = new FakeStorage(storedAs({ stars: 999, assetssnake: 9 }));
-    const store = new LocalPreferenceStore(storage, new MemoryLog());
+/** A board in progress as the game keeps it: one key, written on its own. */
+const BOARD = { level: 1, puzzle: '0,2,1', cells: 'SS.', undo: [[1, 1]], answer: false };
+
+/** One change of each kind the player makes, and what it adds to storage once storage takes it. */
+const ACTIONS: readonly { name: string; run: (store: PreferenceStore) => unknown; adds: Record<string, unknown>; stars: number }[] = [
+  { name: 'award', run: (s) => awardBonus(s, 2), adds: {}, stars: 2 },
+  { name: 'board', run: (s) => s.setJson('board5', BOARD), adds: { board5: BOARD }, stars: 0 },
+  { name: 'code', run: (s) => redeemCode(s, 'TavroGift', 150), adds: { promotionTavroGift: true }, stars: 150 },
+  { name: 'purchase', run: (s) => purchaseNext(s, 'snake', 50), adds: { assetssnake: 2 }, stars: -50 },
+];
+
+describe('a storage that refuses writes and then takes them again', () => {
+  test.each(ACTIONS)('while it refuses, nothing reaches it; once it takes writes, a $name brings what was held with it, and every later change is saved', async (first) => {
+    const before = { stars: 100, assetssnake: 1 };
+    const storage = new FakeStorage(storedAs(before));
+    let told = 0;
+    const store = new LocalPreferenceStore(storage, new MemoryLog(), () => told++);
+    const stored = () => Object.fromEntries(storage.items);
     storage.refuse(() => true);
-    await expect(awardFirstSolve(store, 5, 1, 2)).rejects.toBeInstanceOf(UnsavedChangeError);
+    await expect(awardFirstSolve(store, 3, 1, 1)).rejects.toEqual(new UnsavedChangeError(true));
+    for (const action of ACTIONS) {
+      await Promise.resolve(action.run(store)).catch(() => undefined);
+      expect(stored(), `${action.name} refused`).toEqual(storedAs(before));
+    }
+    // Both awards hold in memory; the code and the purchase were not made.
+    expect([readStars(store), readProgress(store, 3), readCodeUsed(store, 'TavroGift'), readOwnedSkins(store)]).toEqual([103, 1, false, 1]);
+    // Each refused rule is told; the board's write right after one adds nothing to say.
+    expect(told).toBe(4);
+
     storage.refuse(() => false);
-    await expect(awardBonus(store, 2)).rejects.toEqual(new UnsavedChangeError(true));
-    await expect(purchaseNext(store, 'snake', 450)).rejects.toEqual(new UnsavedChangeError(false));
-    expect(Object.fromEntries(storage.items)).toEqual(storedAs({ stars: 999, assetssnake: 9 }));
-    expect([readStars(store), readProgress(store, 5), readOwnedSkins(store)]).toEqual([1003, 1, 9]);
+    let expected: Record<string, unknown> = { ...before, stars: 103, snake3: 1 };
+    for (const action of [first, ...ACTIONS.filter((other) => other !== first)]) {
+      await action.run(store);
+      expected = { ...expected, ...action.adds, stars: (expected.stars as number) + action.stars };
+      expect(stored(), `${action.name} saved`).toEqual(storedAs(expected));
+    }
+    expect(told).toBe(4);
+  });
+
+  test('held values and the next change land together or not at all, however far the writes get', async () => {
+    // The held first solve writes two keys, the purchase two more: each of the four writes is refused in turn, then none.
+    for (let taken = 0; taken <= 4; taken++) {
+      const storage = new FakeStorage(storedAs({ stars: 100 }));
+      const store = new LocalPreferenceStore(storage, new MemoryLog());
+      storage.refuse(() => true);
+      await expect(awardFirstSolve(store, 3, 1, 1)).rejects.toBeInstanceOf(UnsavedChangeError);
+      storage.refuse((n) => n === taken + 1);
+      await purchaseNext(store, 'snake', 50).catch(() => undefined);
+      const whole = [storedAs({ stars: 100 }), storedAs({ stars: 101, snake3: 1 }), storedAs({ stars: 51, snake3: 1, assetssnake: 2 })];
+      expect(whole, `${taken} writes taken`).toContainEqual(Object.fromEntries(storage.items));
+    }
   });
 });

@@ -6,6 +6,8 @@ import { MemoryLog } from '../support/recorders.ts';
 import { openBrowserPreferences, UNSAVED_TOAST } from '../../src/platform/preferences.ts';
 import type { Screen } from '../../src/platform/screen.ts';
 import { GamePage } from '../../src/screens/game/gamePage.ts';
+import { UnsavedChangeError } from '../../src/state/change.ts';
+import { awardBonus } from '../../src/state/rules.ts';
 import { SelectPage } from '../../src/screens/select/selectPage.ts';
 import { DEFAULT_SETTINGS } from '../../src/settings.ts';
 import { createFakeApp, settled, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
@@ -110,7 +112,7 @@ async function openOverFullStorage(screen: Screen, stored: Record<string, unknow
   return { app, storage };
 }
 
-describe('when storage refuses a change, the player hears it once and nothing is reported done', () => {
+describe('when storage refuses a change, the player hears it every time and nothing is reported done', () => {
   test('a purchase of skin 10 on a nearly full storage keeps the 999 stars and skin 9', async () => {
     // The new balance fits where the old one was; the longer skin count does not.
     const { app, storage } = await openOverFullStorage(new StarShopPage(), { stars: 999, assetssnake: 9 }, (_n, key) => key === 'tavrolin.assetssnake');
@@ -119,23 +121,25 @@ describe('when storage refuses a change, the player hears it once and nothing is
     await click(app, '.buy-button');
     expect(Object.fromEntries(storage.items)).toEqual(storedAs({ stars: 999, assetssnake: 9 }));
     expect([textOf(app.root.querySelector('.star-count')), textOf(app.root.querySelector('.card-title'))]).toEqual(['999', 'Game Image 9']);
-    expect(app.toast.messages).toEqual([UNSAVED_TOAST]);
+    expect(app.toast.messages).toEqual([UNSAVED_TOAST, UNSAVED_TOAST]);
   });
 
   test('a code on a full storage is not reported redeemed, and stays redeemable', async () => {
     const { app, storage } = await openOverFullStorage(new PromotionPage(), { stars: 40 }, () => true);
+    // A bonus video watched earlier in the visit holds its stars in memory.
+    await expect(awardBonus(await app.services.preferences(), 2)).rejects.toBeInstanceOf(UnsavedChangeError);
     const field = app.root.querySelector<HTMLInputElement>('.promotion-field')!;
     field.value = FIRST_CODE;
     field.dispatchEvent(new Event('input', { bubbles: true }));
     await click(app, '.promotion-redeem');
     await click(app, '.promotion-redeem');
-    expect(app.toast.messages).toEqual([UNSAVED_TOAST]);
+    expect(app.toast.messages).toEqual([UNSAVED_TOAST, UNSAVED_TOAST, UNSAVED_TOAST]);
     expect(Object.fromEntries(storage.items)).toEqual(storedAs({ stars: 40 }));
-    // Room again (another page of the site cleared its data): the same code pays.
+    // Room again (another page of the site cleared its data): the same code pays, and the bonus is saved with it.
     storage.refuse(() => false);
     await click(app, '.promotion-redeem');
-    expect(app.toast.messages).toEqual([UNSAVED_TOAST, 'Add 200 Stars Complete.']);
-    expect(Object.fromEntries(storage.items)).toEqual(storedAs({ stars: 240, [`promotion${FIRST_CODE}`]: true }));
+    expect(app.toast.messages.at(-1)).toBe('Add 200 Stars Complete.');
+    expect(Object.fromEntries(storage.items)).toEqual(storedAs({ stars: 242, [`promotion${FIRST_CODE}`]: true }));
   });
 
   test('a first solve on a full storage holds for the visit: the counter shows the star, storage keeps what it had', async () => {
@@ -145,6 +149,22 @@ describe('when storage refuses a change, the player hears it once and nothing is
     await settled(app);
     expect(textOf(app.root.querySelector('.star-count'))).toBe('8');
     expect(Object.fromEntries(storage.items)).toEqual(storedAs({ stars: 7 }));
+    expect(app.toast.messages).toEqual([UNSAVED_TOAST]);
+  });
+
+  test('once storage has room again, the next board in progress is saved, and the solve held before it with it', async () => {
+    const { app, storage } = await openOverFullStorage(new GamePage(3, 1, 20, 1), { stars: 7 }, () => true);
+    await click(app, '[data-row="2"][data-col="1"]');
+    [...app.root.querySelectorAll<HTMLElement>('.game-panel')].find((panel) => textOf(panel) === 'Next')!.click();
+    await settled(app);
+    storage.refuse(() => false);
+    // Level 2's snake runs down column 3: a mark in column 1 leaves it unsolved.
+    await click(app, '[data-row="1"][data-col="1"]');
+    app.afterFrame.runAll();
+    await settled(app);
+    const { 'tavrolin.board3': board, ...rest } = Object.fromEntries(storage.items);
+    expect(rest).toEqual(storedAs({ stars: 8, snake3: 1 }));
+    expect(JSON.parse(board)).toMatchObject({ level: 2, cells: 'S.H.....T' });
     expect(app.toast.messages).toEqual([UNSAVED_TOAST]);
   });
 });
