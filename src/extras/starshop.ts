@@ -42,6 +42,8 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
   collection: string[] | undefined;
   /** The skin chosen for play, 0 for a random one. */
   chosenSkin = RANDOM_SKIN;
+  /** A purchase is under way, from its question to the offer of the new skin. */
+  private buying = false;
 
   protected override storeReads(): readonly StoreRead[] {
     return [
@@ -95,7 +97,21 @@ export class _StarShopPage extends ScreenState<StarShopPage> {
     this.app.toast.show('Not enough stars');
   }
 
+  /**
+   * One purchase at a time: taps that land before the question shows, or while the purchase is
+   * being stored, would each open a question of their own, stacked over the first.
+   */
   private async _buy(owned: number): Promise<void> {
+    if (this.buying) return;
+    this.buying = true;
+    try {
+      await this._buyNext(owned);
+    } finally {
+      this.buying = false;
+    }
+  }
+
+  private async _buyNext(owned: number): Promise<void> {
     if (owned >= SKIN_COUNT) return;
     const price = nextSkinPrice(owned);
     if (this.totalStars < price) {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { StarShopPage } from '../../src/extras/starshop.ts';
 import { createFakeApp, settled, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
 
@@ -94,6 +94,32 @@ describe('the star shop', () => {
     // The purchase, then the offer to play with the new skin; the last card asks nothing more.
     expect(app.dialog.asked.map((asked) => asked.content)).toEqual(['Would you like to buy it?', 'Play with Game Image 10 now?']);
     expect(app.toast.messages).toEqual([]);
+  });
+
+  test('taps on the buy button while a purchase is under way open no second question', async () => {
+    const app = await openShop({ stars: 500, owned: 2 });
+    const answers: ((answer: string) => void)[] = [];
+    app.dialog.ask = (options) => {
+      app.dialog.asked.push(options);
+      return new Promise((resolve) => answers.push(resolve));
+    };
+    const quickTaps = async (): Promise<void> => {
+      for (let tap = 0; tap < 3; tap++) app.root.querySelector<HTMLButtonElement>('.buy-button')!.click();
+      await settled(app);
+    };
+    const questions = () => app.dialog.asked.map((asked) => asked.content);
+    await quickTaps();
+    expect(questions()).toEqual(['Would you like to buy it?']);
+    answers[0]('yes');
+    await vi.waitFor(() => expect(questions()).toHaveLength(2));
+    await quickTaps();
+    expect(questions()).toEqual(['Would you like to buy it?', 'Play with Game Image 3 now?']);
+    answers[1]('no');
+    await settled(app);
+    expect(app.prefs.store.values).toEqual(new Map([['stars', 400], ['assetssnake', 3]]));
+    // The purchase over, the button asks again.
+    await quickTaps();
+    expect(questions()).toHaveLength(3);
   });
 
   test.each([
