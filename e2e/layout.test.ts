@@ -4,8 +4,8 @@ import { CATALOGUE_SIZES } from '../src/core/sizes.ts';
 import { ALL_SOLVED, answerCells, type Cell } from '../tools/browser/levels.ts';
 import { shoot } from './support/app.ts';
 import { useChromium } from './support/browser.ts';
-import { DEVICES, deviceWith, openHomeOn, PHONE, type Device } from './support/devices.ts';
-import { BANNER_GAP, bannerTop, clueFit, gameLayout, lineWidths, lowestContent, pictureTone, titleOverPicture } from './support/layout.ts';
+import { DEVICES, deviceWith, openHomeOn, PHONE, SMALL_PHONE, type Device } from './support/devices.ts';
+import { BANNER_GAP, bannerTop, clueFit, gameLayout, homeEntries, lineWidths, lowestContent, pictureTone, titleOverPicture } from './support/layout.ts';
 import { HOME_READY } from '../tools/browser/homeScreen.ts';
 
 const chromium = useChromium();
@@ -163,4 +163,24 @@ test('the locked 12 × 12 entry is dimmed and keeps its lock at full strength; o
   expect(open.lockRed).toBe(0);
   // The lock's red is the full red of the icon (0xF4 against 0x43 and 0x36).
   expect(locked.lockRed).toBeGreaterThan(0.6);
+});
+
+describe.each([PHONE, SMALL_PHONE])('home entries on a $name', (device) => {
+  test.each([
+    ['a fresh profile', {}],
+    // The widest texts: "55/55" and "60/60" beside the two-digit labels, a two-digit endless level.
+    ['every level reached', { ...ALL_SOLVED, snake12: 98 }],
+  ])('with %s, each label keeps 8 px from its arrow and the arrows keep inside the entry', async (_, saved) => {
+    const context = await deviceWith(chromium.browser, device, saved);
+    const page = await openHomeOn(context, device);
+    const faults: string[] = [];
+    for (const { size, entry, label, arrows, inside, column } of await homeEntries(page)) {
+      if (entry.left < column.left - 0.5 || entry.right > column.right + 0.5) faults.push(`${size} × ${size}: the entry reaches past the screen's margins`);
+      if (arrows.length > 0 && arrows[0].left - label.right < 8) faults.push(`${size} × ${size}: label ${(arrows[0].left - label.right).toFixed(1)} px from its arrow`);
+      for (const arrow of arrows) {
+        if (arrow.left < inside.left - 0.5 || arrow.right > inside.right + 0.5) faults.push(`${size} × ${size}: an arrow at ${arrow.left.toFixed(1)}–${arrow.right.toFixed(1)} is outside ${inside.left.toFixed(1)}–${inside.right.toFixed(1)}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
 });

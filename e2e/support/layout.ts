@@ -180,3 +180,41 @@ export function pictureTone(png: Uint8Array): { brightness: number; red: number 
   }
   return { brightness: sum / (pixels.length / 4) / 255, red: red / 255 };
 }
+
+/** Where the parts of one home size entry lie: the entry, its label's text, its arrows, the room inside its padding, and its column's. */
+export interface EntryParts {
+  readonly size: number;
+  readonly entry: Box;
+  readonly label: Box;
+  /** The previous and next arrows' tap targets (none on 12 × 12). */
+  readonly arrows: readonly Box[];
+  /** The entry's box less its padding. */
+  readonly inside: Box;
+  /** The column the entries stand in, less its padding. */
+  readonly column: Box;
+}
+
+export function homeEntries(page: Page): Promise<EntryParts[]> {
+  return page.evaluate(() => {
+    const box = ({ left, top, right, bottom, width, height }: DOMRect): Box => ({ left, top, right, bottom, width, height });
+    const lessPadding = (element: Element): Box => {
+      const { left, top, right, bottom } = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      const [l, t, r, b] = [style.paddingLeft, style.paddingTop, style.paddingRight, style.paddingBottom].map(parseFloat);
+      return { left: left + l, top: top + t, right: right - r, bottom: bottom - b, width: right - r - left - l, height: bottom - b - top - t };
+    };
+    const column = lessPadding(document.querySelector('#app > .screen:last-child .size-entries')!);
+    return [...document.querySelectorAll<HTMLElement>('#app > .screen:last-child .size-entry')].map((entry) => {
+      const range = document.createRange();
+      range.selectNodeContents(entry.querySelector('.size-label')!);
+      return {
+        size: Number(entry.dataset.size),
+        entry: box(entry.getBoundingClientRect()),
+        label: box(range.getBoundingClientRect()),
+        arrows: [...entry.querySelectorAll('.level-arrow')].map((arrow) => box(arrow.getBoundingClientRect())),
+        inside: lessPadding(entry),
+        column,
+      };
+    });
+  });
+}

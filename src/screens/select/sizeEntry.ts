@@ -44,8 +44,8 @@ function levelName(view: SizeEntryView): string {
   return view.levelText === undefined ? label : `${label}, level ${view.levelText} of ${view.levelCount}`;
 }
 
-/** Texts longer than "99/99999" take a smaller size, so that they fit beside the label. */
-const LONG_LEVEL_TEXT = 8;
+/** Texts longer than "1/99999" take a smaller size, so that they fit beside the label. */
+const LONG_LEVEL_TEXT = 7;
 
 function levelText(view: SizeEntryView): TemplateResult {
   const text = `${view.levelText}/${view.levelCount}`;
