@@ -99,6 +99,27 @@ test('a 12 × 12 puzzle and its painting survive a reload cell for cell', async 
   await context.close();
 });
 
+test.each([0, 1, 3, 5])('a solve followed by a reload %i ms later is kept: the home shows the level solved', async (delayMs) => {
+  const context = await phoneWith(chromium.browser);
+  const page = await openHome(context);
+  await openSize(page, 7);
+  const answer = answerCells(7, 1);
+  await tapCells(page, answer.slice(0, -1));
+  // The painting so far is saved, as a player who paused before the last tap would have it.
+  const savedBody = (): Promise<number> =>
+    page.evaluate(() => ((JSON.parse(localStorage.getItem('tavrolin.board7') ?? '{}') as { cells?: string }).cells ?? '').split('S').length - 1);
+  await expect.poll(savedBody).toBe(answer.length - 1);
+  await cell(page, ...answer[answer.length - 1]).tap();
+  await new Promise((resolve) => setTimeout(resolve, delayMs));
+  await page.reload();
+  await page.locator(HOME_READY).waitFor();
+  await expect.poll(() => page.locator('.size-entry[data-size="7"] .level-text').textContent()).toBe('2/40');
+  expect(await page.locator('.star-count').textContent()).toBe('3');
+  // Paid and cleared in one change: no painting is left of a level that reads as solved.
+  expect(await page.evaluate(() => localStorage.getItem('tavrolin.board7'))).toBeNull();
+  await context.close();
+});
+
 test('a damaged saved board starts the level fresh without an error', async () => {
   const context = await phoneWith(chromium.browser);
   await context.addInitScript(() => localStorage.setItem('tavrolin.board7', '{"level":1,"cells":"SSS'));

@@ -2,6 +2,7 @@ import { Xoshiro128 } from '../core/random.ts';
 import type { Settings } from '../settings.ts';
 import { fullScreenAdLayer, type AdServiceFactory } from './ads.ts';
 import { BrowserAfterFrame } from './afterFrame.ts';
+import { BrowserPageExit } from './pageExit.ts';
 import { BrowserBackStack } from './backStack.ts';
 import { BrowserEndlessDealer, browserDealerPlatform } from './browserEndlessDealer.ts';
 import { browserClipboard } from './clipboard.ts';
@@ -59,6 +60,7 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
     log,
     dealer: new BrowserEndlessDealer(browserDealerPlatform(window), new Xoshiro128()),
     afterFrame: new BrowserAfterFrame(window),
+    pageExit: new BrowserPageExit(window),
     clipboard: browserClipboard(window.navigator),
     keepStorage: storageKeeper(window.navigator.storage, log),
     newRandom: () => new Xoshiro128(),

@@ -8,6 +8,7 @@ import type { Dialog } from './dialog.ts';
 import type { Haptics } from './haptics.ts';
 import type { Log } from './log.ts';
 import type { Navigator } from './navigator.ts';
+import type { PageExit } from './pageExit.ts';
 import type { PopupMenu } from './popupMenu.ts';
 import type { PreferenceProvider } from './preferences.ts';
 import type { StoreChanges } from './storeChanges.ts';
@@ -32,6 +33,8 @@ export interface Services {
   readonly dealer: EndlessDealer;
   /** Runs work once the frame being drawn is on screen, so an input's own frame carries none of it. */
   readonly afterFrame: AfterFrame;
+  /** Runs what must be stored before the page goes, when it is hidden or left. */
+  readonly pageExit: PageExit;
   readonly clipboard: TextClipboard;
   /** Asks the browser to keep the game's storage when it clears sites' data; silent when refused. */
   keepStorage(): void;

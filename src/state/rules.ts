@@ -17,6 +17,7 @@ import {
   STARS_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
+import { clearSavedBoard } from './savedBoard.ts';
 import type { PreferenceReader, PreferenceStore } from './store.ts';
 
 /**
@@ -42,15 +43,21 @@ export function nextSkinPrice(owned: number): number {
   return SKIN_PRICE_STEP * owned;
 }
 
-/** A solve of `level` pays `star` stars the first time only: progress only grows. */
+/**
+ * A solve of `level` pays `star` stars the first time only (progress only grows), and clears the
+ * level's board in progress. Both are one change: a reload or a closed tab right after the solving
+ * tap finds the level solved and its board gone, or neither, never the painting lost and the level
+ * unsolved. True when it paid.
+ */
 export function awardFirstSolve(store: PreferenceStore, size: number, level: number, star: number): Promise<boolean> {
   return change(store, 'holdForVisit', (values) => {
-    const progress = readProgress(values, size);
-    const stars = readStars(values);
-    if (level <= progress) return false;
-    values.setInt(progressKey(size), level);
-    values.setInt(STARS_KEY, addStars(stars, star));
-    return true;
+    const first = level > readProgress(values, size);
+    if (first) {
+      values.setInt(progressKey(size), level);
+      values.setInt(STARS_KEY, addStars(readStars(values), star));
+    }
+    clearSavedBoard(values, size, level);
+    return first;
   });
 }
 

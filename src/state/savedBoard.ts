@@ -1,7 +1,7 @@
 import { formatLevelText, parseLevelText, type ReadonlyTextGrid, type TextGrid } from '../core/levelText.ts';
 import { followsRules, type Snake } from '../core/snake.ts';
 import { RANDOM_SIZE, SIZES } from '../core/sizes.ts';
-import type { PreferenceStore } from './store.ts';
+import type { PreferenceStore, PreferenceWriter } from './store.ts';
 import { boardKey } from './keys.ts';
 
 /**
@@ -169,14 +169,19 @@ function nothingToKeep({ board, showAnswer, dots }: KeptGame): boolean {
   return board.playGrid.every((row, r) => r === 0 || row.every((code, c) => c === 0 || code !== 'S'));
 }
 
-/** After a change of the game on screen: it is saved, or, once solved or back to nothing, its saved board is cleared. */
+/**
+ * After a change of the game on screen: it is saved, or, back to nothing, its saved board is
+ * cleared. A solved board is left as it was saved: the first-solve award clears it in the same
+ * change as it pays (rules.ts).
+ */
 export function keepBoard(store: PreferenceStore, game: KeptGame): void {
-  if (game.board.won || nothingToKeep(game)) clearSavedBoard(store, game.board.gridSize, game.lv);
+  if (game.board.won) return;
+  if (nothingToKeep(game)) clearSavedBoard(store, game.board.gridSize, game.lv);
   else store.setJson(boardKey(game.board.gridSize), savedBoardOf(game));
 }
 
 /** Forgets the saved board of `size` if it is level `level`'s (or damaged); another level's stays. */
-export function clearSavedBoard(store: PreferenceStore, size: number, level: number): void {
+export function clearSavedBoard(store: PreferenceWriter, size: number, level: number): void {
   const key = boardKey(size);
   const value = store.getJson(key);
   if (value === undefined) return;

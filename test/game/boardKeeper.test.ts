@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { Snake } from '../../src/core/snake.ts';
 import type { AfterFrame } from '../../src/platform/afterFrame.ts';
 import { WRITE_SPACING_MS, BoardKeeper } from '../../src/screens/game/boardKeeper.ts';
 import type { GameModel } from '../../src/screens/game/gameModel.ts';
@@ -18,8 +17,7 @@ function keeperWithFrames() {
     },
   };
   const writes: number[] = [];
-  const board = { won: false } as Snake;
-  const keeper = new BoardKeeper({ board, lv: 1 } as GameModel, later, () => writes.push(now));
+  const keeper = new BoardKeeper({ lv: 1 } as GameModel, later, () => writes.push(now));
   const frameAt = (time: number): void => {
     now = time;
     for (const [task, at] of [...due]) {
@@ -28,9 +26,8 @@ function keeperWithFrames() {
       task();
     }
   };
-  const changeAt = (time: number, { solved = false } = {}): void => {
+  const changeAt = (time: number): void => {
     now = time;
-    board.won = solved;
     keeper.changed();
     frameAt(time + 16);
   };
@@ -49,15 +46,14 @@ test('a change is written after its frame, then at most once per spacing while c
   expect(writes).toEqual([1016, 1016 + WRITE_SPACING_MS, 1016 + 2 * WRITE_SPACING_MS, 5016]);
 });
 
-test('a stroke\'s lift and a solve are written after their frame, however soon after the last write', () => {
+test('a stroke\'s lift is written after its frame, however soon after the last write', () => {
   const { keeper, writes, frameAt, changeAt } = keeperWithFrames();
   changeAt(1000);
   changeAt(1100);
   now = 1150;
   keeper.strokeEnded();
   frameAt(1166);
-  changeAt(1200, { solved: true });
-  expect(writes).toEqual([1016, 1166, 1216]);
+  expect(writes).toEqual([1016, 1166]);
 });
 
 test('a lift with nothing changed since the last write writes nothing', () => {

@@ -4,11 +4,13 @@ import { LocalPreferenceStore, MemoryPreferenceStore } from '../../src/platform/
 import { UnsavedChangeError } from '../../src/state/change.ts';
 import { readCodeUsed, readLanguageIsEnglish, readOwnedSkins, readProgress, readStars } from '../../src/state/keys.ts';
 import { awardBonus, awardFirstSolve, chooseLanguage, currentLevel, pickSkin, purchaseNext, redeemCode } from '../../src/state/rules.ts';
+import { savedBoardOf, type SavedBoard } from '../../src/state/savedBoard.ts';
 import type { PreferenceStore } from '../../src/state/store.ts';
+import { Snake } from '../../src/core/snake.ts';
 import { ScriptedRandom } from '../support/fakeServices.ts';
 import { FakeStorage, storedAs } from '../support/fakeStorage.ts';
 
-function storeWith(values: Record<string, number | boolean> = {}): MemoryPreferenceStore {
+function storeWith(values: Record<string, unknown> = {}): MemoryPreferenceStore {
   const store = new MemoryPreferenceStore();
   for (const [key, value] of Object.entries(values)) store.values.set(key, value);
   return store;
@@ -48,6 +50,29 @@ describe('first-solve award', () => {
     const store = storeWith();
     await awardFirstSolve(store, 6, 35, 2);
     expect(currentLevel(readProgress(store, 6), 35)).toBe(35);
+  });
+});
+
+describe('a solve clears its level’s board in progress in the same change as the award', () => {
+  const boardOf = (level: number): SavedBoard => savedBoardOf({ board: new Snake(7, level), lv: level, showAnswer: false, dots: [] });
+
+  test.each([
+    ['a first solve', { stars: 10, board7: boardOf(1) }, 1, { stars: 13, snake7: 1 }],
+    ['a replay, which pays nothing', { snake7: 4, stars: 10, board7: boardOf(2) }, 2, { snake7: 4, stars: 10 }],
+    ['another level’s board stays', { board7: boardOf(5) }, 1, { stars: 3, snake7: 1, board7: boardOf(5) }],
+  ])('%s', async (_name, before, level, after) => {
+    const store = storeWith(before);
+    await awardFirstSolve(store, 7, level, 3);
+    expect(contents(store)).toEqual(after);
+  });
+
+  test('storage that refuses the award keeps the painting as well', async () => {
+    const before = storedAs({ stars: 10, board7: boardOf(1) });
+    const storage = new FakeStorage(before);
+    const store = new LocalPreferenceStore(storage, new MemoryLog());
+    storage.refuse((n) => n === 2);
+    await expect(awardFirstSolve(store, 7, 1, 3)).rejects.toBeInstanceOf(UnsavedChangeError);
+    expect(Object.fromEntries(storage.items)).toEqual(before);
   });
 });
 

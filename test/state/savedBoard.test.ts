@@ -72,20 +72,21 @@ describe('which level a saved board belongs to', () => {
   });
 
   test.each([
-    ['solved', (board: Snake) => {
+    // The first-solve award clears it, in the same change as it pays.
+    ['a solved catalogue board leaves its saved board to the award', (board: Snake) => {
       board.resetGame();
       paintSolution(board);
       board.gridTapped(0, 0);
       expect(board.won).toBe(true);
-    }],
-    ['reset', (board: Snake) => board.resetGame()],
-  ])('a %s catalogue board clears its saved board', (_name, change) => {
+    }, true],
+    ['a reset catalogue board clears its saved board', (board: Snake) => board.resetGame(), false],
+  ])('%s', (_name, change, kept) => {
     const store = new MemoryPreferenceStore();
     const board = halfPainted(5, 3);
     keepBoard(store, game(board, 3));
     change(board);
     keepBoard(store, game(board, 3));
-    expect(store.values.has('board5')).toBe(false);
+    expect(store.values.has('board5')).toBe(kept);
   });
 
   test('a 12 × 12 board is kept from the moment it is dealt, so its level keeps its puzzle', () => {

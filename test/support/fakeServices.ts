@@ -3,6 +3,7 @@ import { Xoshiro128, type RandomSource } from '../../src/core/random.ts';
 import { layRandomSnake, RANDOM_STEP_LIMIT } from '../../src/core/randomSnake.ts';
 import type { EndlessDealer } from '../../src/platform/endlessDealer.ts';
 import type { AfterFrame } from '../../src/platform/afterFrame.ts';
+import { BrowserPageExit } from '../../src/platform/pageExit.ts';
 import type { TextClipboard } from '../../src/platform/clipboard.ts';
 import { StackNavigator } from '../../src/platform/navigator.ts';
 import { MemoryPreferenceStore, type PreferenceStore, type PreferenceProvider } from '../../src/platform/preferences.ts';
@@ -87,6 +88,19 @@ export class HeldAfterFrame implements AfterFrame {
   }
 }
 
+/** The browser's page exit over a stand-in window, which the test leaves by hand (`leave`: the page reloaded or closed). */
+export class HeldPageExit extends BrowserPageExit {
+  private readonly page: EventTarget;
+  constructor() {
+    const page = Object.assign(new EventTarget(), { document: new EventTarget() });
+    super(page as unknown as Window);
+    this.page = page;
+  }
+  leave(): void {
+    this.page.dispatchEvent(new Event('pagehide'));
+  }
+}
+
 /** A clipboard that keeps what was copied; `refuse` makes copies fail. */
 export class RecordingClipboard implements TextClipboard {
   readonly copied: string[] = [];
@@ -153,6 +167,7 @@ export interface FakeApp {
   readonly log: MemoryLog;
   readonly dealer: FakeEndlessDealer;
   readonly afterFrame: HeldAfterFrame;
+  readonly pageExit: HeldPageExit;
   readonly clipboard: RecordingClipboard;
   /** How often the game asked to keep its storage. */
   readonly keepStorageAsks: { count: number };
@@ -181,6 +196,7 @@ export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerW
   const log = new MemoryLog();
   const dealer = new FakeEndlessDealer(overrides.dealerWarm ?? true);
   const afterFrame = new HeldAfterFrame();
+  const pageExit = new HeldPageExit();
   const clipboard = new RecordingClipboard();
   const keepStorageAsks = { count: 0 };
   const randoms: RandomSource[] = [];
@@ -199,12 +215,13 @@ export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerW
     log,
     dealer,
     afterFrame,
+    pageExit,
     clipboard,
     keepStorage: () => keepStorageAsks.count++,
     newRandom: () => randoms.shift() ?? new Xoshiro128(seed++),
     requestPortrait: () => undefined,
   };
-  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, haptics, log, dealer, afterFrame, clipboard, keepStorageAsks, randoms };
+  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, haptics, log, dealer, afterFrame, pageExit, clipboard, keepStorageAsks, randoms };
 }
 
 /** Starts `screen` as the first screen of a fake app. */

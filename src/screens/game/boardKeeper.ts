@@ -1,4 +1,3 @@
-import type { Snake } from '../../core/snake.ts';
 import type { AfterFrame } from '../../platform/afterFrame.ts';
 import type { PreferenceStore } from '../../platform/preferences.ts';
 import { keepBoard } from '../../state/savedBoard.ts';
@@ -10,9 +9,10 @@ export type BoardWrite = (write: (store: PreferenceStore) => void) => void;
 /**
  * The least time between two writes of the board while it keeps changing. A stroke paints a cell
  * every few frames and a quick player taps a few times a second, and a write of each change would
- * cost nearly every input a write's work. The first change after a pause, a solve and a stroke's
- * lift are written right after their frame, a hidden page or a closed screen at once, so only a
- * crash could lose what the last second of play changed.
+ * cost nearly every input a write's work. The first change after a pause and a stroke's lift are
+ * written right after their frame, a hidden page or a closed screen at once, so only a crash could
+ * lose what the last second of play changed. A solve is not the keeper's to write: the first-solve
+ * award clears the board in the same change as it pays.
  */
 export const WRITE_SPACING_MS = 1000;
 
@@ -20,11 +20,12 @@ export const WRITE_SPACING_MS = 1000;
  * Keeps the game's board saved while it is played. A change only notes the board; the write runs
  * once the frame showing the change is drawn (or when the page is hidden or the screen closes), so
  * an input's frame carries none of it. A change soon after a write waits until WRITE_SPACING_MS
- * have passed since. The write stores the board as it is by then: last change wins, and nothing of
+ * have passed since. The write stores the game as it is by then: last change wins, and nothing of
  * two states is mixed.
  */
 export class BoardKeeper {
-  private pending: { readonly board: Snake; readonly level: number } | undefined;
+  /** A change not written yet. */
+  private noted = false;
   private lastWrite = -Infinity;
 
   constructor(
@@ -34,28 +35,21 @@ export class BoardKeeper {
   ) {}
 
   changed(): void {
-    const { board, lv } = this.game;
-    // A new level's board: the last state of the one before (solved) is written first, which clears it.
-    if (this.pending && this.pending.board !== board) this.flush();
-    this.pending = { board, level: lv };
-    // A solved board is cleared without waiting: nothing is left to play on it.
-    const wait = board.won ? 0 : this.lastWrite + WRITE_SPACING_MS - performance.now();
-    this.afterFrame.run(this.flush, Math.max(0, wait));
+    this.noted = true;
+    this.afterFrame.run(this.flush, Math.max(0, this.lastWrite + WRITE_SPACING_MS - performance.now()));
   }
 
   /** The stroke's finger lifted: what it painted since the last write is written after the next frame. */
   strokeEnded(): void {
-    if (this.pending) this.afterFrame.run(this.flush);
+    if (this.noted) this.afterFrame.run(this.flush);
   }
 
-  /** Writes the noted board now. */
+  /** Writes the noted change now. */
   readonly flush = (): void => {
-    const pending = this.pending;
-    if (!pending) return;
-    this.pending = undefined;
+    if (!this.noted) return;
+    this.noted = false;
     this.lastWrite = performance.now();
-    // The game moved on from this board (it was solved): only its last state matters, which clears it.
-    const game = this.game.board === pending.board ? this.game : { board: pending.board, lv: pending.level, showAnswer: false, dots: [] };
+    const game = this.game;
     this.write((store) => keepBoard(store, game));
   };
 }

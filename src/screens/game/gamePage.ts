@@ -13,7 +13,7 @@ import { styles } from '../../platform/styles.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { starCounter } from '../../platform/widgets/starCounter.ts';
 import { readRuleMarks, readStars, readVibration } from '../../state/keys.ts';
-import { awardBonus, awardFirstSolve, playSkin } from '../../state/rules.ts';
+import { awardBonus, playSkin } from '../../state/rules.ts';
 import { resumeSavedBoard } from '../../state/savedBoard.ts';
 import { MyApp } from '../main.ts';
 import { describeTap } from './announcement.ts';
@@ -24,6 +24,7 @@ import { BoardCells, boardCells, solvedLightOrder, type BoardLook } from './boar
 import { GameAds } from './gameAds.ts';
 import { answerControl, resetControl, undoControl, wonPanels } from './gameControls.ts';
 import { boardFor } from './dealtBoard.ts';
+import { recordSolve } from './firstSolve.ts';
 import { GameModel } from './gameModel.ts';
 import { MarkClearing } from './markClearing.ts';
 import { Loupe } from './loupe.ts';
@@ -188,7 +189,7 @@ export class _GamePage extends ScreenState<GamePage> {
   _setData(): void {
     const { gridSize, star } = this.widget;
     const level = this.game.lv;
-    void this.save((store) => awardFirstSolve(store, gridSize, level, star)).then((saved) => {
+    void this.save((store) => recordSolve(store, this.app.pageExit, gridSize, level, star)).then((saved) => {
       if (saved.ok && saved.value) this.app.keepStorage();
     });
   }
