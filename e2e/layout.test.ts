@@ -4,8 +4,8 @@ import { CATALOGUE_SIZES } from '../src/core/sizes.ts';
 import { ALL_SOLVED, answerCells, type Cell } from '../tools/browser/levels.ts';
 import { shoot } from './support/app.ts';
 import { useChromium } from './support/browser.ts';
-import { DEVICES, deviceWith, openHomeOn, PHONE, SMALL_PHONE, type Device } from './support/devices.ts';
-import { BANNER_GAP, bannerTop, clueFit, gameLayout, homeEntries, lineWidths, lowestContent, pictureTone, titleOverPicture } from './support/layout.ts';
+import { DEVICES, deviceWith, openHomeOn, PHONE, SIDEWAYS, SMALL_PHONE, type Device } from './support/devices.ts';
+import { BANNER_GAP, bannerTop, clueFit, gameLayout, homeEntries, lineWidths, lowestContent, pictureTone, titleOverPicture, type Box } from './support/layout.ts';
 import { HOME_READY } from '../tools/browser/homeScreen.ts';
 
 const chromium = useChromium();
@@ -183,4 +183,21 @@ describe.each([PHONE, SMALL_PHONE])('home entries on a $name', (device) => {
     }
     expect(faults).toEqual([]);
   });
+});
+
+test('sideways, the home screen shows its top row, the whole title picture and two whole size entries at once, side by side', async () => {
+  const context = await deviceWith(chromium.browser, SIDEWAYS);
+  const page = await openHomeOn(context, SIDEWAYS);
+  const floor = (await bannerTop(page)) - BANNER_GAP;
+  const [topRow, picture] = await page.evaluate(() =>
+    ['.top-row', '.title-picture'].map((part) => {
+      const { left, top, right, bottom } = document.querySelector(`#app > .screen:last-child ${part}`)!.getBoundingClientRect();
+      return { left, top, right, bottom };
+    }),
+  );
+  const entries = (await homeEntries(page)).map(({ entry }) => entry);
+  const overlaps = (a: Box, b: Box): boolean => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+  expect(picture.bottom, 'the title picture ends above the banner').toBeLessThanOrEqual(floor);
+  expect(entries.filter((entry) => entry.top >= topRow.top && entry.bottom <= floor).length, 'whole size entries in view').toBeGreaterThanOrEqual(2);
+  expect(entries.filter((entry) => overlaps(entry, picture) || overlaps(entry, topRow)).map((_, i) => i)).toEqual([]);
 });
