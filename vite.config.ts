@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './src/pagePolicy.ts';
+import { claimOnFirstInstall } from './src/platform/firstInstall.ts';
 import { readSettings } from './src/settings.ts';
 
 function contentSecurityPolicyTag(policy: string): Plugin {
@@ -10,6 +11,20 @@ function contentSecurityPolicyTag(policy: string): Plugin {
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
     ],
+  };
+}
+
+/** The service worker's own part, beside the one the offline-support library generates. */
+const FIRST_INSTALL_SCRIPT = 'first-install.js';
+
+function firstInstallScript(): Plugin {
+  return {
+    name: 'tavrolin-first-install',
+    apply: 'build',
+    generateBundle() {
+      // The worker imports it as a classic script, which calls the function on its global scope.
+      this.emitFile({ type: 'asset', fileName: FIRST_INSTALL_SCRIPT, source: `(${claimOnFirstInstall.toString()})(self);\n` });
+    },
   };
 }
 
@@ -25,6 +40,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1' },
     plugins: [
       contentSecurityPolicyTag(contentSecurityPolicy(settings.adService)),
+      firstInstallScript(),
       VitePWA({
         // Every build is a release build of the service worker, whatever mode or runner made it:
         // a test build too must not print the worker's debugging lines.
@@ -55,6 +71,7 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
           cleanupOutdatedCaches: true,
           navigateFallback: 'index.html',
+          importScripts: [FIRST_INSTALL_SCRIPT],
         },
       }),
     ],

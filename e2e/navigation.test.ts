@@ -242,3 +242,24 @@ test('an update accepted in one tab reloads that tab only; a tab mid-game keeps 
     rmSync(build.dir, { recursive: true, force: true });
   }
 });
+
+test('a first visit, which the first install took over, reloads when its player accepts an update', async () => {
+  const build = await serveCopyOfBuild();
+  const context = await chromium.browser.newContext({ ...phone, reducedMotion: 'reduce' });
+  try {
+    const page = await context.newPage();
+    await page.goto(build.url);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+    appendFileSync(join(build.dir, 'sw.js'), '\n// the next version\n');
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await page.locator('.update-accept').tap();
+    await expect.poll(() => page.evaluate(() => 'sameDocument' in window).catch(() => true), { timeout: 15_000 }).toBe(false);
+    await page.locator(HOME_READY).waitFor();
+  } finally {
+    await context.close();
+    build.server.close();
+    rmSync(build.dir, { recursive: true, force: true });
+  }
+});

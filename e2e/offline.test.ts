@@ -1,10 +1,71 @@
+import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { SKIN_COUNT, TILE_KINDS, tileImage } from '../src/core/tileNames.ts';
 import { useChromium } from './support/browser.ts';
-import { openHome, openSize, phoneWith } from './support/app.ts';
+import { openHome, openSize, phoneWith, title } from './support/app.ts';
+import { ALL_SOLVED } from '../tools/browser/levels.ts';
 import { HOME_READY } from '../tools/browser/homeScreen.ts';
 
 const chromium = useChromium();
+
+const tapButton = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).tap();
+
+/** Every screen the home screen opens: how the player opens it, and what shows once it has. */
+const SCREENS: readonly { name: string; open: (page: Page) => Promise<void>; shows: (page: Page) => Promise<unknown> }[] = [
+  // Level 25 of 4 × 4 and level 1 of 12 × 12 bring no interstitial.
+  { name: '4 X 4', open: (page) => page.locator('.size-entry[data-size="4"] .size-open').tap(), shows: (page) => page.getByRole('grid').waitFor() },
+  { name: '12 X 12', open: (page) => page.locator('.size-entry[data-size="12"] .size-open').tap(), shows: (page) => page.getByRole('grid').waitFor() },
+  { name: 'Tutorial', open: tapButton('Tutorial'), shows: (page) => expect.poll(() => title(page)).toBe('Tutorial') },
+  { name: 'Shop', open: tapButton('Shop'), shows: (page) => expect.poll(() => title(page)).toBe('Star Shop') },
+  { name: 'More', open: tapButton('More'), shows: (page) => expect.poll(() => title(page)).toBe('More Games') },
+  {
+    name: 'promotion',
+    open: async (page) => {
+      const box = (await page.getByRole('button', { name: /^Stars/ }).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.getByRole('textbox', { name: 'Promotion code' }).waitFor();
+      await page.mouse.up();
+    },
+    shows: (page) => expect.poll(() => title(page)).toBe('Promotion Code'),
+  },
+  { name: 'Settings', open: tapButton('Settings'), shows: (page) => page.getByRole('switch').first().waitFor() },
+  {
+    name: 'backup',
+    open: async (page) => {
+      await tapButton('Menu')(page);
+      await page.getByRole('menuitem', { name: 'Back up progress' }).tap();
+    },
+    shows: (page) => page.locator('.backup-text').waitFor(),
+  },
+];
+
+/** Opens the screen from the home screen, sees it, and goes back home. */
+async function visit(page: Page, { open, shows }: (typeof SCREENS)[number]): Promise<void> {
+  await open(page);
+  await shows(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.locator('#app > .screen').nth(1).waitFor({ state: 'detached' });
+}
+
+/** The style sheets on the page that failed to load. */
+const brokenStyleSheets = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !link.sheet).map((link) => link.href));
+
+test('on the first visit, once the offline cache has filled, every screen opens with the network off, without a reload', async () => {
+  const context = await phoneWith(chromium.browser, ALL_SOLVED);
+  const page = await openHome(context);
+  // The worker is active once every file of the game is in the offline cache.
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
+  await context.setOffline(true);
+  for (const screen of SCREENS) {
+    await visit(page, screen).catch((error: Error) => {
+      throw new Error(`${screen.name} did not open: ${error.message}`);
+    });
+  }
+  expect(await brokenStyleSheets(page)).toEqual([]);
+  expect(await page.locator('.toast').count()).toBe(0);
+});
 
 test('after one visit the game plays with the network off: every screen, every skin, nothing the page policy refuses', async () => {
   const context = await phoneWith(chromium.browser);
@@ -17,7 +78,7 @@ test('after one visit the game plays with the network off: every screen, every s
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  // The first visit installs the worker; from the next load on it serves the game.
+  // From the next load on, the worker serves the page from its start.
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 

@@ -2,16 +2,17 @@ import { html, render } from 'lit-html';
 import { registerSW } from 'virtual:pwa-register';
 
 /**
- * Makes the game work offline after its first visit. A new version waits until the next launch,
+ * Makes the game work offline once the first visit has filled the offline cache, in that same
+ * visit: the first install takes over the open page. A new version waits until the next launch,
  * or takes over when the player accepts the "Update available" notice. Only the tab where it was
  * accepted reloads at once; every other open tab is handed to `atSafeMoment`, which reloads it when
  * that costs the player nothing (no board or dialog open), and otherwise it plays on until its next
  * start.
  */
 export function registerOfflineSupport(host: HTMLElement, atSafeMoment: (reload: () => void) => void): void {
-  if (!('serviceWorker' in navigator)) return;
   const window = host.ownerDocument.defaultView;
-  if (!window) return;
+  if (!window || !('serviceWorker' in window.navigator)) return;
+  const workers = window.navigator.serviceWorker;
   const container = host.ownerDocument.createElement('div');
   const reload = (): void => window.location.reload();
   let accepted = false;
@@ -21,6 +22,12 @@ export function registerOfflineSupport(host: HTMLElement, atSafeMoment: (reload:
     // Another tab may already have let the new version take over: then there is nothing to wait for.
     if (takenOver) reload();
     else void updateNow(true);
+  };
+  // The new version now serves every open tab of the game.
+  const tookOver = (): void => {
+    takenOver = true;
+    if (accepted) reload();
+    else atSafeMoment(reload);
   };
   const updateNow = registerSW({
     onNeedRefresh() {
@@ -38,11 +45,16 @@ export function registerOfflineSupport(host: HTMLElement, atSafeMoment: (reload:
       );
       host.append(container);
     },
-    // The new version now serves every open tab of the game.
-    onNeedReload() {
-      takenOver = true;
-      if (accepted) reload();
-      else atSafeMoment(reload);
-    },
+    onNeedReload: tookOver,
   });
+  // A first visit comes under the worker as soon as its first install has filled the offline cache.
+  // The library goes on treating the page as one no worker served, and so never reports a new
+  // version taking it over: here that is any change of worker after the first.
+  if (!workers.controller) {
+    let claimed = false;
+    workers.addEventListener('controllerchange', () => {
+      if (claimed) tookOver();
+      claimed = true;
+    });
+  }
 }

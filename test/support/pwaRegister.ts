@@ -17,3 +17,16 @@ export function registerSW(hooks: RegisterSWOptions): (reloadPage?: boolean) => 
     return Promise.resolve();
   };
 }
+
+/** The page's service worker container: the worker serving the page, and its changes. */
+export class FakeWorkerContainer extends EventTarget {
+  constructor(public controller: object | null) {
+    super();
+  }
+
+  /** A worker takes the page over, as the first install does or an accepted new version. */
+  takeOver(): void {
+    this.controller = {};
+    this.dispatchEvent(new Event('controllerchange'));
+  }
+}
