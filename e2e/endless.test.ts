@@ -50,8 +50,8 @@ async function untilTheDealerRests(page: Page): Promise<void> {
 }
 
 /**
- * Taps, and counts the animation frames from the tap until the screen shows another board (or
- * the first): 1 means the tap's own frame shows it, 2 the frame after.
+ * Taps, and counts the animation frames from the tap's lift until the screen shows another board
+ * (or the first): 1 means the tap's own frame shows it, 2 the frame after.
  */
 async function framesToNewBoard(page: Page, tap: () => Promise<void>): Promise<number> {
   await page.evaluate(() => {
@@ -60,7 +60,7 @@ async function framesToNewBoard(page: Page, tap: () => Promise<void>): Promise<n
     const seen = window as unknown as { framesToNewBoard?: number };
     delete seen.framesToNewBoard;
     document.addEventListener(
-      'click',
+      'pointerup',
       () => {
         let frames = 0;
         const tick = (): void => {

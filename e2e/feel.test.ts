@@ -260,10 +260,39 @@ describe('dots on cells proved empty', () => {
 
     await cell(page, 5, 8).click({ button: 'right' });
     expect(await page.locator('.cell-dot').count()).toBe(2);
-    // A click: Chromium drops a tap that comes right after a drag's lift (it stops the drag's fling).
-    await page.getByRole('button', { name: 'Reset' }).click();
+    await page.getByRole('button', { name: 'Reset' }).tap();
     expect(await page.locator('.cell-dot').count()).toBe(0);
     expect(await counts()).toEqual(before);
+  });
+});
+
+// 7 × 7 level 1 gives only the tail (row 1) and the head (row 5): rows 2 and 4 start empty.
+describe('taps right after a fast stroke', () => {
+  test('a tap 100 ms after a six-cell stroke paints its cell once; a tap on Reset right after a stroke clears the board', async () => {
+    const context = await phoneWith(chromium.browser);
+    const page = await openHome(context);
+    await openSize(page, 7);
+    const painted = (): Promise<string[]> => holdings(page).then((grid) => grid.flatMap((cells, r) => cells.flatMap((held, c) => (held === 'painted' ? [`${r},${c}`] : []))));
+    const hand = await finger(page);
+    // One quick move per cell: the finger flings off the board's last cell.
+    const stroke = async (row: number): Promise<void> => {
+      await hand.down(await centreOf(page, [row, 2]));
+      for (let column = 3; column <= 7; column++) await hand.move(await centreOf(page, [row, column]));
+      await hand.up();
+    };
+    await stroke(2);
+    await page.waitForTimeout(100);
+    await hand.down(await centreOf(page, [4, 4]));
+    await hand.up();
+    const row2 = ['2,2', '2,3', '2,4', '2,5', '2,6', '2,7'];
+    await expect.poll(painted).toEqual([...row2, '4,4']);
+    // A second tap's paint comes after anything the first one's lift brought.
+    await cell(page, 4, 6).tap();
+    await expect.poll(painted).toEqual([...row2, '4,4', '4,6']);
+
+    await stroke(2);
+    await page.getByRole('button', { name: 'Reset' }).tap();
+    await expect.poll(painted).toEqual([]);
   });
 });
 

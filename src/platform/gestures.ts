@@ -8,8 +8,11 @@ export interface ScreenPoint {
 }
 
 export interface GestureHandlers {
-  /** A short press and release without moving; also a keyboard activation of the element. */
-  onTap?: () => void;
+  /**
+   * A short press and release without moving (where it went down, and on what), read from the
+   * pointer events themselves; also a keyboard activation of the element.
+   */
+  onTap?: (at: ScreenPoint, target: EventTarget | null) => void;
   /** Held about half a second without moving (where it went down, and on what); also a right click or the context-menu key. */
   onLongPress?: (at: ScreenPoint, target: EventTarget | null) => void;
   /** Held still for a moment (`HOLD_MS`): no quick tap, maybe a long press to come. */
@@ -27,8 +30,6 @@ export interface GestureHandlers {
    * and each further call on them costs the frame.
    */
   onPointer?: (event: PointerEvent) => void;
-  /** Every click on the element, after the gesture has read it; as `onPointer`, for what else needs it there. */
-  onClick?: (event: MouseEvent) => void;
 }
 
 export const LONG_PRESS_MS = 500;
@@ -39,7 +40,9 @@ export const TOUCH_SLOP = 10;
 
 /**
  * Tap, long press and drag from Pointer Events on one element. Only the first finger counts;
- * a second one is ignored, and a cancelled pointer ends the gesture without a tap.
+ * a second one is ignored, and a cancelled pointer ends the gesture without a tap. A tap is read
+ * from the press and its release, never from the browser's click: the browser drops the click of
+ * a tap that stops a fling, which a fast stroke leaves behind it.
  */
 export class GestureRecognizer {
   private pointerId: number | undefined;
@@ -63,10 +66,7 @@ export class GestureRecognizer {
     },
     pointerup: this.passedOn((event) => this.up(event)),
     pointercancel: this.passedOn((event) => this.cancel(event)),
-    click: (event: Event): void => {
-      this.click(event as MouseEvent);
-      this.handlers.onClick?.(event as MouseEvent);
-    },
+    click: (event: Event): void => this.click(event as MouseEvent),
     contextmenu: (event: Event): void => this.contextMenu(event as MouseEvent),
   };
 
@@ -160,7 +160,10 @@ export class GestureRecognizer {
     if (event.pointerId !== this.pointerId) return;
     const wasTap = !this.dragging && !this.longPressed && Math.hypot(event.clientX - this.start.x, event.clientY - this.start.y) < TOUCH_SLOP;
     this.finish();
-    if (wasTap) this.handlers.onTap?.();
+    const onTap = this.handlers.onTap;
+    if (!wasTap || !onTap) return;
+    swallowClickAfterTap(this.element.ownerDocument.defaultView);
+    onTap(this.start, this.startTarget);
   }
 
   private cancel(event: PointerEvent): void {
@@ -178,9 +181,12 @@ export class GestureRecognizer {
     this.dragging = false;
   }
 
-  /** Keyboard activation (Enter or Space on a button) arrives as a click with no pointer behind it. */
+  /**
+   * Keyboard activation (Enter or Space on a button) arrives as a click with no pointer behind it;
+   * the click that follows a pointer's tap counts a press already counted.
+   */
   private click(event: MouseEvent): void {
-    if (event.detail === 0 && this.pointerId === undefined) this.handlers.onTap?.();
+    if (event.detail === 0 && this.pointerId === undefined) this.handlers.onTap?.({ x: event.clientX, y: event.clientY }, event.target);
   }
 
   private contextMenu(event: MouseEvent): void {
@@ -188,6 +194,29 @@ export class GestureRecognizer {
     event.preventDefault();
     if (this.pointerId === undefined && !this.longPressed) this.handlers.onLongPress?.({ x: event.clientX, y: event.clientY }, event.target);
   }
+}
+
+/**
+ * The browser's own click of a press read as a tap, if it comes at all, comes after the tap has
+ * done its work: a tap that closed its screen, or opened one, would have that click land on
+ * whatever lies under the finger now (the home screen's size entry under "Congratulations"). So
+ * it is swallowed wherever it lands. A click the browser dropped leaves nothing waiting: the next
+ * press ends the wait, and a keyboard's click (no pointer behind it) is never swallowed.
+ */
+function swallowClickAfterTap(page: Window | null): void {
+  if (!page) return;
+  const done = (): void => {
+    page.removeEventListener('click', swallow, true);
+    page.removeEventListener('pointerdown', done, true);
+  };
+  const swallow = (event: MouseEvent): void => {
+    if (event.detail === 0) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    done();
+  };
+  page.addEventListener('click', swallow, true);
+  page.addEventListener('pointerdown', done, true);
 }
 
 class GestureDirective extends Directive {

@@ -500,6 +500,23 @@ describe('drag painting', () => {
     expect(state().board.playGrid[3][1]).toBe('');
     expect(app.prefs.store.getInt('snake3')).toBe(1);
   });
+
+  test('a tap right after a stroke counts from the press and its lift alone (the browser drops its click), and once', async () => {
+    const { app, state } = await open(1);
+    const lift = (target: HTMLElement, click: boolean): void => {
+      for (const type of ['pointerdown', 'pointerup']) target.dispatchEvent(new PointerEvent(type, { pointerId: 2, button: 0, bubbles: true }));
+      if (click) target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    };
+    drag(app, [[3, 2], [3, 3]]);
+    lift(cell(app, 1, 3), false);
+    lift(cell(app, 1, 2), true);
+    await settled(app);
+    expect(state().board.playGrid.slice(1).map((row) => row.slice(1).join('|'))).toEqual(['T|S|S', '|H|', '|S|S']);
+    drag(app, [[3, 1], [3, 2]]);
+    lift(button(app, 'Reset'), false);
+    await settled(app);
+    expect(state().board.playGrid.slice(1).map((row) => row.slice(1).join('|'))).toEqual(['T||', '|H|', '||']);
+  });
 });
 
 describe('dots', () => {

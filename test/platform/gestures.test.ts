@@ -79,6 +79,41 @@ describe('tap and long press', () => {
     expect(menu.defaultPrevented).toBe(true);
   });
 
+  test('a tap tells where it went down and on what; the click that follows it is no second tap', () => {
+    const taps: [unknown, EventTarget | null][] = [];
+    new GestureRecognizer(element, { onTap: (at, target) => taps.push([at, target]) });
+    const child = element.appendChild(document.createElement('span'));
+    const on = (type: string, init: MouseEventInit): boolean => child.dispatchEvent(new (type === 'click' ? MouseEvent : PointerEvent)(type, { bubbles: true, ...init }));
+    on('pointerdown', { clientX: 10, clientY: 10, button: 0 });
+    on('pointerup', { clientX: 14, clientY: 13, button: 0 });
+    on('click', { detail: 1 });
+    on('click', { detail: 0 });
+    expect(taps).toEqual([
+      [{ x: 10, y: 10 }, child],
+      [{ x: 0, y: 0 }, child],
+    ]);
+  });
+
+  test("the click that follows a tap is swallowed wherever it lands; one the browser dropped swallows no later click", () => {
+    recognize();
+    // What the tap's screen lay over, uncovered once the tap has closed it.
+    const beneath = document.body.appendChild(document.createElement('button'));
+    const reached: number[] = [];
+    beneath.addEventListener('click', (event) => reached.push(event.detail));
+    const click = (detail: number): boolean => beneath.dispatchEvent(new MouseEvent('click', { detail, bubbles: true }));
+    pointer('pointerdown', 50, 50);
+    pointer('pointerup', 50, 50);
+    click(1);
+    pointer('pointerdown', 50, 50);
+    pointer('pointerup', 50, 50);
+    beneath.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 2, button: 0, bubbles: true }));
+    click(1);
+    pointer('pointerdown', 50, 50);
+    pointer('pointerup', 50, 50);
+    click(0);
+    expect([seen, reached]).toEqual([['tap', 'tap', 'tap'], [1, 0]]);
+  });
+
   test('the context menu at the end of a long press is no second one; a right click afterwards is', () => {
     recognize();
     pointer('pointerdown', 50, 50);

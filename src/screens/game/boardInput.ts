@@ -45,22 +45,24 @@ interface DragState {
 }
 
 /**
- * The pointer and keyboard input of the board: a click on a cell is a tap, a drag paints the cells
- * it passes, a long press or right click marks a cell with a dot, arrow keys move the focus, Enter
+ * The pointer and keyboard input of the board: a tap on a cell taps it, a drag paints the cells it
+ * passes, a long press or right click marks a cell with a dot, arrow keys move the focus, Enter
  * or Space taps the focused cell and X (or ".") marks it.
  */
 export class BoardInput {
   private drag: DragState | undefined;
-  /** A drag happened since the finger went down, so the click that may follow is not a tap. */
-  private dragged = false;
 
   constructor(private readonly target: BoardInputTarget) {}
 
-  readonly dragHandlers: GestureHandlers = {
+  readonly gestureHandlers: GestureHandlers = {
+    // The cell the finger went down on: a touch's tap stays with it, however it wobbles.
+    onTap: (_at, target) => {
+      const cell = cellOf(target);
+      if (cell) this.target.tap(Number(cell.dataset.row), Number(cell.dataset.col));
+    },
     onDragStart: (start) => {
       const grid = this.target.grid();
       if (!grid) return;
-      this.dragged = true;
       const frame = gridFrame(grid, this.target.gridSize());
       this.drag = { frame, entry: entryUnder(frame, start), entered: start };
       const first = cellAt(frame, start);
@@ -85,8 +87,6 @@ export class BoardInput {
     onLongPress: (_at, target) => {
       const cell = cellOf(target);
       if (!cell) return;
-      // The lift that ends a long press is no tap.
-      this.dragged = true;
       this.target.dot(Number(cell.dataset.row), Number(cell.dataset.col));
     },
   };
@@ -94,21 +94,14 @@ export class BoardInput {
   /** A pointer event on the grid (its gestures pass each one on). */
   readonly onPointer = (event: PointerEvent): void => {
     if (event.type !== 'pointerdown') return;
-    this.dragged = false;
     // A finger leaves keyboard focus where it was: moving it to the tapped cell would restyle the
     // board twice in the tap's frame, and the mouse events a browser makes up after a touch (each
-    // with a hit test of its own) serve nothing here. The click that makes the tap still comes.
+    // with a hit test of its own) serve nothing here.
     if (event.pointerType === 'touch') event.preventDefault();
     // A selection the page never shows can be left behind elsewhere (closing an ad with a tap leaves
     // one where the ad was): while it stands, every frame that changes the page works out its caret
     // position again. Nothing on the board is selectable, so the board lets go of it.
     (event.currentTarget as Node | null)?.ownerDocument?.getSelection()?.removeAllRanges();
-  };
-
-  readonly onClick = (event: MouseEvent): void => {
-    if (this.dragged) return;
-    const cell = cellOf(event.target);
-    if (cell) this.target.tap(Number(cell.dataset.row), Number(cell.dataset.col));
   };
 
   readonly onKey = (event: KeyboardEvent): void => {

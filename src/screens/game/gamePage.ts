@@ -92,12 +92,11 @@ export class _GamePage extends ScreenState<GamePage> {
       }),
   });
 
-  /** The board's gestures, which also pass the pointer events they hear on to the input and to the loupe, and every click to the input. */
+  /** The board's gestures, which also pass the pointer events they hear on to the input and to the loupe. */
   private readonly boardGestures: GestureHandlers = {
-    ...this.input.dragHandlers,
+    ...this.input.gestureHandlers,
     // A finger held still a moment, unless it starts to drag first, brings the loupe.
     onHold: this.loupe.held,
-    onClick: this.input.onClick,
     onPointer: (event) => {
       this.input.onPointer(event);
       this.loupe.onPointer(event);
