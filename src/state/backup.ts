@@ -1,5 +1,4 @@
 import { SIZES } from '../core/sizes.ts';
-import { SKIN_COUNT } from '../core/tileNames.ts';
 import { change } from './change.ts';
 import type { JsonValue, PreferenceReader, PreferenceStore, PreferenceWriter } from './store.ts';
 import {
@@ -8,46 +7,66 @@ import {
   ownedKey,
   progressKey,
   promotionKey,
+  readCodeUsed,
+  readLanguageIsEnglish,
+  readOwnedSkins,
+  readProgress,
+  readRuleMarks,
+  readSkinChoice,
+  readStars,
+  readVibration,
   RULE_MARKS_KEY,
   SKIN_CHOICE_KEY,
   STARS_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
+import { checkSavedBoard, type SavedBoard } from './savedBoard.ts';
 
 const OWNED_SKINS_KEY = ownedKey('snake');
-import { checkSavedBoard, type SavedBoard } from './savedBoard.ts';
 
 /**
  * The player's whole profile as one short text to copy, and back: every saved key, a version and
  * a checksum, as "TAVROLIN.<version>.<keys as JSON, base64url>.<checksum>". Letters, digits and
  * dots only, so a messenger that curls quotes or wraps lines does not spoil it (white space is
- * ignored when it comes back). A text coming back is outside input: every key must be one of the
- * game's own and every value one the game could have stored, or nothing of it is taken.
+ * ignored when it comes back). A backup holds each value as the game reads it (clamped into its
+ * range, keys.ts), and a text coming back is read the same way, so whatever the game showed
+ * restores. A text coming back is outside input: a value of a type its key never holds refuses the
+ * whole text, and a key the game does not know (a promotion code of another release) is left out.
  */
 export const BACKUP_VERSION = 1;
 const MARK = 'TAVROLIN';
 
-/** One saved key: how it is read for a backup, which values it may hold, how it is written back. */
+/** One saved key: how the game reads it, which values a backup may hold for it, how it is written back. */
 interface SavedKey {
   readonly key: string;
+  /** The value as the game reads it, or undefined when the key holds nothing. */
   read(store: PreferenceReader): JsonValue | undefined;
+  /** Of the key's type, in range or not (reading clamps it). */
   holds(value: unknown): boolean;
   write(store: PreferenceWriter, value: JsonValue): void;
 }
 
-function integerKey(key: string, min: number, max: number): SavedKey {
+/**
+ * A whole number: JSON has no infinity, so a backup holds a stored number beyond every range as
+ * null, which reads as the key's default.
+ */
+function isBackupInteger(value: unknown): boolean {
+  return value === null || (typeof value === 'number' && Number.isInteger(value));
+}
+
+function integerKey(key: string, read: (store: PreferenceReader) => number): SavedKey {
   return {
     key,
-    read: (store) => store.getInt(key),
-    holds: (value) => typeof value === 'number' && Number.isSafeInteger(value) && value >= min && value <= max,
+    read: (store) => (store.has(key) ? read(store) : undefined),
+    holds: isBackupInteger,
     write: (store, value) => store.setInt(key, value as number),
   };
 }
 
-function booleanKey(key: string): SavedKey {
+function booleanKey(key: string, read: (store: PreferenceReader) => boolean): SavedKey {
   return {
     key,
-    read: (store) => store.getBool(key),
+    read: (store) => (store.has(key) ? read(store) : undefined),
     holds: (value) => typeof value === 'boolean',
     write: (store, value) => store.setBool(key, value as boolean),
   };
@@ -68,19 +87,46 @@ function boardEntry(size: number): SavedKey {
   };
 }
 
-/** Every key the game saves, with the promotion codes of this build. */
+/** Every key the game saves, with the promotion codes of this build, each read as the game reads it. */
 function savedKeys(codes: readonly string[]): SavedKey[] {
   return [
-    integerKey(STARS_KEY, 0, Number.MAX_SAFE_INTEGER),
-    ...SIZES.map(({ size, levelCount }) => integerKey(progressKey(size), 0, levelCount)),
-    integerKey(OWNED_SKINS_KEY, 1, SKIN_COUNT),
-    integerKey(SKIN_CHOICE_KEY, 0, SKIN_COUNT),
-    booleanKey(LANGUAGE_KEY),
-    booleanKey(RULE_MARKS_KEY),
-    booleanKey(VIBRATION_KEY),
-    ...codes.map((code) => booleanKey(promotionKey(code))),
+    integerKey(STARS_KEY, readStars),
+    ...SIZES.map(({ size }) => integerKey(progressKey(size), (store) => readProgress(store, size))),
+    integerKey(OWNED_SKINS_KEY, readOwnedSkins),
+    integerKey(SKIN_CHOICE_KEY, readSkinChoice),
+    booleanKey(LANGUAGE_KEY, readLanguageIsEnglish),
+    booleanKey(RULE_MARKS_KEY, readRuleMarks),
+    booleanKey(VIBRATION_KEY, readVibration),
+    ...codes.map((code) => booleanKey(promotionKey(code), (store) => readCodeUsed(store, code))),
     ...SIZES.map(({ size }) => boardEntry(size)),
   ];
+}
+
+/** Every saved key of `store` that holds something, as the game reads it. */
+function readSaved(store: PreferenceReader, codes: readonly string[]): Record<string, JsonValue> {
+  const values: Record<string, JsonValue> = {};
+  for (const saved of savedKeys(codes)) {
+    const value = saved.read(store);
+    if (value !== undefined) values[saved.key] = value;
+  }
+  return values;
+}
+
+/** A backup's values seen as a store, so the game's own readers read them (a null as the key's default). */
+function backupStore(values: Readonly<Record<string, unknown>>): PreferenceReader {
+  const at = (key: string): unknown => (Object.hasOwn(values, key) ? values[key] : undefined);
+  return {
+    getInt: (key) => {
+      const value = at(key);
+      return typeof value === 'number' ? value : undefined;
+    },
+    getBool: (key) => {
+      const value = at(key);
+      return typeof value === 'boolean' ? value : undefined;
+    },
+    getJson: at,
+    has: (key) => at(key) !== undefined,
+  };
 }
 
 /** The saved values of a backup, by key. */
@@ -107,14 +153,9 @@ function fromBase64Url(text: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (char) => char.charCodeAt(0)));
 }
 
-/** The backup text of everything saved now. */
+/** The backup text of everything saved now, as the game reads it. */
 export function makeBackup(store: PreferenceReader, codes: readonly string[]): string {
-  const values: Record<string, JsonValue> = {};
-  for (const saved of savedKeys(codes)) {
-    const value = saved.read(store);
-    if (value !== undefined) values[saved.key] = value;
-  }
-  return backupText(values);
+  return backupText(readSaved(store, codes));
 }
 
 /** The text of `values`, versioned and signed. */
@@ -126,7 +167,10 @@ export function backupText(values: BackupValues, version = BACKUP_VERSION): stri
 /** Why a text is not taken back; each has its message for the player. */
 export type BackupRefusal = 'empty' | 'foreign' | 'older' | 'newer' | 'damaged';
 
-export type BackupReading = { readonly ok: true; readonly values: BackupValues } | { readonly ok: false; readonly refusal: BackupRefusal };
+/** A backup taken back: its values as the game reads them, and the keys it held that the game does not know, left out. */
+export type BackupReading =
+  | { readonly ok: true; readonly values: BackupValues; readonly leftOut: readonly string[] }
+  | { readonly ok: false; readonly refusal: BackupRefusal };
 
 /** Reads a backup text as pasted by the player. */
 export function readBackup(text: string, codes: readonly string[]): BackupReading {
@@ -149,8 +193,10 @@ export function readBackup(text: string, codes: readonly string[]): BackupReadin
   }
   if (typeof values !== 'object' || values === null || Array.isArray(values)) return refuse('damaged');
   const known = new Map(savedKeys(codes).map((saved) => [saved.key, saved]));
-  const fits = Object.entries(values).every(([key, value]) => known.get(key)?.holds(value) === true);
-  return fits ? { ok: true, values: values as BackupValues } : refuse('damaged');
+  const entries = Object.entries(values as Record<string, unknown>);
+  if (entries.some(([key, value]) => known.get(key)?.holds(value) === false)) return refuse('damaged');
+  const leftOut = entries.filter(([key]) => !known.has(key)).map(([key]) => key);
+  return { ok: true, values: readSaved(backupStore(values as Record<string, unknown>), codes), leftOut };
 }
 
 /** What a backup holds, for the player to see before it replaces anything. */
@@ -161,23 +207,26 @@ export interface BackupSummary {
   readonly solved: readonly { readonly size: number; readonly solved: number; readonly levelCount: number }[];
   /** Boards in progress: their size and level. */
   readonly boards: readonly { readonly size: number; readonly level: number }[];
+  /** The keys the game does not know, which are not restored. */
+  readonly leftOut: readonly string[];
 }
 
-export function summarizeBackup(values: BackupValues): BackupSummary {
-  const integer = (key: string, absent: number): number => (typeof values[key] === 'number' ? (values[key]) : absent);
+export function summarizeBackup(values: BackupValues, leftOut: readonly string[] = []): BackupSummary {
+  const backup = backupStore(values);
   return {
-    stars: integer(STARS_KEY, 0),
-    skins: integer(OWNED_SKINS_KEY, 1),
-    solved: SIZES.map(({ size, levelCount }) => ({ size, solved: integer(progressKey(size), 0), levelCount })),
+    stars: readStars(backup),
+    skins: readOwnedSkins(backup),
+    solved: SIZES.map(({ size, levelCount }) => ({ size, solved: readProgress(backup, size), levelCount })),
     boards: SIZES.flatMap(({ size }) => {
       const board = values[boardKey(size)] as SavedBoard | undefined;
       return board ? [{ size, level: board.level }] : [];
     }),
+    leftOut,
   };
 }
 
 /**
- * Replaces the whole profile by the backup's: its keys as they were, keys it lacks back to absent.
+ * Replaces the whole profile by the backup's values as `readBackup` read them, keys it lacks back to absent.
  * One change: storage that refuses any of it keeps the profile there was.
  */
 export function restoreBackup(store: PreferenceStore, codes: readonly string[], values: BackupValues): Promise<void> {

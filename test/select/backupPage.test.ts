@@ -4,7 +4,7 @@ import { Snake } from '../../src/core/snake.ts';
 import { MemoryPreferenceStore } from '../../src/platform/preferences.ts';
 import { COPIED_TOAST, REFUSALS, RESTORED_TOAST } from '../../src/screens/select/backupPage.ts';
 import { SelectPage } from '../../src/screens/select/selectPage.ts';
-import { makeBackup } from '../../src/state/backup.ts';
+import { backupText, makeBackup } from '../../src/state/backup.ts';
 import { keepBoard } from '../../src/state/savedBoard.ts';
 import { DEFAULT_SETTINGS } from '../../src/settings.ts';
 import { createFakeApp, settled, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
@@ -81,5 +81,15 @@ describe('"Restore progress"', () => {
     expect(app.toast.messages).toEqual([RESTORED_TOAST]);
     expect(app.root.querySelectorAll('section.screen')).toHaveLength(1);
     expect(textOf(app.root.querySelector('.star-counter'))).toBe('40');
+  });
+
+  test('a backup holding a code of another release says it leaves the code out, and restores the rest', async () => {
+    const app = await openFromMenu('Restore progress');
+    app.dialog.answers = ['restore'];
+    await paste(app, backupText({ stars: 8, promotionOldGift: true }));
+    expect(app.dialog.asked[0].content).toBe(
+      'This backup holds 8 stars, 1 skin, no levels solved. Left out, unknown to this version of Tavrolin: promotionOldGift. It replaces all progress on this phone.',
+    );
+    expect(app.prefs.store.values).toEqual(new Map([['stars', 8]]));
   });
 });

@@ -1,9 +1,23 @@
 import { describe, expect, test } from 'vitest';
+import { SIZES } from '../../src/core/sizes.ts';
 import { Snake } from '../../src/core/snake.ts';
-import { MemoryPreferenceStore } from '../../src/platform/preferences.ts';
+import { LocalPreferenceStore, MemoryPreferenceStore } from '../../src/platform/preferences.ts';
 import { DEFAULT_SETTINGS } from '../../src/settings.ts';
 import { BACKUP_VERSION, backupText, makeBackup, readBackup, restoreBackup, summarizeBackup, type BackupValues } from '../../src/state/backup.ts';
+import {
+  readCodeUsed,
+  readLanguageIsEnglish,
+  readOwnedSkins,
+  readProgress,
+  readRuleMarks,
+  readSkinChoice,
+  readStars,
+  readVibration,
+} from '../../src/state/keys.ts';
 import { keepBoard } from '../../src/state/savedBoard.ts';
+import type { PreferenceReader } from '../../src/state/store.ts';
+import { MemoryLog } from '../support/recorders.ts';
+import { FakeStorage } from '../support/fakeStorage.ts';
 
 const codes = DEFAULT_SETTINGS.promotionCodes;
 
@@ -66,6 +80,47 @@ describe('a backup', () => {
   });
 });
 
+/** Everything the game shows of a profile. */
+const shown = (store: PreferenceReader) => ({
+  stars: readStars(store),
+  solved: SIZES.map(({ size }) => readProgress(store, size)),
+  skins: readOwnedSkins(store),
+  skinChoice: readSkinChoice(store),
+  english: readLanguageIsEnglish(store),
+  ruleMarks: readRuleMarks(store),
+  vibration: readVibration(store),
+  codesUsed: codes.map((code) => readCodeUsed(store, code)),
+});
+
+describe('values the game reads clamped', () => {
+  test.each<[string, Record<string, string>]>([
+    ['progress -1', { snake5: '-1', snake4: '3' }],
+    ['stars -5', { stars: '-5' }],
+    ['1000 skins, the last one chosen', { assetssnake: '1000', skinChoice: '10' }],
+    ['stars and 12 × 12 progress beyond any number', { stars: '1e400', snake12: '1e400' }],
+    ['progress beyond the size', { snake3: '21' }],
+    ['a chosen skin that is not owned', { assetssnake: '3', skinChoice: '5' }],
+    ['a used code kept as a number', { promotionTavroGift: '1' }],
+  ])('%s: backed up and restored into a fresh profile, shows what it showed before', (_name, stored) => {
+    const storage = new FakeStorage(Object.fromEntries(Object.entries(stored).map(([key, text]) => [`tavrolin.${key}`, text])));
+    const profile = new LocalPreferenceStore(storage, new MemoryLog());
+    expect(shown(restored(makeBackup(profile, codes)))).toEqual(shown(profile));
+  });
+
+  test.each<[string, BackupValues, Record<string, unknown>]>([
+    ['below and beyond every range', { stars: -5, snake3: 21, assetssnake: 11, skinChoice: 12 }, { stars: 0, snake3: 20, assetssnake: 10, skinChoice: 0 }],
+    ['a number beyond any, held as null', { stars: null, snake4: null }, { stars: 0, snake4: 0 }],
+    ['more stars than a balance holds', { stars: 1e20 }, { stars: Number.MAX_SAFE_INTEGER }],
+  ])('in a backup, %s, restore as the game reads them', (_name, values, after) => {
+    expect(Object.fromEntries(restored(backupText(values)).values)).toEqual(after);
+  });
+
+  test('keys the game does not know are left out and named; the rest restores', () => {
+    const reading = readBackup(backupText({ stars: 5, coins: 100, promotionFreeStars: true }), codes);
+    expect(reading).toEqual({ ok: true, values: { stars: 5 }, leftOut: ['coins', 'promotionFreeStars'] });
+  });
+});
+
 describe('a text that is not a good backup is refused and changes nothing', () => {
   const good = makeBackup(playedStore(), codes);
   const [mark, version, payload, sum] = good.split('.');
@@ -80,11 +135,7 @@ describe('a text that is not a good backup is refused and changes nothing', () =
     ['a text cut short', good.slice(0, good.length - 20), 'damaged'],
     ['a mistyped letter', `${mark}.${version}.${payload.slice(0, 10)}${payload[10] === 'A' ? 'B' : 'A'}${payload.slice(11)}.${sum}`, 'damaged'],
     ['no checksum', `${mark}.${version}.${payload}`, 'damaged'],
-    ['a key the game does not keep', signed({ stars: 5, coins: 100 }), 'damaged'],
-    ['a promotion key of a code this game does not have', signed({ promotionFreeStars: true }), 'damaged'],
-    ['negative stars', signed({ stars: -5 }), 'damaged'],
-    ['progress beyond the size', signed({ snake3: 21 }), 'damaged'],
-    ['more skins than there are', signed({ assetssnake: 11 }), 'damaged'],
+    ['a fraction where a count belongs', signed({ stars: 2.5 }), 'damaged'],
     ['a number where a flag belongs', signed({ langKey: 1 }), 'damaged'],
     ['a damaged board in progress', signed({ board7: { level: 5, cells: 'SS' } }), 'damaged'],
     ['a list instead of keys', signed([] as unknown as BackupValues), 'damaged'],

@@ -22,15 +22,17 @@ export const REFUSALS: Readonly<Record<BackupRefusal, string>> = {
 };
 export const RESTORE_FAILED = 'Could not restore: this phone’s storage cannot be written.';
 
-/** The backup's contents in a sentence: stars, skins, levels solved per size, boards in progress. */
-export function describeBackup({ stars, skins, solved, boards }: BackupSummary): string {
+/** The backup's contents in a sentence: stars, skins, levels solved per size, boards in progress, and what is left out. */
+export function describeBackup({ stars, skins, solved, boards, leftOut }: BackupSummary): string {
   const levels = solved.filter((s) => s.solved > 0).map((s) => `${s.size} X ${s.size}: ${s.solved}/${s.levelCount}`);
   const inProgress = boards.map((b) => `${b.size} X ${b.size} level ${b.level}`);
   return [
     `This backup holds ${stars} ${stars === 1 ? 'star' : 'stars'}, ${skins} ${skins === 1 ? 'skin' : 'skins'}`,
     levels.length > 0 ? `, levels solved ${levels.join(', ')}` : ', no levels solved',
     inProgress.length > 0 ? ` and boards in progress on ${inProgress.join(', ')}` : '',
-    '. It replaces all progress on this phone.',
+    '.',
+    leftOut.length > 0 ? ` Left out, unknown to this version of Tavrolin: ${leftOut.join(', ')}.` : '',
+    ' It replaces all progress on this phone.',
   ].join('');
 }
 
@@ -120,7 +122,7 @@ export class _RestorePage extends ScreenState<RestorePage> {
     this.asking = true;
     const answer = await this.app.dialog.ask({
       title: RESTORE_TITLE,
-      content: describeBackup(summarizeBackup(reading.values)),
+      content: describeBackup(summarizeBackup(reading.values, reading.leftOut)),
       buttons: [
         { label: 'Cancel', color: 'var(--red-on-white)', answer: 'cancel' },
         { label: 'Restore', color: 'var(--blue-on-white)', answer: 'restore' },
