@@ -5,7 +5,7 @@ import { ALL_SOLVED, answerCells, type Cell } from '../tools/browser/levels.ts';
 import { shoot } from './support/app.ts';
 import { useChromium } from './support/browser.ts';
 import { DEVICES, deviceWith, openHomeOn, PHONE, SIDEWAYS, SMALL_PHONE, type Device } from './support/devices.ts';
-import { BANNER_GAP, bannerTop, clueFit, gameLayout, homeEntries, lineWidths, lowestContent, pictureTone, titleOverPicture, type Box } from './support/layout.ts';
+import { BANNER_GAP, bannerTop, clueFit, dotWidth, gameLayout, homeEntries, lineWidths, lowestContent, pictureTone, titleOverPicture, type Box } from './support/layout.ts';
 import { HOME_READY } from '../tools/browser/homeScreen.ts';
 
 const chromium = useChromium();
@@ -200,4 +200,26 @@ test('sideways, the home screen shows its top row, the whole title picture and t
   expect(picture.bottom, 'the title picture ends above the banner').toBeLessThanOrEqual(floor);
   expect(entries.filter((entry) => entry.top >= topRow.top && entry.bottom <= floor).length, 'whole size entries in view').toBeGreaterThanOrEqual(2);
   expect(entries.filter((entry) => overlaps(entry, picture) || overlaps(entry, topRow)).map((_, i) => i)).toEqual([]);
+});
+
+describe.each([
+  [SIDEWAYS, 12],
+  [SMALL_PHONE, 12],
+  [PHONE, 12],
+  [PHONE, 3],
+] as const)('on a $name', (device, size) => {
+  test(`a dot on a ${size} × ${size} board is at least 6 px across and otherwise about a fifth of its cell`, async () => {
+    // 12 × 12 opens once every catalogue puzzle is solved; 3 × 3 on its first level, which brings no ad.
+    const context = await deviceWith(chromium.browser, device, size === 12 ? ALL_SOLVED : {});
+    const page = await openHomeOn(context, device);
+    await openSize(page, size);
+    await page.locator('#app > .screen:last-child [role="gridcell"][aria-label$=", empty"]').first().click({ button: 'right' });
+    await page.locator('.cell-dot').waitFor();
+    await page.mouse.move(0, 0);
+    const { dot, cell } = await dotWidth(page);
+    // About a fifth: from a sixth to a quarter of the cell, half a pixel either way for the dot's soft edge.
+    const seen = `a ${dot.toFixed(1)} px dot in a ${cell.toFixed(1)} px cell`;
+    expect(dot, seen).toBeGreaterThanOrEqual(Math.max(6, cell / 6) - 0.5);
+    expect(dot, seen).toBeLessThanOrEqual(Math.max(6, cell / 4) + 0.5);
+  });
 });

@@ -218,3 +218,20 @@ export function homeEntries(page: Page): Promise<EntryParts[]> {
     });
   });
 }
+
+/**
+ * How wide the first dotted cell's dot is drawn, in CSS px, and the cell's width, read from a
+ * picture of the cell: the light across its middle row as a share of the dot's own brightest
+ * pixel, so the dot's soft edge counts as far as it shows.
+ */
+export async function dotWidth(page: Page): Promise<{ dot: number; cell: number }> {
+  const cell = (await page.locator('#app > .screen:last-child .cell-dot').first().boundingBox())!;
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const png = UPNG.decode(await page.screenshot({ clip: cell }));
+  const pixels = new Uint8Array(UPNG.toRGBA8(png)[0]);
+  const middle = Math.floor(png.height / 2);
+  // One device pixel in from each side, clear of the grid lines around the cell.
+  const row = Array.from({ length: png.width - 2 }, (_, i) => pixels[(middle * png.width + i + 1) * 4]);
+  const brightest = Math.max(...row);
+  return { dot: row.reduce((sum, value) => sum + value / brightest, 0) / scale, cell: cell.width };
+}
