@@ -4,7 +4,9 @@ import { SKIN_COUNT, TILE_KINDS, tileImage } from '../src/core/tileNames.ts';
 import { useChromium } from './support/browser.ts';
 import { openHome, openSize, phoneWith, title } from './support/app.ts';
 import { ALL_SOLVED } from '../tools/browser/levels.ts';
+import { phone } from '../tools/browser/chromium.ts';
 import { HOME_READY } from '../tools/browser/homeScreen.ts';
+import { NOT_LOADED_TOAST } from '../src/screens/select/selectPage.ts';
 
 const chromium = useChromium();
 
@@ -48,9 +50,19 @@ async function visit(page: Page, { open, shows }: (typeof SCREENS)[number]): Pro
   await page.locator('#app > .screen').nth(1).waitFor({ state: 'detached' });
 }
 
-/** The style sheets on the page that failed to load. */
+/** The style sheets on the page that failed to load: the browser keeps an empty sheet whose rules it will not show. */
 const brokenStyleSheets = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !link.sheet).map((link) => link.href));
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+      .filter((link) => {
+        try {
+          return !link.sheet?.cssRules.length;
+        } catch {
+          return true;
+        }
+      })
+      .map((link) => new URL(link.href).pathname),
+  );
 
 test('on the first visit, once the offline cache has filled, every screen opens with the network off, without a reload', async () => {
   const context = await phoneWith(chromium.browser, ALL_SOLVED);
@@ -65,6 +77,30 @@ test('on the first visit, once the offline cache has filled, every screen opens 
   }
   expect(await brokenStyleSheets(page)).toEqual([]);
   expect(await page.locator('.toast').count()).toBe(0);
+});
+
+test('a screen that cannot be had offline is told in a toast; the home screen plays on, and opens it styled once online', async () => {
+  // No worker at all: nothing is in an offline cache.
+  const context = await chromium.browser.newContext({ ...phone, reducedMotion: 'reduce', serviceWorkers: 'block' });
+  try {
+    const page = await openHome(context);
+    await context.setOffline(true);
+    const toast = page.getByRole('status').filter({ hasText: NOT_LOADED_TOAST });
+    for (const open of [tapButton('Tutorial'), (page: Page) => page.locator('.size-entry[data-size="3"] .size-open').tap()]) {
+      await open(page);
+      await toast.waitFor();
+      await toast.waitFor({ state: 'detached' });
+    }
+    expect(await page.locator('#app > .screen').count()).toBe(1);
+
+    await context.setOffline(false);
+    await tapButton('Tutorial')(page);
+    await expect.poll(() => title(page)).toBe('Tutorial');
+    await expect.poll(() => page.locator('.tutorial-section').first().evaluate((section) => getComputedStyle(section).display)).toBe('flex');
+    expect(await brokenStyleSheets(page)).toEqual([]);
+  } finally {
+    await context.close();
+  }
 });
 
 test('after one visit the game plays with the network off: every screen, every skin, nothing the page policy refuses', async () => {

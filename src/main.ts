@@ -6,6 +6,7 @@ import { trackDevicePixel } from './platform/devicePixel.ts';
 import { loadPlacementApi } from './platform/placementApi.ts';
 import { PlacementAdService } from './platform/placementAds.ts';
 import { StoreLauncher } from './platform/storeLauncher.ts';
+import { refetchFailedStyleSheets } from './platform/styleSheetRetry.ts';
 import { TestAdService } from './platform/testAds.ts';
 import { registerOfflineSupport } from './platform/updates.ts';
 import { MyApp } from './screens/main.ts';
@@ -26,6 +27,7 @@ export function main(): void {
   if (!root || !overlays) throw new Error('index.html lacks #app or #overlays');
   root.textContent = '';
   trackDevicePixel(window);
+  refetchFailedStyleSheets(window);
   const { services, navigator, backStack } = createBrowserServices(window, root, overlays, {
     settings: config,
     ads: createAds,
