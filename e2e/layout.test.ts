@@ -196,7 +196,8 @@ test('sideways, the home screen shows its top row, the whole title picture and t
     }),
   );
   const entries = (await homeEntries(page)).map(({ entry }) => entry);
-  const overlaps = (a: Box, b: Box): boolean => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+  type Edges = Pick<Box, 'left' | 'top' | 'right' | 'bottom'>;
+  const overlaps = (a: Edges, b: Edges): boolean => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
   expect(picture.bottom, 'the title picture ends above the banner').toBeLessThanOrEqual(floor);
   expect(entries.filter((entry) => entry.top >= topRow.top && entry.bottom <= floor).length, 'whole size entries in view').toBeGreaterThanOrEqual(2);
   expect(entries.filter((entry) => overlaps(entry, picture) || overlaps(entry, topRow)).map((_, i) => i)).toEqual([]);
