@@ -21,17 +21,17 @@ interface Phone {
 }
 
 /**
- * The placement build on a phone: the network's script answered by the fake (or refused, when
- * `blocked`), every other outside request refused.
+ * The placement build on a phone: the network's script answered by `served` (the fake unless
+ * told; refused when null), every other outside request refused.
  */
-async function placementPhone(plan: FakePlan = {}, saved: Record<string, number> = {}, blocked = false): Promise<Phone> {
+async function placementPhone(plan: FakePlan = {}, saved: Record<string, number> = {}, served: string | null = FAKE_PLACEMENT_SCRIPT): Promise<Phone> {
   const context = await phoneWith(chromium.browser, saved);
   const base = new URL(placementUrl()).origin;
   await context.route(
     (url) => url.origin !== base,
     (route) =>
-      !blocked && route.request().url().startsWith(PLACEMENT_SCRIPT_URL)
-        ? route.fulfill({ contentType: 'text/javascript', body: FAKE_PLACEMENT_SCRIPT })
+      served !== null && route.request().url().startsWith(PLACEMENT_SCRIPT_URL)
+        ? route.fulfill({ contentType: 'text/javascript', body: served })
         : route.abort('blockedbyclient'),
   );
   await context.addInitScript((p) => (window.fakePlacementPlan = p), plan);
@@ -51,6 +51,24 @@ const title = (page: Page): Promise<string | null> => page.locator('.screen:last
 const stars = (page: Page): Promise<string | null> => page.locator('.screen:last-child .star-count').textContent();
 const answerShown = (page: Page): Promise<number> => page.locator('.cell-answer').count();
 const toast = (page: Page): Promise<string | null> => page.getByRole('status').textContent();
+
+const NO_VIDEO = 'No video is available right now.';
+
+/**
+ * On level 1 of 3 × 3: the answer control, then the bonus panel of the solved board, each says
+ * that no video is available, shows no ad, and play goes on (the bonus panel to level 2).
+ */
+async function expectNoVideo(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Show answer' }).tap();
+  await expect.poll(() => toast(page)).toBe(NO_VIDEO);
+  expect(await answerShown(page)).toBe(0);
+  await page.getByRole('status').waitFor({ state: 'detached' });
+  await tapCells(page, answerCells(3, 1));
+  await page.locator('.game-panel').filter({ hasText: 'Advertisement' }).tap();
+  await expect.poll(() => toast(page)).toBe(NO_VIDEO);
+  await expect.poll(() => title(page)).toBe('Tavrolin (2/20)');
+  expect(await adOverlay(page).count()).toBe(0);
+}
 
 /** Waits for the reward, then closes the ad. */
 async function watchToTheEnd(page: Page): Promise<void> {
@@ -168,28 +186,25 @@ test('the home screen\'s first interstitial starts play, the won panel\'s is a n
   await context.close();
 });
 
-test.each<FakeOutcome>(['notReady', 'timeout', 'error', 'frequencyCapped'])('a reward placement ending %s is logged and harmless', async (status) => {
-  const { context, page, log } = await placementPhone({ reward: [status, status] });
+test.each<FakeOutcome>(['notReady', 'timeout', 'error', 'frequencyCapped', 'noAdPreloaded', 'other'])('a reward placement ending %s is logged and says no video is available', async (status) => {
+  // The set-up's load, the answer's show and the bonus's show: at most three placements.
+  const { context, page, log } = await placementPhone({ reward: [status, status, status] });
   await openSize(page, 3);
-  await page.getByRole('button', { name: 'Show answer' }).tap();
-  await expect.poll(() => log).toEqual(['error in loading 1st time', `error in showing ad: the ad service answered "${status}"`]);
-  expect(await answerShown(page)).toBe(0);
-  expect(await page.getByRole('status').count()).toBe(0);
-  await cell(page, 2, 1).tap();
-  await page.locator('.game-panel').filter({ hasText: 'Next' }).waitFor();
+  await expectNoVideo(page);
+  expect(log).toContain(`error in showing ad: the ad service answered "${status}"`);
   await context.close();
 });
 
 test('with the script blocked the game plays on, and the answer and bonus controls say no video is available', async () => {
-  const { context, page, log } = await placementPhone({}, {}, true);
+  const { context, page, log } = await placementPhone({}, {}, null);
   await openSize(page, 3);
   await page.getByRole('button', { name: 'Show answer' }).tap();
-  await expect.poll(() => toast(page)).toBe('No video is available right now.');
+  await expect.poll(() => toast(page)).toBe(NO_VIDEO);
   await shoot(page, 'placement-no-video');
   await cell(page, 2, 1).tap();
   await page.locator('.game-panel').filter({ hasText: 'Advertisement' }).tap();
   await expect.poll(() => title(page)).toBe('Tavrolin (2/20)');
-  expect(await toast(page)).toBe('No video is available right now.');
+  expect(await toast(page)).toBe(NO_VIDEO);
   expect(log).toContain('error in loading 1st time');
   expect(await page.locator('ins.adsbygoogle').count()).toBe(0);
   await context.close();

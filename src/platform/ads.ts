@@ -39,7 +39,10 @@ export type RewardedListener = (event: RewardedEvent) => void;
 /** The one rewarded video of the whole app; it tells one listener at a time. */
 export interface RewardedVideo {
   load(unitId: string): Promise<void>;
-  /** Settles once per request, successfully or with an error. */
+  /**
+   * Settles once per request: successfully once a video has been on screen and gone, with an error
+   * when none could be shown (not loaded, no fill, the service not ready).
+   */
   show(): Promise<void>;
   setListener(listener: RewardedListener | undefined): void;
 }
@@ -103,9 +106,3 @@ export function fullScreenAdLayer(backStack: BackStack): FullScreenAdLayer {
     },
   };
 }
-
-/**
- * A request refused because the service can serve no ad at all right now (its script did not
- * load, say). Unlike an ordinary failure, the player is told that no video is available.
- */
-export class NoAdAvailableError extends Error {}

@@ -1,15 +1,14 @@
-import {
-  NoAdAvailableError,
-  type AdListener,
-  type AdService,
-  type AdSize,
-  type BannerAd,
-  type FullScreenAdLayer,
-  type InterstitialAd,
-  type RewardedEvent,
-  type RewardedListener,
-  type RewardedVideo,
-  type ShownAd,
+import type {
+  AdListener,
+  AdService,
+  AdSize,
+  BannerAd,
+  FullScreenAdLayer,
+  InterstitialAd,
+  RewardedEvent,
+  RewardedListener,
+  RewardedVideo,
+  ShownAd,
 } from './ads.ts';
 import type { AdBreakOptions, BreakStatus, BreakType, PlacementApi } from './placementApi.ts';
 import './placementAds.css';
@@ -71,7 +70,7 @@ export class PlacementAdService implements AdService {
 
 /**
  * The service's one road to the API. Placements wait until the API is ready; when its script
- * fails to load they end at once with `NoAdAvailableError`. While an ad is on screen it holds
+ * fails to load they end at once. While an ad is on screen it holds
  * one back entry: the network's ad is not the game's to close, so Back there closes nothing and
  * the screen beneath stays as it was.
  */
@@ -91,18 +90,18 @@ class Placements {
       this.ready = new Promise((resolve, reject) => {
         // The game makes no sound; ads are fetched ahead so the first placement finds one.
         api.adConfig({ preloadAdBreaks: 'on', sound: 'off', onReady: () => resolve(api) });
-        api.loaded.catch((error: unknown) => reject(new NoAdAvailableError(error instanceof Error ? error.message : String(error))));
+        api.loaded.catch(reject);
       });
     }
     return this.ready;
   }
 
   get api(): Promise<PlacementApi> {
-    return this.ready ?? Promise.reject(new NoAdAvailableError('the ad service was not initialised'));
+    return this.ready ?? Promise.reject(new Error('the ad service was not initialised'));
   }
 
   /** Issues a placement once the API is ready, or calls `unavailable` if it never will be. */
-  request(options: AdBreakOptions, unavailable: (error: NoAdAvailableError) => void): void {
+  request(options: AdBreakOptions, unavailable: (error: Error) => void): void {
     this.api.then((api) => api.adBreak(this.holdingBack(options)), unavailable);
   }
 

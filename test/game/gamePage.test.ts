@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NoAdAvailableError } from '../../src/platform/ads.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../src/platform/screen.ts';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../src/platform/haptics.ts';
 import { readStars } from '../../src/state/keys.ts';
-import { NO_VIDEO_MESSAGE } from '../../src/screens/game/gameAds.ts';
+import { NO_VIDEO_MESSAGE, WATCH_TO_THE_END_MESSAGE } from '../../src/screens/game/gameAds.ts';
 import { GamePage, _GamePage } from '../../src/screens/game/gamePage.ts';
 import { createFakeApp, ScriptedRandom, settled, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
 
@@ -279,7 +278,7 @@ describe('the answer control', () => {
     await settled(app);
     expect(app.log.lines).toEqual(['error in showing ad: timeout']);
     expect(blueCells(app)).toEqual([]);
-    expect(app.toast.messages).toEqual([]);
+    expect(app.toast.messages).toEqual([NO_VIDEO_MESSAGE]);
   });
 
   test.each([
@@ -591,19 +590,29 @@ describe('skins', () => {
   });
 });
 
-describe('when the ad service can serve no ad at all', () => {
-  test.each([
-    ['answer control', async (app: FakeApp) => press(app, button(app, 'Show answer')), 'Tavrolin (1/20)'],
-    ['bonus panel', async (app: FakeApp) => (await solve(app), press(app, panel(app, 'Advertisement'))), 'Tavrolin (2/20)'],
-  ])('the %s says no video is available, logs the error and play goes on', async (_control, tap, titleAfter) => {
-    const { app } = await open(1);
+describe('what the player hears of a rewarded video', () => {
+  const controls: [string, (app: FakeApp) => Promise<void>, string][] = [
+    ['answer control', async (app) => press(app, button(app, 'Show answer')), 'Tavrolin (1/20)'],
+    ['bonus panel', async (app) => (await solve(app), press(app, panel(app, 'Advertisement'))), 'Tavrolin (2/20)'],
+  ];
+  /** How the request went, as the ad service plays it; whether it paid; the toasts. */
+  const outcomes: [string, (video: FakeApp['ads']['rewardedVideo']) => void, boolean, string[]][] = [
+    ['watched to the end', (video) => (video.open(), video.reward(), video.close(), video.settleShow()), true, []],
+    ['closed before its reward', (video) => (video.open(), video.close(), video.settleShow()), false, [WATCH_TO_THE_END_MESSAGE]],
+    ['no video to show', (video) => video.settleShow(new Error('the ad service answered "notReady"')), false, [NO_VIDEO_MESSAGE]],
+    ['a video that broke off on screen', (video) => (video.open(), video.close(), video.settleShow(new Error('error'))), false, [WATCH_TO_THE_END_MESSAGE]],
+  ];
+  const cases = controls.flatMap(([control, tap, titleAfter]) => outcomes.map(([outcome, play, paid, toasts]) => [control, outcome, tap, titleAfter, play, paid, toasts] as const));
+
+  test.each(cases)('the %s, %s: what it pays, what the toast says, and play goes on', async (control, _outcome, tap, titleAfter, play, paid, toasts) => {
+    const { app } = await open(1, { star: 2, values: { snake3: 1, stars: 5 } });
     await tap(app);
-    app.ads.rewardedVideo.settleShow(new NoAdAvailableError('the ad service script did not load'));
+    play(app.ads.rewardedVideo);
     await settled(app);
-    expect(app.toast.messages).toEqual([NO_VIDEO_MESSAGE]);
-    expect(app.log.lines).toContain('error in showing ad: the ad service script did not load');
+    expect(app.toast.messages).toEqual(toasts);
     expect(title(app)).toBe(titleAfter);
-    expect(screen(app).querySelectorAll('.cell-answer')).toHaveLength(0);
+    const shown = { answer: screen(app).querySelectorAll('.cell-answer').length > 0, stars: app.prefs.store.getInt('stars') };
+    expect(shown).toEqual(control === 'answer control' ? { answer: paid, stars: 5 } : { answer: false, stars: paid ? 7 : 5 });
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { BANNER_SIZE, NoAdAvailableError } from '../../src/platform/ads.ts';
+import { BANNER_SIZE } from '../../src/platform/ads.ts';
 import { fullScreenAdLayer } from '../../src/platform/ads.ts';
 import { MemoryBackStack } from '../support/memoryBackStack.ts';
 import type { AdBreakOptions, AdConfigOptions, BreakStatus, PlacementApi } from '../../src/platform/placementApi.ts';
@@ -66,7 +66,7 @@ async function ready(): Promise<Rig> {
   return r;
 }
 
-const failureText = (error: unknown): string => `${error instanceof NoAdAvailableError ? 'unavailable' : 'failed'}: ${(error as Error).message}`;
+const failureText = (error: unknown): string => `failed: ${(error as Error).message}`;
 
 /**
  * Plays a script of steps against the rewarded video and returns what the game saw. Steps: the
@@ -244,7 +244,7 @@ describe('set-up and the banner', () => {
     expect(document.querySelector('.placement-banner-slot')).toBeNull();
   });
 
-  test('when the script cannot load, every request ends at once as "no ad available" and nothing is drawn', async () => {
+  test('when the script cannot load, every request ends at once and nothing is drawn', async () => {
     const r = rig();
     const initialized = r.ads.initialize('ca-pub-123');
     const seen: string[] = [];
@@ -254,7 +254,7 @@ describe('set-up and the banner', () => {
     void banner.show(0);
     r.api().scriptFails();
     const results = await outcomes;
-    expect(results.map((result) => result.status === 'rejected' && result.reason instanceof NoAdAvailableError)).toEqual([true, true, true, true, true, true]);
+    expect(results.map((result) => result.status === 'rejected' && failureText(result.reason))).toEqual(Array(6).fill('failed: the ad service script did not load'));
     expect(seen).toEqual(['failedToLoad']);
     expect(r.api().breaks).toEqual([]);
     expect(document.querySelector('.placement-banner-slot')).toBeNull();

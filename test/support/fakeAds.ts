@@ -51,6 +51,9 @@ export class FakeRewardedVideo implements RewardedVideo {
     if (error) request.reject(error);
     else request.resolve();
   }
+  open(): void {
+    this.listener?.({ kind: 'opened' });
+  }
   reward(amount = 10): void {
     this.listener?.({ kind: 'rewarded', rewardType: 'coins', amount });
   }

@@ -1,4 +1,3 @@
-import { NoAdAvailableError } from '../../platform/ads.ts';
 import type { Services } from '../../platform/services.ts';
 import { LevelInterstitial } from '../levelInterstitial.ts';
 
@@ -7,13 +6,17 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** What the answer and bonus controls tell the player when the ad service cannot serve at all. */
+/** What the answer and bonus controls tell the player when no video could be shown, whatever the ad service. */
 export const NO_VIDEO_MESSAGE = 'No video is available right now.';
+
+/** What they tell the player who closed the video before its reward. */
+export const WATCH_TO_THE_END_MESSAGE = 'Watch to the end to get the reward.';
 
 /**
  * The game screen's advertising: its own interstitial for the levels that come with one, and the
  * app's one rewarded video, played before the answer is revealed and before bonus stars.
- * Failures go to the debug log only and never stop play.
+ * Failures go to the debug log and never stop play; a video the player asked for and did not get
+ * to the end of is also told in a toast, so the tap never seems to do nothing.
  */
 export class GameAds {
   private interstitial: LevelInterstitial | undefined;
@@ -39,18 +42,27 @@ export class GameAds {
   /**
    * Plays the rewarded video, its events now going to this request: `onReward` runs when the reward
    * is granted (even after the screen has moved on), and a closed video is replaced by a new load.
-   * Settles, never rejecting, once the show request has; when the service can serve no ad at all,
-   * the player is told so instead of the tap doing nothing.
+   * Settles, never rejecting, once the show request has. A video closed before its reward pays
+   * nothing and says why; a request that ends with no video on screen says none is available.
    */
   playRewarded(onReward: () => void): Promise<void> {
-    const video = this.app.ads.rewardedVideo;
-    video.setListener((event) => {
-      if (event.kind === 'closed') this.reloadRewarded();
-      else if (event.kind === 'rewarded') onReward();
+    const { ads, log, toast } = this.app;
+    let opened = false;
+    let rewarded = false;
+    ads.rewardedVideo.setListener((event) => {
+      if (event.kind === 'opened') {
+        opened = true;
+      } else if (event.kind === 'rewarded') {
+        rewarded = true;
+        onReward();
+      } else {
+        this.reloadRewarded();
+        if (!rewarded) toast.show(WATCH_TO_THE_END_MESSAGE);
+      }
     });
-    return video.show().catch((error: unknown) => {
-      this.app.log.debug(`error in showing ad: ${errorText(error)}`);
-      if (error instanceof NoAdAvailableError) this.app.toast.show(NO_VIDEO_MESSAGE);
+    return ads.rewardedVideo.show().catch((error: unknown) => {
+      log.debug(`error in showing ad: ${errorText(error)}`);
+      if (!opened) toast.show(NO_VIDEO_MESSAGE);
     });
   }
 
