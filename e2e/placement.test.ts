@@ -6,7 +6,7 @@ import { readSettings } from '../src/settings.ts';
 import { useChromium } from './support/browser.ts';
 import { answerCells } from '../tools/browser/levels.ts';
 import { cell, openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
-import { FAKE_PLACEMENT_SCRIPT, type FakeOutcome, type FakePlacementRecord, type FakePlan } from './support/fakePlacementApi.ts';
+import { FAKE_PLACEMENT_SCRIPT, SILENT_SCRIPTS, type FakeOutcome, type FakePlacementRecord, type FakePlan } from './support/fakePlacementApi.ts';
 
 const chromium = useChromium();
 const settings = readSettings(loadEnv('placement-test', process.cwd(), 'VITE_'));
@@ -192,6 +192,15 @@ test.each<FakeOutcome>(['notReady', 'timeout', 'error', 'frequencyCapped', 'noAd
   await openSize(page, 3);
   await expectNoVideo(page);
   expect(log).toContain(`error in showing ad: the ad service answered "${status}"`);
+  await context.close();
+});
+
+test.each(SILENT_SCRIPTS)('with %s in the network script\'s place, each video asked for ends in a few seconds with no video', async (_case, script) => {
+  const { context, page, log } = await placementPhone({}, {}, script);
+  await openSize(page, 3);
+  await expectNoVideo(page);
+  expect(log).toContain('error in loading 1st time');
+  expect(log).toContain('error in showing ad: the ad service did not signal ready');
   await context.close();
 });
 

@@ -131,3 +131,13 @@ function fakePlacementApi(): void {
 
 /** The fake as the script text to serve. */
 export const FAKE_PLACEMENT_SCRIPT = `(${fakePlacementApi.toString()})();`;
+
+/**
+ * What a page may be served in the network's place that loads and never gives the ready signal:
+ * an ad blocker's stand-in that swallows every call, an empty response, a script that breaks.
+ */
+export const SILENT_SCRIPTS: readonly (readonly [string, string])[] = [
+  ["an ad blocker's stand-in", 'window.adsbygoogle = { loaded: true, push: function () {} };'],
+  ['an empty response', ''],
+  ['a script that throws', 'throw new Error("the ad script broke");'],
+];

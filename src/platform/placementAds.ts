@@ -24,6 +24,13 @@ export class PlacementError extends Error {
 const SHOWN: ReadonlySet<BreakStatus> = new Set(['viewed', 'dismissed']);
 
 /**
+ * How long a placement waits for the network's ready signal. A script that loads and never gives
+ * it (an ad blocker's stand-in, an empty or broken script) would otherwise keep a tap waiting for
+ * good.
+ */
+export const READY_WAIT_MS = 5000;
+
+/**
  * The game's ads served by the web ad network's placement API: the banner is a display unit, an
  * interstitial an `adBreak` of type `next` (`start` for the first one of the home screen, which
  * is created first), and the rewarded video an `adBreak` of type `reward`. The network draws and
@@ -69,10 +76,11 @@ export class PlacementAdService implements AdService {
 }
 
 /**
- * The service's one road to the API. Placements wait until the API is ready; when its script
- * fails to load they end at once. While an ad is on screen it holds
- * one back entry: the network's ad is not the game's to close, so Back there closes nothing and
- * the screen beneath stays as it was.
+ * The service's one road to the API. Placements wait until the API is ready, each at most
+ * `READY_WAIT_MS`; when its script fails to load they end at once. One that gave up is never
+ * issued later, so no ad comes up after the game has said there was none. While an ad is on
+ * screen it holds one back entry: the network's ad is not the game's to close, so Back there
+ * closes nothing and the screen beneath stays as it was.
  */
 class Placements {
   clientId = '';
@@ -100,9 +108,16 @@ class Placements {
     return this.ready ?? Promise.reject(new Error('the ad service was not initialised'));
   }
 
-  /** Issues a placement once the API is ready, or calls `unavailable` if it never will be. */
+  /** Issues a placement once the API is ready, or calls `unavailable` if it is not ready in time. */
   request(options: AdBreakOptions, unavailable: (error: Error) => void): void {
-    this.api.then((api) => api.adBreak(this.holdingBack(options)), unavailable);
+    this.readyInTime().then((api) => api.adBreak(this.holdingBack(options)), unavailable);
+  }
+
+  private readyInTime(): Promise<PlacementApi> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the ad service did not signal ready')), READY_WAIT_MS);
+      this.api.then(resolve, reject).finally(() => clearTimeout(timer));
+    });
   }
 
   /** The service's own overlay cannot be closed from the page: Back during it closes nothing. */

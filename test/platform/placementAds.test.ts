@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BANNER_SIZE } from '../../src/platform/ads.ts';
 import { fullScreenAdLayer } from '../../src/platform/ads.ts';
 import { MemoryBackStack } from '../support/memoryBackStack.ts';
 import type { AdBreakOptions, AdConfigOptions, BreakStatus, PlacementApi } from '../../src/platform/placementApi.ts';
-import { PlacementAdService } from '../../src/platform/placementAds.ts';
+import { PlacementAdService, READY_WAIT_MS } from '../../src/platform/placementAds.ts';
 
 /** Lets the adapter's promise continuations run. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -258,5 +258,43 @@ describe('set-up and the banner', () => {
     expect(seen).toEqual(['failedToLoad']);
     expect(r.api().breaks).toEqual([]);
     expect(document.querySelector('.placement-banner-slot')).toBeNull();
+  });
+});
+
+describe('when the script loads and never signals ready', () => {
+  test('each request to show ends, unshown, within the wait for the ready signal, and is never issued later', async () => {
+    vi.useFakeTimers();
+    try {
+      const r = rig();
+      void r.ads.initialize('ca-pub-123').catch(() => undefined);
+      const interstitial = r.ads.createInterstitial('level-break', () => undefined);
+      const outcomes: string[] = [];
+      const note = (name: string, request: Promise<void>): void =>
+        void request.then(
+          () => outcomes.push(`${name} settled`),
+          (error: unknown) => outcomes.push(`${name} ${failureText(error)}`),
+        );
+      note('interstitial', interstitial.show());
+      note('video load', r.ads.rewardedVideo.load('reward-unit'));
+      note('video', r.ads.rewardedVideo.show());
+      await vi.advanceTimersByTimeAsync(READY_WAIT_MS - 1);
+      expect(outcomes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      const unready = (name: string): string => `${name} failed: the ad service did not signal ready`;
+      expect(outcomes.sort()).toEqual(['interstitial', 'video', 'video load'].map(unready));
+      outcomes.length = 0;
+      note('video', r.ads.rewardedVideo.show());
+      await vi.advanceTimersByTimeAsync(READY_WAIT_MS);
+      expect(outcomes).toEqual([unready('video')]);
+      // The ready signal after all: what gave up stays given up, and a new request is served.
+      r.api().scriptRuns();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(r.api().breaks).toEqual([]);
+      note('interstitial', interstitial.show());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(r.api().breaks.map((b) => b.name)).toEqual(['level-break']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
