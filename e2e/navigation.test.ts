@@ -26,6 +26,8 @@ describe('Back during a full-screen ad closes the ad, and only the ad', () => {
     /** The game screen's title and star count once the ad has closed, as its close button would leave them. */
     after: string;
     stars: string;
+    /** What the toast says once the ad has closed, if anything. */
+    told?: string;
   }[] = [
     {
       name: 'the interstitial after "Next(Ad)" on 3 × 3 level 3',
@@ -54,6 +56,7 @@ describe('Back during a full-screen ad closes the ad, and only the ad', () => {
       },
       after: 'Tavrolin (1/30)',
       stars: '0',
+      told: 'Watch to the end to get the reward.',
     },
     {
       name: 'the bonus video, closed early: no stars, and the game moves on as after its close button',
@@ -66,10 +69,11 @@ describe('Back during a full-screen ad closes the ad, and only the ad', () => {
       },
       after: 'Tavrolin (2/30)',
       stars: '10',
+      told: 'Watch to the end to get the reward.',
     },
   ];
 
-  test.each(cases)('$name', async ({ saved, bring, after, stars: balance }) => {
+  test.each(cases)('$name', async ({ saved, bring, after, stars: balance, told }) => {
     const context = await phoneWith(chromium.browser, saved);
     try {
       const page = await openHome(context);
@@ -81,6 +85,7 @@ describe('Back during a full-screen ad closes the ad, and only the ad', () => {
       expect(await screens(page).count()).toBe(2);
       expect(await page.locator('.cell-answer').count()).toBe(0);
       await expect.poll(() => stars(page)).toBe(balance);
+      await expect.poll(() => page.locator('.toast').allTextContents()).toEqual(told ? [told] : []);
       // The next Back closes the game screen.
       await page.goBack();
       await page.getByRole('grid').waitFor({ state: 'detached' });
