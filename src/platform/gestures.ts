@@ -183,7 +183,7 @@ export class GestureRecognizer {
 
   /**
    * Keyboard activation (Enter or Space on a button) arrives as a click with no pointer behind it;
-   * the click that follows a pointer's tap counts a press already counted.
+   * a click with one behind it belongs to a press already read as a tap (or as no tap).
    */
   private click(event: MouseEvent): void {
     if (event.detail === 0 && this.pointerId === undefined) this.handlers.onTap?.({ x: event.clientX, y: event.clientY }, event.target);
