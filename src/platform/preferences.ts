@@ -1,40 +1,13 @@
+import type { JsonValue, PreferenceStore } from '../state/store.ts';
 import type { LastChangeBoard } from './lastChange.ts';
 import type { Log } from './log.ts';
 
 /**
- * The key-value store the game keeps its progress in, obtained asynchronously; once obtained, reads
- * and writes are immediate. The saved-state rules declare the shape they need in state/store.ts
- * (the same as this one), so the platform and the rules know nothing of each other and screens
- * hand this store to the rules. A read of an absent key, or of a value of another type, gives
- * undefined.
+ * The key-value store the game keeps its progress in is the one the saved-state rules declare
+ * (state/store.ts): the stores here implement it, and screens hand them to the rules. It is obtained
+ * asynchronously (`PreferenceProvider`); once obtained, reads and writes are immediate.
  */
-export interface PreferenceStore {
-  /** A whole number as stored, also one outside the range its key allows. */
-  getInt(key: string): number | undefined;
-  getBool(key: string): boolean | undefined;
-  /** A structured value as stored, unchecked: its reader validates every part of it. */
-  getJson(key: string): unknown;
-  /** Whether the key holds anything at all. */
-  has(key: string): boolean;
-  /** Writes at once; false when storage refused the write, which then changed nothing. */
-  setInt(key: string, value: number): boolean;
-  setBool(key: string, value: boolean): boolean;
-  setJson(key: string, value: JsonValue): boolean;
-  /** Forgets the key: it reads as absent again (false: storage refused, nothing changed). */
-  remove(key: string): boolean;
-  /** Takes note of the key as it is stored now; the function returned puts exactly that back. */
-  keep(key: string): () => void;
-  /**
-   * Keeps `value` (undefined: removed) in memory while storage refuses it. No write reaches storage
-   * without the values held: the next change that storage takes writes them first, and the hold ends.
-   */
-  holdForVisit(key: string, value: JsonValue | undefined): void;
-  /** Runs `body` while no other tab of the game runs one. */
-  exclusive<T>(body: () => T): Promise<T>;
-}
-
-/** What a structured value may hold: it is kept as JSON text. */
-export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+export type { JsonValue, PreferenceStore } from '../state/store.ts';
 
 /** What the player is told when storage refuses to keep a change. */
 export const UNSAVED_TOAST = 'Progress cannot be saved on this device right now.';

@@ -1,6 +1,7 @@
 /**
- * What the saved-state rules need of the key-value store. The platform's stores (device storage,
- * memory) have this shape; the rules never learn which one they were given.
+ * The key-value store the game keeps its progress in, as the saved-state rules need it. The
+ * platform's stores (device storage, memory) implement it; the rules never learn which one they
+ * were given.
  */
 
 /** Reading: an absent key, or a value of another type, gives undefined; the readers of keys.ts substitute defaults. */
@@ -34,6 +35,7 @@ export interface PreferenceStore extends PreferenceReader {
   setInt(key: string, value: number): boolean;
   setBool(key: string, value: boolean): boolean;
   setJson(key: string, value: JsonValue): boolean;
+  /** Forgets the key: it reads as absent again (false: storage refused, nothing changed). */
   remove(key: string): boolean;
   /** Takes note of the key as it is stored now; the function returned puts exactly that back. */
   keep(key: string): () => void;
