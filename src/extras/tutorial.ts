@@ -55,6 +55,31 @@ function isHeader(row: number, column: number): boolean {
   return row === 0 || column === 0;
 }
 
+/** An example board: what each cell shows, and the frame each cell is drawn with. */
+interface Example {
+  readonly cells: readonly (readonly ExampleContent[])[];
+  border(row: number, column: number): Border;
+}
+
+const cluesAroundBoard = (row: number, column: number): Border => (isHeader(row, column) ? HEADER : BOARD);
+
+/** The example boards of the tutorial, in the order the tabs show them. */
+const EXAMPLES = {
+  /** The full column 3 is drawn out: its clue is the board's size. */
+  puzzle: { cells: EXAMPLE_1, border: (row, column) => (isHeader(row, column) ? HEADER : column === 3 ? SETTLED : BOARD) },
+  answer: { cells: EXAMPLE_2, border: cluesAroundBoard },
+  diagonalTouch: { cells: EXAMPLE_3, border: () => BOARD },
+  sideBySide: { cells: EXAMPLE_3_1, border: () => BOARD },
+  fullColumn: { cells: EXAMPLE_4, border: cluesAroundBoard },
+  /** Row clues only, so just column 0 is a header. */
+  importantOnes: {
+    cells: EXAMPLE_5,
+    border: (row, column) => (column === 0 ? HEADER : EXAMPLE_5_SETTLED.has(`${row},${column}`) ? SETTLED : FAINT),
+  },
+} satisfies Record<string, Example>;
+
+type ExampleName = keyof typeof EXAMPLES;
+
 /** The rules of the puzzle with example boards, in English or Korean. */
 export class TutorialPage implements Screen {
   createState(): _TutorialPage {
@@ -82,60 +107,62 @@ export class _TutorialPage extends ScreenState<TutorialPage> {
   }
 
   _buildGridItems1(index: number): TemplateResult {
-    const [row, column] = place(index, 4);
-    const border = isHeader(row, column) ? HEADER : column === 3 ? SETTLED : BOARD;
-    return this._cell(border, this._buildGridItem1(row, column));
+    return this._exampleCell('puzzle', index);
   }
 
   _buildGridItem1(row: number, column: number): ExampleContent {
-    return EXAMPLE_1[row][column];
+    return this._exampleContent('puzzle', row, column);
   }
 
   _buildGridItems2(index: number): TemplateResult {
-    const [row, column] = place(index, 4);
-    return this._cell(isHeader(row, column) ? HEADER : BOARD, this._buildGridItem2(row, column));
+    return this._exampleCell('answer', index);
   }
 
   _buildGridItem2(row: number, column: number): ExampleContent {
-    return EXAMPLE_2[row][column];
+    return this._exampleContent('answer', row, column);
   }
 
   _buildGridItems3(index: number): TemplateResult {
-    const [row, column] = place(index, 4);
-    return this._cell(BOARD, this._buildGridItem3(row, column));
+    return this._exampleCell('diagonalTouch', index);
   }
 
   _buildGridItem3(row: number, column: number): ExampleContent {
-    return EXAMPLE_3[row][column];
+    return this._exampleContent('diagonalTouch', row, column);
   }
 
   _buildGridItems3_1(index: number): TemplateResult {
-    const [row, column] = place(index, 4);
-    return this._cell(BOARD, this._buildGridItem3_1(row, column));
+    return this._exampleCell('sideBySide', index);
   }
 
   _buildGridItem3_1(row: number, column: number): ExampleContent {
-    return EXAMPLE_3_1[row][column];
+    return this._exampleContent('sideBySide', row, column);
   }
 
   _buildGridItems4(index: number): TemplateResult {
-    const [row, column] = place(index, 4);
-    return this._cell(isHeader(row, column) ? HEADER : BOARD, this._buildGridItem4(row, column));
+    return this._exampleCell('fullColumn', index);
   }
 
   _buildGridItem4(row: number, column: number): ExampleContent {
-    return EXAMPLE_4[row][column];
+    return this._exampleContent('fullColumn', row, column);
   }
 
-  /** The last example has row clues only, so just column 0 is a header. */
   _buildGridItems5(index: number): TemplateResult {
-    const [row, column] = place(index, 5);
-    const border = column === 0 ? HEADER : EXAMPLE_5_SETTLED.has(`${row},${column}`) ? SETTLED : FAINT;
-    return this._cell(border, this._buildGridItem5(row, column));
+    return this._exampleCell('importantOnes', index);
   }
 
   _buildGridItem5(row: number, column: number): ExampleContent {
-    return EXAMPLE_5[row][column];
+    return this._exampleContent('importantOnes', row, column);
+  }
+
+  private _exampleContent(name: ExampleName, row: number, column: number): ExampleContent {
+    return EXAMPLES[name].cells[row][column];
+  }
+
+  /** Cell `index` of a square example board, counted from the top left: its frame and what it shows. */
+  private _exampleCell(name: ExampleName, index: number): TemplateResult {
+    const { cells, border } = EXAMPLES[name];
+    const [row, column] = place(index, cells.length);
+    return this._cell(border(row, column), this._exampleContent(name, row, column));
   }
 
   private _cell(border: Border, content: ExampleContent): TemplateResult {
