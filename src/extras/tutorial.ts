@@ -107,7 +107,7 @@ export class _TutorialPage extends ScreenState<TutorialPage> {
   }
 
   _buildGridItems1(index: number): TemplateResult {
-    return this._exampleCell('puzzle', index);
+    return this._exampleCell('puzzle', index, (row, column) => this._buildGridItem1(row, column));
   }
 
   _buildGridItem1(row: number, column: number): ExampleContent {
@@ -115,7 +115,7 @@ export class _TutorialPage extends ScreenState<TutorialPage> {
   }
 
   _buildGridItems2(index: number): TemplateResult {
-    return this._exampleCell('answer', index);
+    return this._exampleCell('answer', index, (row, column) => this._buildGridItem2(row, column));
   }
 
   _buildGridItem2(row: number, column: number): ExampleContent {
@@ -123,7 +123,7 @@ export class _TutorialPage extends ScreenState<TutorialPage> {
   }
 
   _buildGridItems3(index: number): TemplateResult {
-    return this._exampleCell('diagonalTouch', index);
+    return this._exampleCell('diagonalTouch', index, (row, column) => this._buildGridItem3(row, column));
   }
 
   _buildGridItem3(row: number, column: number): ExampleContent {
@@ -131,7 +131,7 @@ export class _TutorialPage extends ScreenState<TutorialPage> {
   }
 
   _buildGridItems3_1(index: number): TemplateResult {
-    return this._exampleCell('sideBySide', index);
+    return this._exampleCell('sideBySide', index, (row, column) => this._buildGridItem3_1(row, column));
   }
 
   _buildGridItem3_1(row: number, column: number): ExampleContent {
@@ -139,7 +139,7 @@ export class _TutorialPage extends ScreenState<TutorialPage> {
   }
 
   _buildGridItems4(index: number): TemplateResult {
-    return this._exampleCell('fullColumn', index);
+    return this._exampleCell('fullColumn', index, (row, column) => this._buildGridItem4(row, column));
   }
 
   _buildGridItem4(row: number, column: number): ExampleContent {
@@ -147,7 +147,7 @@ export class _TutorialPage extends ScreenState<TutorialPage> {
   }
 
   _buildGridItems5(index: number): TemplateResult {
-    return this._exampleCell('importantOnes', index);
+    return this._exampleCell('importantOnes', index, (row, column) => this._buildGridItem5(row, column));
   }
 
   _buildGridItem5(row: number, column: number): ExampleContent {
@@ -158,11 +158,10 @@ export class _TutorialPage extends ScreenState<TutorialPage> {
     return EXAMPLES[name].cells[row][column];
   }
 
-  /** Cell `index` of a square example board, counted from the top left: its frame and what it shows. */
-  private _exampleCell(name: ExampleName, index: number): TemplateResult {
-    const { cells, border } = EXAMPLES[name];
-    const [row, column] = place(index, cells.length);
-    return this._cell(border(row, column), this._exampleContent(name, row, column));
+  /** Cell `index` of a square example board, counted from the top left: its frame around what `content` gives for it. */
+  private _exampleCell(name: ExampleName, index: number, content: (row: number, column: number) => ExampleContent): TemplateResult {
+    const [row, column] = place(index, EXAMPLES[name].cells.length);
+    return this._cell(EXAMPLES[name].border(row, column), content(row, column));
   }
 
   private _cell(border: Border, content: ExampleContent): TemplateResult {
