@@ -1,9 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, test } from 'vitest';
 
-/** The project's own lint configuration, run on a module's text as if it were written in the tree. */
-const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
+/**
+ * The project's own lint configuration, run on a module's text as if it were written in the tree.
+ * The layer rules read no types, so the type-checked rules are left out: no program is built.
+ */
+const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)), overrideConfig: tseslint.configs.disableTypeChecked });
 const LAYER_RULES = new Set(['no-restricted-imports', 'no-restricted-syntax', 'no-restricted-globals']);
 
 /** What the layer rules say of `code` at `filePath`. */
