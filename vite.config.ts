@@ -1,8 +1,10 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { PRIVACY_PAGE, PRIVACY_TITLE } from './src/extras/privacyTexts.ts';
 import { contentSecurityPolicy } from './src/pagePolicy.ts';
 import { claimOnFirstInstall } from './src/platform/firstInstall.ts';
 import { readSettings } from './src/settings.ts';
+import { privacyPageFile } from './tools/build/privacyPage.ts';
 
 function contentSecurityPolicyTag(policy: string): Plugin {
   return {
@@ -31,6 +33,7 @@ function firstInstallScript(): Plugin {
 export default defineConfig(({ mode }) => {
   // Fails the build at once on a malformed setting.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const pagePolicy = contentSecurityPolicy(settings.adService);
   return {
     base: './',
     // The chosen ad service as a constant, so the bundle carries no code of the other one.
@@ -39,8 +42,9 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     plugins: [
-      contentSecurityPolicyTag(contentSecurityPolicy(settings.adService)),
+      contentSecurityPolicyTag(pagePolicy),
       firstInstallScript(),
+      privacyPageFile(settings.adService, pagePolicy),
       VitePWA({
         // Every build is a release build of the service worker, whatever mode or runner made it:
         // a test build too must not print the worker's debugging lines.
@@ -61,6 +65,7 @@ export default defineConfig(({ mode }) => {
           start_url: './',
           scope: './',
           categories: ['games', 'puzzle'],
+          shortcuts: [{ name: PRIVACY_TITLE.en, url: PRIVACY_PAGE }],
           icons: [
             { src: 'assets/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: 'assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

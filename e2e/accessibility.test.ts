@@ -167,6 +167,20 @@ const STATES: readonly State[] = [
       await page.getByRole('alertdialog').filter({ hasText: 'Play with Game Image 2 now?' }).waitFor();
     },
   },
+  ...(
+    [
+      ['English', true, 'Privacy'],
+      ['Korean', false, '개인정보 보호'],
+    ] as const
+  ).map(([language, langKey, heading]) => ({
+    name: `privacy in ${language}`,
+    saved: { langKey },
+    reach: async (page: Page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('menuitem', { name: 'Privacy' }).click();
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+    },
+  })),
   { name: 'more games', reach: (page) => page.getByRole('button', { name: 'More' }).click().then(() => page.locator('.game-card').first().waitFor()) },
 ];
 

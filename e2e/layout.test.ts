@@ -112,6 +112,7 @@ describe.each(DEVICES)('on a $name', (device) => {
       ['shop', () => page.getByRole('button', { name: 'Shop' }).click()],
       ['more games', () => page.getByRole('button', { name: 'More' }).click()],
       ['promotion', () => page.getByRole('button', { name: /^Stars/ }).click({ delay: 700 })],
+      ['privacy', () => page.getByRole('button', { name: 'Menu' }).click().then(() => page.getByRole('menuitem', { name: 'Privacy' }).click())],
     ];
     const floor = (await bannerTop(page)) - BANNER_GAP;
     const faults: string[] = [];

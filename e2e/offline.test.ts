@@ -3,52 +3,13 @@ import { expect, test } from 'vitest';
 import { SKIN_COUNT, TILE_KINDS, tileImage } from '../src/core/tileNames.ts';
 import { useChromium } from './support/browser.ts';
 import { openHome, openSize, phoneWith, title } from './support/app.ts';
+import { SCREENS, tapButton, visit } from './support/screens.ts';
 import { ALL_SOLVED } from '../tools/browser/levels.ts';
 import { phone } from '../tools/browser/chromium.ts';
 import { HOME_READY } from '../tools/browser/homeScreen.ts';
 import { NOT_LOADED_TOAST } from '../src/screens/select/selectPage.ts';
 
 const chromium = useChromium();
-
-const tapButton = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).tap();
-
-/** Every screen the home screen opens: how the player opens it, and what shows once it has. */
-const SCREENS: readonly { name: string; open: (page: Page) => Promise<void>; shows: (page: Page) => Promise<unknown> }[] = [
-  // Level 25 of 4 × 4 and level 1 of 12 × 12 bring no interstitial.
-  { name: '4 X 4', open: (page) => page.locator('.size-entry[data-size="4"] .size-open').tap(), shows: (page) => page.getByRole('grid').waitFor() },
-  { name: '12 X 12', open: (page) => page.locator('.size-entry[data-size="12"] .size-open').tap(), shows: (page) => page.getByRole('grid').waitFor() },
-  { name: 'Tutorial', open: tapButton('Tutorial'), shows: (page) => expect.poll(() => title(page)).toBe('Tutorial') },
-  { name: 'Shop', open: tapButton('Shop'), shows: (page) => expect.poll(() => title(page)).toBe('Star Shop') },
-  { name: 'More', open: tapButton('More'), shows: (page) => expect.poll(() => title(page)).toBe('More Games') },
-  {
-    name: 'promotion',
-    open: async (page) => {
-      const box = (await page.getByRole('button', { name: /^Stars/ }).boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.getByRole('textbox', { name: 'Promotion code' }).waitFor();
-      await page.mouse.up();
-    },
-    shows: (page) => expect.poll(() => title(page)).toBe('Promotion Code'),
-  },
-  { name: 'Settings', open: tapButton('Settings'), shows: (page) => page.getByRole('switch').first().waitFor() },
-  {
-    name: 'backup',
-    open: async (page) => {
-      await tapButton('Menu')(page);
-      await page.getByRole('menuitem', { name: 'Back up progress' }).tap();
-    },
-    shows: (page) => page.locator('.backup-text').waitFor(),
-  },
-];
-
-/** Opens the screen from the home screen, sees it, and goes back home. */
-async function visit(page: Page, { open, shows }: (typeof SCREENS)[number]): Promise<void> {
-  await open(page);
-  await shows(page);
-  await page.getByRole('button', { name: 'Back', exact: true }).tap();
-  await page.locator('#app > .screen').nth(1).waitFor({ state: 'detached' });
-}
 
 /** The style sheets on the page that failed to load: the browser keeps an empty sheet whose rules it will not show. */
 const brokenStyleSheets = (page: Page): Promise<string[]> =>
@@ -151,6 +112,9 @@ test('the page installs as a portrait, full-screen app with its icons', async ()
   expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
   const status = await page.evaluate((srcs) => Promise.all(srcs.map(async (src) => (await fetch(src)).status)), icons.map((i) => i.src));
   expect(status).toEqual([200, 200, 200]);
+  // The privacy notice, as a page of its own, for the installed app's shortcut menu.
+  expect(manifest.shortcuts).toEqual([{ name: 'Privacy', url: 'privacy.html' }]);
+  expect(await page.evaluate(async () => (await fetch('privacy.html')).ok)).toBe(true);
   const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(csp).toContain("script-src 'self'");
 });

@@ -7,6 +7,9 @@
 /** Where the network serves its script; the publisher's client id follows as `?client=`. */
 export const PLACEMENT_SCRIPT_URL = 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js';
 
+/** The network's own account of what it collects on the sites that show its ads. */
+export const AD_NETWORK_PRIVACY_URL = 'https://policies.google.com/technologies/partner-sites';
+
 export type BreakType = 'start' | 'next' | 'browse' | 'reward';
 
 export type BreakStatus =

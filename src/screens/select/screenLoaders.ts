@@ -14,6 +14,7 @@ export const tutorialPageLoader: ScreenLoader = async () => new (await import('.
 export const starShopPageLoader: ScreenLoader = async () => new (await import('../../extras/starshop.ts')).StarShopPage();
 export const moreGamesPageLoader: ScreenLoader = async () => new (await import('../../extras/moregames.ts')).MoreGamesPage();
 export const promotionPageLoader: ScreenLoader = async () => new (await import('../../extras/promotion.ts')).PromotionPage();
+export const privacyPageLoader: ScreenLoader = async () => new (await import('../../extras/privacy.ts')).PrivacyPage();
 export const settingsPageLoader: ScreenLoader = async () => new (await import('../../extras/settings.ts')).SettingsPage();
 export const backupPageLoader: ScreenLoader = async () => new (await import('./backupPage.ts')).BackupPage();
 export const restorePageLoader: ScreenLoader = async () => new (await import('./backupPage.ts')).RestorePage();

@@ -14,6 +14,7 @@ import {
   backupPageLoader,
   gamePageLoader,
   moreGamesPageLoader,
+  privacyPageLoader,
   promotionPageLoader,
   restorePageLoader,
   settingsPageLoader,
@@ -201,7 +202,7 @@ export class _SelectPage extends ScreenState<SelectPage> {
       </main>`;
   }
 
-  /** Backup and restore sit in a menu of the title bar, clear of the top row. */
+  /** Backup, restore and the privacy notice sit in a menu of the title bar, clear of the top row. */
   private _buildMenuButton(): TemplateResult {
     return html`<button class="app-bar-action" aria-label="Menu" aria-haspopup="menu" @click=${this._openMenu}>${icon(mdiDotsVertical, 24, '#fff')}</button>`;
   }
@@ -210,6 +211,7 @@ export class _SelectPage extends ScreenState<SelectPage> {
     const screen = await this.app.menu.show(event.currentTarget as HTMLElement, [
       { label: 'Back up progress', value: backupPageLoader },
       { label: 'Restore progress', value: restorePageLoader },
+      { label: 'Privacy', value: privacyPageLoader },
     ]);
     if (screen) await this._open(screen);
   };
