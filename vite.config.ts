@@ -1,10 +1,12 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PRIVACY_PAGE, PRIVACY_TITLE } from './src/extras/privacyTexts.ts';
-import { contentSecurityPolicy } from './src/pagePolicy.ts';
+import { contentSecurityPolicy, responseHeaders } from './src/pagePolicy.ts';
 import { claimOnFirstInstall } from './src/platform/firstInstall.ts';
 import { readSettings } from './src/settings.ts';
+import { precompress } from './tools/build/precompress.ts';
 import { privacyPageFile } from './tools/build/privacyPage.ts';
+import { responseHeadersFile } from './tools/build/responseHeaders.ts';
 
 function contentSecurityPolicyTag(policy: string): Plugin {
   return {
@@ -43,6 +45,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1' },
     plugins: [
       contentSecurityPolicyTag(pagePolicy),
+      responseHeadersFile(responseHeaders(settings.adService)),
       firstInstallScript(),
       privacyPageFile(settings.adService, pagePolicy),
       VitePWA({
@@ -79,6 +82,8 @@ export default defineConfig(({ mode }) => {
           importScripts: [FIRST_INSTALL_SCRIPT],
         },
       }),
+      // Last: it compresses what every plugin before it wrote.
+      precompress(),
     ],
   };
 });

@@ -33,3 +33,40 @@ export function contentSecurityPolicy(adService: AdServiceKind): string {
     "form-action 'none'",
   ].join('; ');
 }
+
+/**
+ * Powerful features the game never asks for, refused to the page and to every frame in it (the
+ * network's too). Vibration and copying the backup need no entry; features the network's frames
+ * may use to draw or measure their ads keep the browser's default.
+ */
+const REFUSED_FEATURES = [
+  'accelerometer',
+  'bluetooth',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+] as const;
+
+/**
+ * The headers the web server sends with every response: the page's policy as the meta tag has it,
+ * plus what a meta tag cannot say (no site may frame the game), and the rules around it.
+ */
+export function responseHeaders(adService: AdServiceKind): Readonly<Record<string, string>> {
+  return {
+    'Content-Security-Policy': `${contentSecurityPolicy(adService)}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    // The network learns which site shows its ads from the origin; no path goes anywhere.
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Permissions-Policy': REFUSED_FEATURES.map((feature) => `${feature}=()`).join(', '),
+  };
+}

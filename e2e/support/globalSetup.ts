@@ -12,6 +12,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('baseUrl', served.url);
   project.provide('buildDir', served.outDir);
   project.provide('placementUrl', placement.url);
+  project.provide('placementBuildDir', placement.outDir);
   return async () => {
     await Promise.all([served.close(), placement.close()]);
   };
@@ -24,5 +25,7 @@ declare module 'vitest' {
     buildDir: string;
     /** The placement build's address. */
     placementUrl: string;
+    /** Where the placement build lies, for a test that serves it otherwise. */
+    placementBuildDir: string;
   }
 }

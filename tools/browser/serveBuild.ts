@@ -24,25 +24,42 @@ async function withEnv<T>(env: Readonly<Record<string, string>>, work: () => Pro
   }
 }
 
+export interface TempBuild {
+  readonly outDir: string;
+  remove(): void;
+}
+
 /**
  * Builds the game for production into a folder of its own (dist/ may be in use), with the build
  * settings in `env` (VITE_* variables) on top of the usual ones (and those of `mode`'s `.env.<mode>`
- * file), and serves it on loopback.
+ * file).
  */
-export async function serveProductionBuild(env: Readonly<Record<string, string>> = {}, mode = 'production'): Promise<ServedBuild> {
+export async function buildIntoTemp(env: Readonly<Record<string, string>> = {}, mode = 'production'): Promise<TempBuild> {
   const outDir = mkdtempSync(join(tmpdir(), 'tavrolin-build-'));
+  const remove = (): void => rmSync(outDir, { recursive: true, force: true });
   try {
     await withEnv(env, () => build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } }));
-    const served = await serveBuiltFolder(outDir);
+    return { outDir, remove };
+  } catch (error) {
+    remove();
+    throw error;
+  }
+}
+
+/** A production build (see `buildIntoTemp`) served on loopback; closing removes the folder too. */
+export async function serveProductionBuild(env: Readonly<Record<string, string>> = {}, mode = 'production'): Promise<ServedBuild> {
+  const built = await buildIntoTemp(env, mode);
+  try {
+    const served = await serveBuiltFolder(built.outDir);
     return {
       ...served,
       close: async () => {
         await served.close();
-        rmSync(outDir, { recursive: true, force: true });
+        built.remove();
       },
     };
   } catch (error) {
-    rmSync(outDir, { recursive: true, force: true });
+    built.remove();
     throw error;
   }
 }
