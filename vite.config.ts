@@ -4,6 +4,7 @@ import { PRIVACY_PAGE, PRIVACY_TITLE } from './src/extras/privacyTexts.ts';
 import { contentSecurityPolicy, responseHeaders } from './src/pagePolicy.ts';
 import { claimOnFirstInstall } from './src/platform/firstInstall.ts';
 import { readSettings } from './src/settings.ts';
+import { adsTxtFile } from './tools/build/adsTxt.ts';
 import { precompress } from './tools/build/precompress.ts';
 import { privacyPageFile } from './tools/build/privacyPage.ts';
 import { responseHeadersFile } from './tools/build/responseHeaders.ts';
@@ -47,6 +48,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyTag(pagePolicy),
       responseHeadersFile(responseHeaders(settings.adService)),
       firstInstallScript(),
+      adsTxtFile(settings),
       privacyPageFile(settings.adService, pagePolicy),
       VitePWA({
         // Every build is a release build of the service worker, whatever mode or runner made it:

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { responseHeaders } from '../src/pagePolicy.ts';
+import { ADS_TXT_CERTIFICATION_ID, ADS_TXT_DOMAIN } from '../src/platform/placementApi.ts';
 import { HOME_READY } from '../tools/browser/homeScreen.ts';
 import { serveWithNginx } from '../tools/browser/nginx.ts';
 import { auditBestPractices } from '../tools/browser/pageAudit.ts';
@@ -65,6 +66,7 @@ describe('answers of the server', () => {
     ['privacy.html', 200, NEVER_STALE, 'text/html', true],
     ['assets/icon-192.png', 200, NEVER_STALE, 'image/png', false],
     ['bundle/missing-0000.js', 404, null, 'text/html', true],
+    ['ads.txt', 404, null, 'text/html', true],
     ['response-headers.conf', 404, null, 'text/html', true],
   ])('/%s: %i, cached %s, as %s', async (path, status, cache, type, compressed) => {
     const response = await get(site.url, path === 'the hashed script' ? await hashedScript(site.url) : path);
@@ -75,9 +77,15 @@ describe('answers of the server', () => {
   test('an unknown path is the game; a missing file under a name of its own is no page', async () => {
     const game = await (await get(site.url, 'index.html')).text();
     expect(await (await get(site.url, 'levels/5')).text()).toBe(game);
-    for (const path of ['bundle/missing-0000.js', 'bundle/missing.css', 'workbox-00000000.js']) {
+    for (const path of ['bundle/missing-0000.js', 'bundle/missing.css', 'workbox-00000000.js', 'ads.txt']) {
       expect(await (await get(site.url, path)).text(), path).not.toContain('<div id="app">');
     }
+  });
+
+  test('ads.txt holds the network line for the publisher id of the placement build', async () => {
+    const response = await get(placementSite.url, 'ads.txt');
+    expect([response.status, response.headers.get('Content-Type')?.split(';')[0]]).toEqual([200, 'text/plain']);
+    expect(await response.text()).toBe(`${ADS_TXT_DOMAIN}, pub-0000000000000000, DIRECT, ${ADS_TXT_CERTIFICATION_ID}\n`);
   });
 });
 

@@ -7,6 +7,13 @@
 /** Where the network serves its script; the publisher's client id follows as `?client=`. */
 export const PLACEMENT_SCRIPT_URL = 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js';
 
+/**
+ * The web ad network's entry in a publisher's ads.txt: its domain and its certification id; the
+ * publisher id ("pub-" and digits) goes between them.
+ */
+export const ADS_TXT_DOMAIN = 'google.com';
+export const ADS_TXT_CERTIFICATION_ID = 'f08c47fec0942fa0';
+
 /** The network's own account of what it collects on the sites that show its ads. */
 export const AD_NETWORK_PRIVACY_URL = 'https://policies.google.com/technologies/partner-sites';
 
