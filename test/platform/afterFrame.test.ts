@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { AFTER_FRAME_LIMIT_MS, BrowserAfterFrame } from '../../src/platform/afterFrame.ts';
 import { storageKeeper } from '../../src/platform/storagePersistence.ts';
 import { MemoryLog } from '../support/recorders.ts';
@@ -129,10 +129,12 @@ describe('asking to keep the storage', () => {
         return answer === 'throws' ? Promise.reject(new Error('not allowed')) : Promise.resolve(answer === 'granted');
       },
     } as unknown as StorageManager;
-    const keep = storageKeeper(storage, new MemoryLog());
+    const log = new MemoryLog();
+    const keep = storageKeeper(storage, log);
     keep();
     keep();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A request that was made ends with the browser's answer noted in the log.
+    await vi.waitFor(() => expect(log.lines).toHaveLength(asks));
     keep();
     expect(asked).toBe(asks);
   });

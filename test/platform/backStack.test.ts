@@ -1,16 +1,18 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { fullScreenAdLayer } from '../../src/platform/ads.ts';
 import { BrowserBackStack, type BackOptions } from '../../src/platform/backStack.ts';
 import { MemoryBackStack } from '../support/memoryBackStack.ts';
 
 /**
  * A tab's session history: entries with their states, moves that land a task later (as in a
- * browser), and the player's Back and Forward buttons. `reload()` starts a new page on the same
- * history.
+ * browser), and the player's Back and Forward buttons, each of which returns once the history has
+ * come to rest. `reload()` starts a new page on the same history.
  */
 class FakeTab {
   readonly entries: unknown[] = ['earlier page', null];
   index = 1;
+  /** History moves on their way (a landing that makes the page move again keeps it above 0). */
+  private moving = 0;
   private listeners: ((event: PopStateEvent) => void)[] = [];
   readonly history = {
     state: undefined as unknown,
@@ -20,7 +22,11 @@ class FakeTab {
       this.history.state = state;
     },
     go: (delta: number): void => {
-      setTimeout(() => this.land(this.index + delta), 0);
+      this.moving++;
+      setTimeout(() => {
+        this.land(this.index + delta);
+        this.moving--;
+      }, 0);
     },
   };
   constructor() {
@@ -35,9 +41,13 @@ class FakeTab {
     this.listeners = [];
     return this.window;
   }
+  /** Once every move the page made in answer has landed too. */
+  async atRest(): Promise<void> {
+    await vi.waitFor(() => expect(this.moving, 'history moves on their way').toBe(0), { interval: 1 });
+  }
   private async move(delta: number): Promise<void> {
     this.history.go(delta);
-    await turns();
+    await this.atRest();
   }
   private land(index: number): void {
     if (index < 0 || index >= this.entries.length) return;
@@ -48,10 +58,6 @@ class FakeTab {
     this.listeners.forEach((listener) => listener({ state: this.entries[index] } as PopStateEvent));
   }
 }
-
-const turns = async (): Promise<void> => {
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function layers(stack: BrowserBackStack | MemoryBackStack) {
   const closed: string[] = [];
@@ -68,7 +74,7 @@ describe('browser back stack', () => {
     const dialog = open('dialog');
     expect(tab.index).toBe(3);
     dialog.release();
-    await turns();
+    await tab.atRest();
     expect(tab.index).toBe(2);
     open('menu');
     await tab.back();
@@ -100,7 +106,7 @@ describe('browser back stack', () => {
     before.open('game');
     before.open('dialog');
     const stack = new BrowserBackStack(tab.reload());
-    await turns();
+    await tab.atRest();
     expect(tab.index).toBe(1);
     const { closed, open } = layers(stack);
     open('shop');
@@ -117,7 +123,7 @@ describe('browser back stack', () => {
     const first = open('first question');
     first.release();
     open('second question');
-    await turns();
+    await tab.atRest();
     expect(tab.index).toBe(3);
     await tab.back();
     await tab.back();

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type * as DealerModule from '../../src/core/dealer.ts';
 import type { RandomSource } from '../../src/core/random.ts';
 import { BrowserEndlessDealer, type DealerPlatform } from '../../src/platform/browserEndlessDealer.ts';
@@ -17,6 +17,8 @@ const stubDealer = {
 /** A worker that answers each request on the next turn, or fails when told to. */
 class StubWorker {
   readonly requests: DealRequest[] = [];
+  /** Requests whose board has not come back yet. */
+  unanswered = 0;
   terminated = false;
   private readonly listeners: Record<string, ((event: unknown) => void)[]> = { message: [], error: [] };
   addEventListener(type: string, listener: (event: unknown) => void): void {
@@ -24,8 +26,10 @@ class StubWorker {
   }
   postMessage(request: DealRequest): void {
     this.requests.push(request);
+    this.unanswered++;
     setTimeout(() => {
       const reply: DealReply = { id: request.id, text: `worker ${request.level} ${request.seed}` };
+      this.unanswered--;
       if (!this.terminated) this.listeners.message.forEach((l) => l({ data: reply }));
     }, 0);
   }
@@ -53,9 +57,9 @@ function platformWith(worker: StubWorker | undefined): DealerPlatform & { idleSl
   return platform;
 }
 
-/** Lets the stub worker's and the idle slices' timers and their continuations run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Waits until the worker has been asked for boards of `levels`, in this order, and has answered each. */
+async function dealtAhead(worker: StubWorker, levels: number[]): Promise<void> {
+  await vi.waitFor(() => expect({ asked: worker.requests.map((r) => r.level), unanswered: worker.unanswered }).toEqual({ asked: levels, unanswered: 0 }), { interval: 1 });
 }
 
 const counting = (): RandomSource => {
@@ -70,12 +74,10 @@ describe('the browser board dealer', () => {
     await dealer.ready(7);
     expect(worker.requests.map((r) => r.level)).toEqual([7]);
     expect(dealer.take(7)).toBe('worker 7 0');
-    await settle();
-    expect(worker.requests.map((r) => r.level)).toEqual([7, 7, 8]);
+    await dealtAhead(worker, [7, 7, 8]);
     // Reset, then Next: each finds its board waiting, and each take orders the following ones.
     expect([dealer.take(7), dealer.take(8)]).toEqual(['worker 7 1', 'worker 8 2']);
-    await settle();
-    expect(worker.requests.map((r) => r.level)).toEqual([7, 7, 8, 7, 8, 9]);
+    await dealtAhead(worker, [7, 7, 8, 7, 8, 9]);
   });
 
   test('a player who outruns the worker gets a board dealt on the spot, never a repeat', async () => {
@@ -94,7 +96,7 @@ describe('the browser board dealer', () => {
     const dealer = new BrowserEndlessDealer(platform, counting());
     const ready = dealer.ready(3);
     if (worker) {
-      await Promise.resolve();
+      expect(worker.requests.map((r) => r.level)).toEqual([3]);
       worker.fail();
     }
     await ready;

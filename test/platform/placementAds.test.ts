@@ -6,8 +6,8 @@ import { MemoryBackStack } from '../support/memoryBackStack.ts';
 import type { AdBreakOptions, AdConfigOptions, BreakStatus, PlacementApi } from '../../src/platform/placementApi.ts';
 import { PlacementAdService, READY_WAIT_MS } from '../../src/platform/placementAds.ts';
 
-/** Lets the adapter's promise continuations run. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** The service calls back in tasks of its own: a script's next step comes a task after the last. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The API as a test plays it: it records every call, and the test makes each callback happen. */
 class ScriptedPlacementApi implements PlacementApi {
@@ -98,7 +98,7 @@ async function playRewarded(steps: readonly string[]): Promise<{ seen: string[];
       // The service calls what the placement gave it; the adapter needs no adDismissed of its own.
       placement()[step as 'beforeAd' | 'afterAd' | 'adViewed' | 'adDismissed']?.();
     }
-    await settle();
+    await nextTask();
   }
   return { seen, r };
 }
@@ -149,11 +149,12 @@ describe('the rewarded video as reward placements', () => {
 
 describe('interstitials as placements', () => {
   async function showAndFinish(r: Rig, interstitial: ReturnType<PlacementAdService['createInterstitial']>, status: BreakStatus): Promise<string> {
+    const asked = r.api().breaks.length;
     const shown = interstitial.show().then(
       () => 'settled',
       (error: unknown) => failureText(error),
     );
-    await settle();
+    await vi.waitFor(() => expect(r.api().breaks).toHaveLength(asked + 1), { interval: 1 });
     const placement = r.api().latest;
     if (status === 'viewed') {
       placement.beforeAd!();
@@ -207,9 +208,8 @@ describe('while an ad is on screen', () => {
     placement.adViewed!();
     placement.afterAd!();
     placement.adBreakDone!({ breakStatus: 'viewed' });
-    await settle();
+    await vi.waitFor(() => expect(seen).toEqual(['loaded', 'showAdFn', 'opened', 'rewarded', 'closed', 'show settled']), { interval: 1 });
     expect(r.backStack.depth).toBe(0);
-    expect(seen).toEqual(['loaded', 'showAdFn', 'opened', 'rewarded', 'closed', 'show settled']);
   });
 });
 
