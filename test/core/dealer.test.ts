@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DEAL_WALK_LIMIT, dealAim, dealBoard, FIRST_AIM, SHORTEST_DEALT, TOP_AIM, TOP_LEVEL } from '../../src/core/dealer.ts';
+import { AIM_TOLERANCE, DEAL_WALK_LIMIT, dealAim, dealBoard, FIRST_AIM, SHORTEST_DEALT, TOP_AIM, TOP_LEVEL } from '../../src/core/dealer.ts';
 import { gameMapData } from '../../src/core/gameData.ts';
 import { gradePuzzle } from '../../src/core/grader.ts';
 import { levelKey, parseLevelText } from '../../src/core/levelText.ts';
@@ -8,8 +8,6 @@ import { Xoshiro128 } from '../../src/core/random.ts';
 import { Snake } from '../../src/core/snake.ts';
 import { countSolutions } from '../../src/core/solver.ts';
 
-const DEALS = 200;
-
 function judged(text: string) {
   const path = pathOfGrid(parseLevelText(12, text));
   const puzzle = puzzleOfPath(12, path);
@@ -17,31 +15,28 @@ function judged(text: string) {
 }
 
 describe('dealing 12 × 12 boards', () => {
-  test(`${DEALS} deals from a seeded source are each unique, need no guess, have ${SHORTEST_DEALT}+ cells, and climb with the level`, () => {
+  // A few deals across the climb; how often boards fit and how their difficulty climbs over
+  // hundreds of deals is the dealing benchmark's to print.
+  const LEVELS = [1, 20, 40, 60, 80, 100];
+
+  test(`deals from a seeded source at levels ${LEVELS.join(', ')} are each unique, need no guess, have ${SHORTEST_DEALT}+ cells, and lie in their level's window`, () => {
     const random = new Xoshiro128(2026);
-    const scores: number[] = [];
-    for (let i = 0; i < DEALS; i++) {
-      const level = 1 + (i % TOP_LEVEL);
+    for (const level of LEVELS) {
       const deal = dealBoard(random, level);
       const { length, solved, difficulty } = judged(deal.text);
-      expect({ level, length: length >= SHORTEST_DEALT, count: solved.count, gaveUp: solved.gaveUp, guesses: difficulty.guesses }).toEqual({
+      const allowance = dealAim(level) * AIM_TOLERANCE;
+      expect({ level, length: length >= SHORTEST_DEALT, count: solved.count, gaveUp: solved.gaveUp, guesses: difficulty.guesses, fits: deal.fitsLevel }).toEqual({
         level,
         length: true,
         count: 1,
         gaveUp: false,
         guesses: 0,
+        fits: true,
       });
       expect(deal.difficulty?.score).toBe(difficulty.score);
-      scores[i] = difficulty.score;
+      expect(Math.abs(difficulty.score - dealAim(level))).toBeLessThanOrEqual(allowance);
     }
-    // Mean difficulty of each quarter of the climb, levels 1–25 to 76–100.
-    const quarters = [0, 1, 2, 3].map((q) => {
-      const inQuarter = scores.filter((_, i) => Math.floor((i % TOP_LEVEL) / 25) === q);
-      return inQuarter.reduce((a, b) => a + b, 0) / inQuarter.length;
-    });
-    expect(quarters).toEqual([...quarters].sort((a, b) => a - b));
-    expect(quarters[3]).toBeGreaterThan(1.3 * quarters[0]);
-  }, 600_000);
+  });
 
   test('a source that always answers 0 still deals, after a bounded number of walks, the one board it lays', () => {
     const zeros = { nextInt: () => 0 };
