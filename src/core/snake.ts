@@ -1,22 +1,15 @@
 import { gameMapData } from './gameData.ts';
-import { formatLevelText, isSnakeCell, levelKey, parseLevelText, snakeCounts, writeCounts, type ReadonlyTextGrid, type TextGrid } from './levelText.ts';
+import { formatLevelText, isSnakeCell, levelKey, snakeCounts, type ReadonlyTextGrid, type TextGrid } from './levelText.ts';
+import { emptyMarks, execute, judge, loadPuzzle, markLine, type BoardCell, type BoardState, type Move, type PlayState } from './moves.ts';
 import { type RandomSource, Xoshiro128 } from './random.ts';
 import { layRandomSnake, ORTHOGONAL, RANDOM_STEP_LIMIT, type Offset } from './randomSnake.ts';
 import { RANDOM_SIZE } from './sizes.ts';
 
 export { isSnakeCell, levelKey, parseLevelText, type ReadonlyTextGrid, type TextGrid } from './levelText.ts';
+export { HINT_MARK, type BoardCell } from './moves.ts';
 
 /** Where a 12 × 12 board gets its puzzle: the level text of a new board for the level. */
 export type DealSource = (level: number) => string;
-
-/** The only mark a clue tap leaves: the cell lies in the row or column just tapped. */
-export const HINT_MARK = 4;
-
-/** A grid entry by row and column; cells are 1 to n, row 0 and column 0 hold the clues. */
-export interface BoardCell {
-  readonly row: number;
-  readonly column: number;
-}
 
 const DIAGONAL: readonly Offset[] = [[-1, -1], [-1, 1], [1, 1], [1, -1]];
 
@@ -112,8 +105,11 @@ function catalogueText(size: number, level: number): string {
   return text;
 }
 
-/** The board of one game: the puzzle, the player's painting, clue highlights, tap history and won flag. */
-export class Snake {
+/**
+ * The board of one game: the puzzle, the player's painting, clue highlights, tap history and won
+ * flag. Its operations are the board's moves, each carried out by `execute` (moves.ts).
+ */
+export class Snake implements BoardState {
   /** What the player sees: "" or "S" cells, the given "H" and "T", live counts in row 0 and column 0. */
   playGrid: TextGrid = [];
   /** The parsed level text: clues, and "G"/"S"/"H"/"T" cells (the stored answer, shown on request). */
@@ -130,6 +126,8 @@ export class Snake {
   random: RandomSource;
   /** Deals the 12 × 12 puzzles; without one the board lays its own with `customGame`. */
   readonly deal: DealSource | undefined;
+  /** The board played on its own, with no dots and no answer to show. */
+  readonly #play: PlayState = { board: this, dots: [], answerShown: false };
 
   constructor(gridSize: number, level: number, random: RandomSource = new Xoshiro128(), deal?: DealSource) {
     this.random = random;
@@ -141,54 +139,38 @@ export class Snake {
 
   /** Back to the loaded puzzle; a 12 × 12 board deals a new one. */
   resetGame(): void {
-    this.getGrid(this.gridSize, this.level);
-    this.won = false;
-    this.markGrid = this.getTempGrid(this.gridSize);
-    this.historyRows = [];
-    this.historyCols = [];
+    execute(this.#play, RESET);
   }
 
   /** Loads the puzzle into both grids: the catalogue's for sizes 3 to 11, a dealt or random one for 12. */
   getGrid(size: number, level: number): void {
-    this.loadPuzzle(size !== RANDOM_SIZE ? catalogueText(size, level) : this.deal ? this.deal(level) : this.customGame());
+    this.loadPuzzle(this.#levelTextOf(size, level));
+  }
+
+  levelText(): string {
+    return this.#levelTextOf(this.gridSize, this.level);
+  }
+
+  #levelTextOf(size: number, level: number): string {
+    return size !== RANDOM_SIZE ? catalogueText(size, level) : this.deal ? this.deal(level) : this.customGame();
   }
 
   /** Loads the puzzle of a level text into both grids, nothing painted yet. */
   loadPuzzle(text: string): void {
-    this.solutionGrid = parseLevelText(this.gridSize, text);
-    this.playGrid = this.solutionGrid.map((tokens, r) =>
-      tokens.map((token, c) => (r === 0 || c === 0 ? '0' : token === 'G' || token === 'S' ? '' : token)),
-    );
-    writeCounts(this.playGrid);
+    loadPuzzle(this, text);
   }
 
   getTempGrid(size: number): number[][] {
-    return Array.from({ length: size + 1 }, () => new Array<number>(size + 1).fill(0));
+    return emptyMarks(size);
   }
 
   tempGridReset(): void {
-    this.markGrid = this.getTempGrid(this.gridSize);
+    execute(this.#play, CLEAR_MARKS);
   }
 
   /** One tap on grid entry [row][column]: paints or erases a cell, or highlights a clue's line. */
   gridTapped(row: number, column: number): void {
-    const cells = this.playGrid[row];
-    if (cells[column] === '') cells[column] = 'S';
-    else if (cells[column] === 'S') cells[column] = '';
-
-    if (row === 0 && column >= 1) {
-      this.hint('X', 0, column);
-    } else if (row >= 1 && column === 0) {
-      this.hint('Y', row, 0);
-    } else if (row >= 1 && column >= 1 && cells[column] === 'S') {
-      const last = this.historyRows.length - 1;
-      // Painting the same cell again right after erasing it is one history entry, not two.
-      if (last < 0 || this.historyRows[last] !== row || this.historyCols[last] !== column) {
-        this.historyRows.push(row);
-        this.historyCols.push(column);
-      }
-    }
-    if (this.isWon()) this.won = true;
+    execute(this.#play, { kind: 'tap', row, column });
   }
 
   /**
@@ -197,43 +179,22 @@ export class Snake {
    * so the stroke stops where it solves the puzzle. Returns the cells it painted.
    */
   paintStroke(cells: readonly BoardCell[]): BoardCell[] {
-    const painted: BoardCell[] = [];
-    for (const cell of cells) {
-      if (this.won) break;
-      const { row, column } = cell;
-      if (row < 1 || column < 1 || row > this.gridSize || column > this.gridSize || this.playGrid[row][column] !== '') continue;
-      this.playGrid[row][column] = 'S';
-      painted.push(cell);
-      if (this.isWon()) this.won = true;
-    }
-    return painted;
+    return [...execute(this.#play, { kind: 'stroke', cells }).cells];
   }
 
   /** Marks a whole column ("X") or row ("Y"); earlier marks stay. */
   hint(axis: string, row: number, column: number): void {
-    for (let i = 1; i <= this.gridSize; i++) {
-      if (axis === 'X') this.markGrid[i][column] = HINT_MARK;
-      else if (axis === 'Y') this.markGrid[row][i] = HINT_MARK;
-    }
+    markLine(this, axis, row, column);
   }
 
   /** Takes back the newest tap-painted cell that is still painted; cells erased since are skipped. */
   stepBack(): void {
-    while (this.historyRows.length > 0 && this.historyCols.length > 0) {
-      const row = this.historyRows.pop()!;
-      const column = this.historyCols.pop()!;
-      if (this.playGrid[row][column] === '') continue;
-      this.playGrid[row][column] = '';
-      // Removing a wrongly painted cell can complete the puzzle.
-      if (this.isWon()) this.won = true;
-      return;
-    }
+    execute(this.#play, UNDO);
   }
 
   /** Refreshes the live counts, then judges the painting by the rules (not against the stored answer). */
   isWon(): boolean {
-    writeCounts(this.playGrid);
-    return followsRules(this.playGrid, this.solutionGrid);
+    return judge(this);
   }
 
   /** The level text of a new random 12 × 12 puzzle, with the generator's trailing comma. */
@@ -241,3 +202,7 @@ export class Snake {
     return `${formatLevelText(layRandomSnake(this.random, RANDOM_SIZE, RANDOM_STEP_LIMIT))},`;
   }
 }
+
+const RESET: Move = { kind: 'reset' };
+const UNDO: Move = { kind: 'undo' };
+const CLEAR_MARKS: Move = { kind: 'clearMarks' };
