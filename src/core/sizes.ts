@@ -24,6 +24,13 @@ export const SIZES: readonly SizeInfo[] = [
   { size: RANDOM_SIZE, levelCount: RANDOM_SIZE_LEVEL_COUNT, star: 5 },
 ];
 
+/** The stars a first solve, and a bonus video, of a board of `size` pay. */
+export function starValue(size: number): number {
+  const info = SIZES.find((s) => s.size === size);
+  if (!info) throw new Error(`No board size ${size}`);
+  return info.star;
+}
+
 /** Sizes 3 to 11: the ones the catalogue holds. */
 export const CATALOGUE_SIZES: readonly SizeInfo[] = SIZES.filter((s) => s.size !== RANDOM_SIZE);
 

@@ -1,5 +1,7 @@
+import type { Game } from '../core/game.ts';
 import { formatLevelText, parseLevelText, type ReadonlyTextGrid, type TextGrid } from '../core/levelText.ts';
-import { followsRules, type Snake } from '../core/snake.ts';
+import { DOTTED, paintingOf, UNPAINTED, type BoardState, type Painting } from '../core/moves.ts';
+import { followsRules } from '../core/snake.ts';
 import { RANDOM_SIZE, SIZES } from '../core/sizes.ts';
 import type { PreferenceStore, PreferenceWriter } from './store.ts';
 import { boardKey } from './keys.ts';
@@ -7,28 +9,19 @@ import { boardKey } from './keys.ts';
 /**
  * A board in progress as kept under "board" + size. Once stored it is outside input (an older or
  * newer version, another tab, a hand edit, a restored backup), so every part is checked when it
- * comes back.
+ * comes back. The puzzle's level text makes a painting fit only its own puzzle, and brings a dealt
+ * 12 × 12 puzzle back.
  */
-export type SavedBoard = {
+export type SavedBoard = Painting & {
   /** The level the painting belongs to. */
   readonly level: number;
-  /** The puzzle's level text: a painting fits only its own puzzle, and a dealt 12 × 12 puzzle comes back with it. */
-  readonly puzzle: string;
-  /** The playable cells row by row, one letter each: "." unpainted, "x" unpainted with the player's dot, "S" body, "H" head, "T" tail. */
-  readonly cells: string;
-  /** The tap history for Undo, oldest first, as [row, column]. */
-  readonly undo: readonly (readonly [number, number])[];
-  /** The answer is revealed. */
-  readonly answer: boolean;
 };
 
 const FIELDS: readonly string[] = ['level', 'puzzle', 'cells', 'undo', 'answer'];
-const UNPAINTED = '.';
-const DOTTED = 'x';
 
-/** A game as the screen holds it: the board, its level, the answer shown and the player's dots, by [row][column]. */
+/** A game as it is kept: the board, its level, the answer shown and the player's dots, by [row][column]. */
 export interface KeptGame {
-  readonly board: Snake;
+  readonly board: BoardState;
   readonly lv: number;
   readonly showAnswer: boolean;
   readonly dots: readonly (readonly boolean[])[];
@@ -36,25 +29,14 @@ export interface KeptGame {
 
 /** What opening a level found under its size's key. */
 export type Resumed =
-  | { readonly kind: 'resumed'; readonly showAnswer: boolean; readonly dots: boolean[][] }
+  | { readonly kind: 'resumed' }
   /** Nothing saved, or a board of another level of the size, which stays saved for that level. */
   | { readonly kind: 'fresh' }
   /** A saved board that did not fit; it was removed. */
   | { readonly kind: 'dropped'; readonly reason: string };
 
 export function savedBoardOf({ board, lv, showAnswer, dots }: KeptGame): SavedBoard {
-  const n = board.gridSize;
-  let cells = '';
-  for (let r = 1; r <= n; r++) {
-    for (let c = 1; c <= n; c++) cells += board.playGrid[r][c] || (dots[r]?.[c] ? DOTTED : UNPAINTED);
-  }
-  return {
-    level: lv,
-    puzzle: formatLevelText(board.solutionGrid),
-    cells,
-    undo: board.historyRows.map((row, i): readonly [number, number] => [row, board.historyCols[i]]),
-    answer: showAnswer,
-  };
+  return { level: lv, ...paintingOf(board, dots, showAnswer) };
 }
 
 function isCell(entry: unknown, size: number): entry is readonly [number, number] {
@@ -109,11 +91,11 @@ function puzzleGrid(size: number, text: string): ReadonlyTextGrid | string {
 }
 
 /**
- * Puts `saved` onto `board`, freshly dealt for the saved level, and gives its dots; or says why it
- * does not fit (and then leaves the board as dealt). A catalogue board must hold the very puzzle
- * it was painted on; a 12 × 12 board takes the saved puzzle.
+ * `saved` as the painting of `board`, freshly dealt for the saved level, or why it does not fit.
+ * A catalogue board must hold the very puzzle it was painted on; a 12 × 12 board takes the saved
+ * puzzle.
  */
-export function resumeBoard(board: Snake, saved: SavedBoard): boolean[][] | string {
+export function fittingPainting(board: BoardState, saved: SavedBoard): Painting | string {
   const n = board.gridSize;
   let solution: ReadonlyTextGrid;
   if (n === RANDOM_SIZE) {
@@ -125,42 +107,38 @@ export function resumeBoard(board: Snake, saved: SavedBoard): boolean[][] | stri
     solution = board.solutionGrid;
   }
   const play: TextGrid = solution.map((row) => row.map(() => '0'));
-  const dots = solution.map((row) => row.map(() => false));
   for (let r = 1; r <= n; r++) {
     for (let c = 1; c <= n; c++) {
       const code = saved.cells[(r - 1) * n + (c - 1)];
       const expected = solution[r][c];
       if (isGiven(expected) ? code !== expected : code !== UNPAINTED && code !== DOTTED && code !== 'S') return 'painting does not fit its puzzle';
       play[r][c] = code === UNPAINTED || code === DOTTED ? '' : code;
-      dots[r][c] = code === DOTTED;
     }
   }
   if (saved.undo.some(([r, c]) => isGiven(solution[r][c]))) return 'undo history names the head or tail';
   // The game never keeps a solved board: one that reads as solved was not written by it.
   if (followsRules(play, solution)) return 'a solved board';
-
-  if (n === RANDOM_SIZE) board.loadPuzzle(saved.puzzle);
-  board.playGrid = play;
-  board.isWon(); // writes the live counts
-  board.historyRows = saved.undo.map(([r]) => r);
-  board.historyCols = saved.undo.map(([, c]) => c);
-  return dots;
+  const { puzzle, cells, undo, answer } = saved;
+  return { puzzle, cells, undo, answer };
 }
 
 /**
- * Opening `level`: puts its saved painting onto `board`, freshly dealt for it. A saved board of
- * another level of the size stays saved for that level; one that does not fit is removed.
+ * Opening the level of `game`: its saved painting comes back through the game's own moves. A saved
+ * board of another level of the size stays saved for that level; one that does not fit is removed.
  */
-export function resumeSavedBoard(store: PreferenceStore, board: Snake, level: number): Resumed {
-  const key = boardKey(board.gridSize);
+export function resumeSavedBoard(store: PreferenceStore, game: Game): Resumed {
+  const key = boardKey(game.gridSize);
   const value = store.getJson(key);
   if (value === undefined) return { kind: 'fresh' };
-  const saved = checkSavedBoard(value, board.gridSize);
-  if (typeof saved !== 'string' && saved.level !== level) return { kind: 'fresh' };
-  const dots = typeof saved === 'string' ? saved : resumeBoard(board, saved);
-  if (typeof dots !== 'string') return { kind: 'resumed', showAnswer: (saved as SavedBoard).answer, dots };
+  const saved = checkSavedBoard(value, game.gridSize);
+  if (typeof saved !== 'string' && saved.level !== game.lv) return { kind: 'fresh' };
+  const painting = typeof saved === 'string' ? saved : fittingPainting(game.board, saved);
+  if (typeof painting !== 'string') {
+    game.play({ kind: 'resume', painting });
+    return { kind: 'resumed' };
+  }
   store.remove(key);
-  return { kind: 'dropped', reason: dots };
+  return { kind: 'dropped', reason: painting };
 }
 
 /** A catalogue board with nothing painted or dotted, no history and the answer hidden is just its puzzle, which the catalogue keeps. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { AfterFrame } from '../../src/platform/afterFrame.ts';
 import { WRITE_SPACING_MS, BoardKeeper } from '../../src/screens/game/boardKeeper.ts';
-import type { GameModel } from '../../src/screens/game/gameModel.ts';
+import type { KeptGame } from '../../src/state/savedBoard.ts';
 
 let now = 0;
 beforeEach(() => void vi.spyOn(performance, 'now').mockImplementation(() => now));
@@ -17,7 +17,7 @@ function keeperWithFrames() {
     },
   };
   const writes: number[] = [];
-  const keeper = new BoardKeeper({ lv: 1 } as GameModel, later, () => writes.push(now));
+  const keeper = new BoardKeeper({ lv: 1 } as KeptGame, later, () => writes.push(now));
   const frameAt = (time: number): void => {
     now = time;
     for (const [task, at] of [...due]) {

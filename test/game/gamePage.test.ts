@@ -132,7 +132,7 @@ describe('the won panel', () => {
 
   test('"Next(Ad)" on level 7 opens level 8 with a fresh board and the answer hidden', async () => {
     const { app, state } = await open(7, { maxlv: 40 });
-    state().showAnswer = true;
+    state().game.play({ kind: 'revealAnswer' });
     await solve(app);
     await press(app, panel(app, 'Next(Ad)'));
     expect(title(app)).toBe('Tavrolin (8/40)');
@@ -360,7 +360,7 @@ describe('taps and marks', () => {
 
   test('no green while the answer is shown', async () => {
     const { app, state } = await open(1);
-    state().showAnswer = true;
+    state().game.play({ kind: 'revealAnswer' });
     await tap(app, 0, 3);
     expect([1, 2, 3].map((r) => borderOf(app, r, 3))).toEqual(['cell-faint', 'cell-faint', 'cell-faint']);
   });
@@ -631,7 +631,7 @@ describe('the board in progress', () => {
     await tap(app, 1, 3);
     await tap(app, 3, 3);
     state()._dotToggled(3, 1);
-    state().showAnswer = true;
+    state().game.play({ kind: 'revealAnswer' });
     let reopened = await reopen(app, 1);
     expect(painted(reopened)).toEqual(['1,3', '3,3']);
     expect(reopened.game.dots[3][1]).toBe(true);

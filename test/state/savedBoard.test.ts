@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { Game } from '../../src/core/game.ts';
 import { Xoshiro128 } from '../../src/core/random.ts';
 import { formatLevelText } from '../../src/core/levelText.ts';
 import { Snake } from '../../src/core/snake.ts';
@@ -7,6 +8,8 @@ import { keepBoard, resumeSavedBoard, savedBoardOf, type KeptGame, type SavedBoa
 import { paintSolution } from '../core/fixtures.ts';
 
 const deal = (size: number, level: number, seed = 1): Snake => new Snake(size, level, new Xoshiro128(seed));
+/** A level opened on the game screen, its board dealt from `seed`. */
+const opened = (size: number, level: number, seed = 1): Game => new Game(size, level, 99999, () => deal(size, level, seed));
 const game = (board: Snake, lv: number, showAnswer = false, dots: boolean[][] = []): KeptGame => ({ board, lv, showAnswer, dots });
 
 /** The playable cells that are neither head nor tail, row by row. */
@@ -39,23 +42,40 @@ describe('a board in progress comes back as it was', () => {
     dots[dotted[0]][dotted[1]] = true;
     keepBoard(store, game(played, level, true, dots));
 
-    const reopened = deal(size, level, 99);
-    expect(resumeSavedBoard(store, reopened, level)).toEqual({ kind: 'resumed', showAnswer: true, dots });
-    expect(shown(reopened)).toEqual(shown(played));
+    const reopened = opened(size, level, 99);
+    expect(resumeSavedBoard(store, reopened)).toEqual({ kind: 'resumed' });
+    expect([shown(reopened.board), reopened.showAnswer, reopened.dots]).toEqual([shown(played), true, dots]);
     // Undo takes back the same cells in the same order, skipping the one erased since.
     played.stepBack();
-    reopened.stepBack();
-    expect(shown(reopened)).toEqual(shown(played));
+    reopened.play({ kind: 'undo' });
+    expect(shown(reopened.board)).toEqual(shown(played));
+  });
+
+  test('a board stored as the game writes it today resumes: cells, counts, dots, Undo and the answer shown', () => {
+    const store = new MemoryPreferenceStore();
+    // "3snake1" with a wrong cell tapped at row 3, column 3 and a dot at row 1, column 2.
+    store.values.set('board3', JSON.parse('{"level":1,"puzzle":"0,2,1,0,1,T,G,G,2,S,H,G,0,G,G,G","cells":"Tx..H...S","undo":[[3,3]],"answer":true}'));
+    const reopened = opened(3, 1);
+    expect(resumeSavedBoard(store, reopened)).toEqual({ kind: 'resumed' });
+    expect(reopened.board.playGrid).toEqual([
+      ['0', '1', '1', '1'],
+      ['1', 'T', '', ''],
+      ['1', '', 'H', ''],
+      ['1', '', '', 'S'],
+    ]);
+    expect([reopened.dots[1][2], reopened.showAnswer, reopened.canUndo]).toEqual([true, true, true]);
+    reopened.play({ kind: 'undo' });
+    expect(reopened.board.playGrid[3][3]).toBe('');
   });
 
   test('Reset of a resumed 12 × 12 board still deals a new puzzle', () => {
     const store = new MemoryPreferenceStore();
     const played = halfPainted(12, 1);
     keepBoard(store, game(played, 1));
-    const reopened = deal(12, 1, 5);
-    resumeSavedBoard(store, reopened, 1);
-    reopened.resetGame();
-    expect(reopened.solutionGrid).not.toEqual(played.solutionGrid);
+    const reopened = opened(12, 1, 5);
+    resumeSavedBoard(store, reopened);
+    reopened.play({ kind: 'reset' });
+    expect(reopened.board.solutionGrid).not.toEqual(played.solutionGrid);
   });
 });
 
@@ -63,11 +83,11 @@ describe('which level a saved board belongs to', () => {
   test('another level of the size starts fresh and leaves the saved board for its own level', () => {
     const store = new MemoryPreferenceStore();
     keepBoard(store, game(halfPainted(5, 3), 3));
-    const other = deal(5, 4);
-    expect(resumeSavedBoard(store, other, 4)).toEqual({ kind: 'fresh' });
-    expect(shown(other)).toEqual(shown(deal(5, 4)));
+    const other = opened(5, 4);
+    expect(resumeSavedBoard(store, other)).toEqual({ kind: 'fresh' });
+    expect(shown(other.board)).toEqual(shown(deal(5, 4)));
     // Touching nothing on level 4 and leaving it clears nothing of level 3.
-    keepBoard(store, game(other, 4));
+    keepBoard(store, other);
     expect((store.getJson('board5') as SavedBoard).level).toBe(3);
   });
 
@@ -93,9 +113,9 @@ describe('which level a saved board belongs to', () => {
     const store = new MemoryPreferenceStore();
     const dealt = deal(12, 4);
     keepBoard(store, game(dealt, 4));
-    const reopened = deal(12, 4, 42);
-    expect(resumeSavedBoard(store, reopened, 4).kind).toBe('resumed');
-    expect(reopened.solutionGrid).toEqual(dealt.solutionGrid);
+    const reopened = opened(12, 4, 42);
+    expect(resumeSavedBoard(store, reopened).kind).toBe('resumed');
+    expect(reopened.board.solutionGrid).toEqual(dealt.solutionGrid);
   });
 });
 
@@ -136,12 +156,12 @@ describe('a saved board that does not fit is dropped and the level starts fresh'
     const store = new MemoryPreferenceStore();
     store.values.set(`board${size}`, value);
     const level = size === 5 ? 3 : 2;
-    const board = deal(size, level);
-    const asDealt = shown(board);
+    const reopened = opened(size, level);
+    const asDealt = shown(reopened.board);
 
-    const resumed = resumeSavedBoard(store, board, level);
+    const resumed = resumeSavedBoard(store, reopened);
     expect(resumed.kind).toBe('dropped');
-    expect(shown(board)).toEqual(asDealt);
+    expect(shown(reopened.board)).toEqual(asDealt);
     expect(store.values.has(`board${size}`)).toBe(false);
   });
 });

@@ -1,6 +1,9 @@
 import type { Snake } from '../../core/snake.ts';
 import { clueExcess, excessText } from './tileChoice.ts';
 
+/** What a screen reader hears when a move solves the board. */
+export const SOLVED = 'Solved.';
+
 /**
  * What a screen reader hears after a tap on grid entry [row][column]: what happened to the cell,
  * its row's and column's counts against their clues, and "Solved" once the board is won.
@@ -8,7 +11,7 @@ import { clueExcess, excessText } from './tileChoice.ts';
  */
 export function describeTap(board: Snake, row: number, column: number, before: string): string {
   const { playGrid, solutionGrid } = board;
-  const solved = board.won ? ' Solved.' : '';
+  const solved = board.won ? ` ${SOLVED}` : '';
   if (row === 0 && column === 0) return solved.trim();
   const line = (r: number, c: number): string => `${playGrid[r][c]} of ${solutionGrid[r][c]}${excessText(clueExcess(playGrid, solutionGrid, r, c))}`;
   if (row === 0) return `Column ${column} highlighted: ${line(0, column)}.`;

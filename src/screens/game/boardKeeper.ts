@@ -1,7 +1,6 @@
 import type { AfterFrame } from '../../platform/afterFrame.ts';
 import type { PreferenceStore } from '../../platform/preferences.ts';
-import { keepBoard } from '../../state/savedBoard.ts';
-import type { GameModel } from './gameModel.ts';
+import { keepBoard, type KeptGame } from '../../state/savedBoard.ts';
 
 /** Runs a write of the board against the store; failures are the caller's to log. */
 export type BoardWrite = (write: (store: PreferenceStore) => void) => void;
@@ -29,7 +28,7 @@ export class BoardKeeper {
   private lastWrite = -Infinity;
 
   constructor(
-    private readonly game: GameModel,
+    private readonly game: KeptGame,
     private readonly afterFrame: AfterFrame,
     private readonly write: BoardWrite,
   ) {}

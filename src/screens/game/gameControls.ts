@@ -4,7 +4,7 @@ import { gestures } from '../../platform/gestures.ts';
 import { icon } from '../../platform/widgets/icon.ts';
 import { STAR_GREEN } from '../../platform/widgets/starCounter.ts';
 import { levelComesWithAd } from '../levelInterstitial.ts';
-import type { GameModel } from './gameModel.ts';
+import type { Game } from '../../core/game.ts';
 
 // The controls take their taps from the pointer events (`gestures`), not from the click: right
 // after a fast stroke the browser drops the click of a tap, and Reset or "Next" is often the next
@@ -31,7 +31,7 @@ export function answerControl(shown: boolean, onTap: () => void): TemplateResult
 }
 
 /** The bonus and won panels of a solved board: a video for the size's stars, and the way on. */
-export function wonPanels(game: GameModel, on: { readonly onBonus: () => void; readonly onNext: () => void }): TemplateResult {
+export function wonPanels(game: Game, on: { readonly onBonus: () => void; readonly onNext: () => void }): TemplateResult {
   const { star, lv } = game;
   const last = game.isLastLevel;
   const label = last ? 'Congratulations' : levelComesWithAd(lv + 1) ? 'Next(Ad)' : 'Next';

@@ -1,6 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { createRef, ref } from 'lit-html/directives/ref.js';
+import { Game } from '../../core/game.ts';
+import type { Move, MoveOutcome } from '../../core/moves.ts';
 import type { RandomSource } from '../../core/random.ts';
 import { faultyCells } from '../../core/ruleFaults.ts';
 import { RANDOM_SIZE } from '../../core/sizes.ts';
@@ -16,7 +18,7 @@ import { readRuleMarks, readStars, readVibration } from '../../state/keys.ts';
 import { awardBonus, playSkin } from '../../state/rules.ts';
 import { resumeSavedBoard } from '../../state/savedBoard.ts';
 import { MyApp } from '../main.ts';
-import { describeTap } from './announcement.ts';
+import { describeTap, SOLVED } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
 import { BoardKeeper, type BoardWrite } from './boardKeeper.ts';
 import { boardStyle } from './boardStyle.ts';
@@ -25,7 +27,6 @@ import { GameAds } from './gameAds.ts';
 import { answerControl, resetControl, undoControl, wonPanels } from './gameControls.ts';
 import { boardFor } from './dealtBoard.ts';
 import { recordSolve } from './firstSolve.ts';
-import { GameModel } from './gameModel.ts';
 import { MarkClearing } from './markClearing.ts';
 import { Loupe } from './loupe.ts';
 import './game.css';
@@ -46,7 +47,9 @@ export class GamePage implements Screen {
 
 /** The game screen's view: the controls, the board, the won panels, and what screen readers hear. */
 export class _GamePage extends ScreenState<GamePage> {
-  game!: GameModel;
+  game!: Game;
+  /** Skin 1 until the level's skin has been drawn from the owned ones. */
+  skinNo = 1;
   /** The star balance as last read; "0" until the store answers. */
   stars = 0;
   /** Whether cells that break the snake's shape are marked (the player's setting). */
@@ -54,20 +57,18 @@ export class _GamePage extends ScreenState<GamePage> {
   /** Whether taps and solves vibrate (the player's setting). */
   vibration = true;
   /** The grid on screen, to find its top-left corner while dragging. */
-  readonly gridKey = createRef<HTMLElement>();
+  readonly gridRef = createRef<HTMLElement>();
   ads!: GameAds;
   private random!: RandomSource;
   private keeper!: BoardKeeper;
   private readonly markClearing = new MarkClearing(
     () => this.game.marksShown(),
-    () => {
-      if (this.game.clearMarks()) this._changeBoard();
-    },
+    () => this._play(CLEAR_MARKS),
   );
   /** The board's rows and cells as drawn. */
   private readonly cells = new BoardCells();
-  /** What the screen around the board was last built from (see `_changeBoard`). */
-  private surroundBuilt: readonly unknown[] = [];
+  /** What the screen around the board was last built from (see `_drawChange`). */
+  private surroundBuilt: Surround | undefined;
   /** The polite live region that tells screen readers what a tap changed. */
   private readonly liveRegion = createRef<HTMLElement>();
   /** The cell that takes keyboard focus in the grid (arrow keys move it). */
@@ -75,7 +76,7 @@ export class _GamePage extends ScreenState<GamePage> {
   private focusCol = 1;
   private readonly loupe = new Loupe();
   private readonly input = new BoardInput({
-    grid: () => this.gridKey.value,
+    grid: () => this.gridRef.value,
     gridSize: () => this.board.gridSize,
     tap: (row, column) => this._gridItemTapped(row, column),
     stroke: (cells) => this.selectItem(cells),
@@ -85,11 +86,11 @@ export class _GamePage extends ScreenState<GamePage> {
       this.markClearing.tapped();
     },
     dot: (row, column) => this._dotToggled(row, column),
-    focus: (row, column) =>
-      this._changeBoard(() => {
-        this.focusRow = row;
-        this.focusCol = column;
-      }),
+    focus: (row, column) => {
+      this.focusRow = row;
+      this.focusCol = column;
+      this._drawChange();
+    },
   });
 
   /** The board's gestures, which also pass the pointer events they hear on to the input and to the loupe. */
@@ -109,16 +110,13 @@ export class _GamePage extends ScreenState<GamePage> {
   get showAnswer(): boolean {
     return this.game.showAnswer;
   }
-  set showAnswer(shown: boolean) {
-    this.game.showAnswer = shown;
-  }
 
   override initState(): void {
-    const { gridSize, lv, maxlv, star } = this.widget;
+    const { gridSize, lv, maxlv } = this.widget;
     this.random = this.app.newRandom();
-    this.game = new GameModel(gridSize, lv, maxlv, star, (size, level) => boardFor(this.app, size, level, this.random));
+    this.game = new Game(gridSize, lv, maxlv, (size, level) => boardFor(this.app, size, level, this.random));
     this.keeper = new BoardKeeper(this.game, this.app.afterFrame, this._writeBoard);
-    this.game.onChange = () => this.keeper.changed();
+    this.game.onMoved = this._moved;
     this._resumeSavedBoard();
     this._loadAssetsLv();
     this.ads = new GameAds(this.app, () => this.setState());
@@ -140,38 +138,51 @@ export class _GamePage extends ScreenState<GamePage> {
     this.ads.dispose();
   }
 
+  /**
+   * A move of the player's, if the screen is still open; the game tells `_moved` what it changed.
+   * What the move did, or undefined when the game did not take it.
+   */
+  private _play(move: Move): MoveOutcome | undefined {
+    return this.mounted ? this.game.play(move) : undefined;
+  }
+
+  /** Every change of the game: the keeper saves what is kept, and the screen draws what changed. */
+  private readonly _moved = (outcome: MoveOutcome): void => {
+    if (outcome.kept) this.keeper.changed();
+    // A new puzzle or painting as a whole is drawn with the whole screen (the board's sizes too).
+    if (outcome.whole) this.setState();
+    else this._drawChange();
+  };
+
   /** A tap on grid entry [row][column]; every tap, anywhere, clears all marks 300 ms later. */
   _gridItemTapped(row: number, column: number): void {
-    this._changeBoard(() => {
-      const move = this.game.tap(row, column);
-      if (!move) return;
+    const move = this._play({ kind: 'tap', row, column });
+    if (move) {
       this._announce(describeTap(this.board, row, column, move.before));
       if (move.solved) this._solved();
-      else if (this.board.playGrid[row][column] !== move.before) this._vibrate(TAP_TICK);
-    });
+      else if (move.cells.length > 0) this._vibrate(TAP_TICK);
+    }
     this.markClearing.tapped();
   }
 
   /** Drag painting: every empty cell the pointer passes over becomes body; nothing is erased or recorded. */
   selectItem(cells: readonly BoardCell[]): void {
-    const { painted, solved } = this.game.paint(cells);
-    if (painted.length === 0) return;
-    this._changeBoard();
-    if (!solved) {
+    const move = this._play({ kind: 'stroke', cells });
+    if (!move || move.cells.length === 0) return;
+    if (!move.solved) {
       this._vibrate(STROKE_TICK);
       return;
     }
-    this._announce(describeTap(this.board, 0, 0, ''));
+    this._announce(SOLVED);
     this._solved();
   }
 
   /** A dot placed on, or taken off, an empty cell the player proved empty. */
   _dotToggled(row: number, column: number): void {
-    this._changeBoard(() => {
-      if (!this.game.toggleDot(row, column)) return;
-      this._announce(`Row ${row}, column ${column} ${this.game.dots[row][column] ? 'marked empty' : 'unmarked'}.`);
-      this._vibrate(STROKE_TICK);
-    });
+    const move = this._play({ kind: 'dot', row, column });
+    if (!move || move.cells.length === 0) return;
+    this._announce(`Row ${row}, column ${column} ${this.game.dots[row][column] ? 'marked empty' : 'unmarked'}.`);
+    this._vibrate(STROKE_TICK);
   }
 
   /** The board was just solved: the first-solve award, and the solve felt in the hand. */
@@ -205,12 +216,8 @@ export class _GamePage extends ScreenState<GamePage> {
       this.app.preferences().then((store) => {
         // The player has already moved on from the board as dealt.
         if (!this.mounted || game.board !== board || board.historyRows.length > 0) return;
-        const resumed = resumeSavedBoard(store, board, game.lv);
-        if (resumed.kind === 'resumed') {
-          game.resumed(resumed.showAnswer, resumed.dots);
-          this.setState();
-          return;
-        }
+        const resumed = resumeSavedBoard(store, game);
+        if (resumed.kind === 'resumed') return;
         if (resumed.kind === 'dropped') this.app.log.debug(`saved ${board.gridSize} × ${board.gridSize} board dropped: ${resumed.reason}`);
         if (board.gridSize === RANDOM_SIZE) this.keeper.changed();
       }).catch((error: unknown) => this.app.log.debug(`saved board not read: ${String(error)}`)),
@@ -228,8 +235,7 @@ export class _GamePage extends ScreenState<GamePage> {
 
   /** Draws the skin of the level just dealt from the owned ones; the previous skin shows until the store answers. */
   _loadAssetsLv(): void {
-    const game = this.game;
-    void this.load([storeRead((store) => playSkin(store, this.random), () => game.skinNo, (skin) => (game.skinNo = skin))]);
+    void this.load([storeRead((store) => playSkin(store, this.random), () => this.skinNo, (skin) => (this.skinNo = skin))]);
   }
 
   /** The bonus reward: the size's star value once more. */
@@ -244,38 +250,36 @@ export class _GamePage extends ScreenState<GamePage> {
    */
   build(): TemplateResult {
     this.app.requestPortrait();
-    this.surroundBuilt = this._surround();
+    const surround = (this.surroundBuilt = this._surround());
     const look = this._boardLook();
     const { game, board, stars, showAnswer } = this;
-    const title = `${MyApp.title} (${game.lv}/${game.maxlv})`;
-    return html`${guard([title], () => appBar({ title, onBack: this.onLeave }))}
+    return html`${guard(surround.bar, () => appBar({ title: `${MyApp.title} (${game.lv}/${game.maxlv})`, onBack: this.onLeave }))}
       <main class="screen-body game-body">
         <div class="game-controls">
           ${guard(
-            [stars, game.canUndo, board.won, showAnswer],
-            () => html`${starCounter(stars)} ${undoControl(game.canUndo, this.onBackTapped)} ${resetControl(!board.won, this.onResetTapped)}
+            surround.controls,
+            () => html`${starCounter(stars)} ${undoControl(game.canUndo, this.onUndoTapped)} ${resetControl(!board.won, this.onResetTapped)}
               ${answerControl(showAnswer, this.onAnswerTapped)}`,
           )}
         </div>
         <div class="board-area">${this._buildGrid(look)}</div>
-        ${board.won ? guard([board, game.lv], () => wonPanels(game, { onBonus: this.onBonusTapped, onNext: this.onWonTapped })) : nothing}
+        ${board.won ? guard(surround.won, () => wonPanels(game, { onBonus: this.onBonusTapped, onNext: this.onWonTapped })) : nothing}
         <div class="visually-hidden live-region" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
       </main>
       ${this.loupe.view(look)}`;
   }
 
   /**
-   * Makes a change of what the board shows (a tap, a stroke, a dot, a focus move, marks cleared)
-   * and draws it at once, in the change's own task: the board and the loupe alone, since the rest of
-   * the screen shows the same as before and is not built again. A change that also reaches the
-   * rest (the first move makes Undo available, a solve brings the won panels) is a whole build.
+   * Draws a change of what the board shows (a move, a focus move) at once, in the change's own
+   * task: the board and the loupe alone, since the rest of the screen shows the same as before and
+   * is not built again. A change that also reaches the rest (the first move makes Undo available,
+   * a solve brings the won panels) is a whole build.
    */
-  private _changeBoard(change?: () => void): void {
+  private _drawChange(): void {
     if (!this.mounted) return;
-    change?.();
-    const grid = this.gridKey.value;
-    const surround = this._surround();
-    if (!grid || surround.some((value, i) => !Object.is(value, this.surroundBuilt[i]))) {
+    const grid = this.gridRef.value;
+    const built = this.surroundBuilt;
+    if (!grid || !built || !sameSurround(this._surround(), built)) {
       this.setState();
       return;
     }
@@ -284,16 +288,20 @@ export class _GamePage extends ScreenState<GamePage> {
     this.loupe.boardDrawn(look);
   }
 
-  /** What the screen shows around the board: the title, the star count, the controls and the won panels. */
-  private _surround(): readonly unknown[] {
-    const { game, board } = this;
-    return [game.lv, this.stars, game.canUndo, board, board.won, this.showAnswer];
+  /** What the screen shows around the board, part by part: each part is built again only when a value of its own changed. */
+  private _surround(): Surround {
+    const { game, board, stars, showAnswer } = this;
+    return {
+      bar: [game.lv, game.maxlv],
+      controls: [stars, game.canUndo, board.won, showAnswer],
+      won: [board, board.won, game.lv],
+    };
   }
 
   private _boardLook(): BoardLook {
     return {
       board: this.board,
-      skinNo: this.game.skinNo,
+      skinNo: this.skinNo,
       showAnswer: this.showAnswer,
       focusRow: this.focusRow,
       focusCol: this.focusCol,
@@ -310,7 +318,7 @@ export class _GamePage extends ScreenState<GamePage> {
       ${styles(boardStyle(this.board.solutionGrid))}
       role="grid"
       aria-label="Board, ${n} by ${n}"
-      ${ref(this.gridKey)}
+      ${ref(this.gridRef)}
       ${gestures(this.boardGestures)}
       @keydown=${this.input.onKey}
       ${boardCells(this.cells, look)}
@@ -335,19 +343,17 @@ export class _GamePage extends ScreenState<GamePage> {
 
   private readonly onLeave = (): void => this.app.navigator.pop();
 
-  private readonly onBackTapped = (): void =>
-    this.setState(() => {
-      // Taking back the only wrong cell can solve the board; that solve counts like any other.
-      if (this.game.undo()) this._solved();
-    });
+  private readonly onUndoTapped = (): void => {
+    // Taking back the only wrong cell can solve the board; that solve counts like any other.
+    if (this._play(UNDO)?.solved) this._solved();
+  };
 
-  private readonly onResetTapped = (): void => this.setState(() => this.game.reset());
+  private readonly onResetTapped = (): void => void this._play(RESET);
 
   private readonly onAnswerTapped = (): void => {
     if (this.showAnswer) return;
-    const game = this.game;
     void this.ads
-      .playRewarded(() => this.setState(() => (game.showAnswer = true)))
+      .playRewarded(() => void this._play(REVEAL_ANSWER))
       .then(() => this.setState());
   };
 
@@ -372,3 +378,19 @@ export class _GamePage extends ScreenState<GamePage> {
       this._moveOn();
     });
 }
+
+/** The values each part of the screen around the board is drawn from. */
+interface Surround {
+  readonly bar: unknown[];
+  readonly controls: unknown[];
+  readonly won: unknown[];
+}
+
+function sameSurround(now: Surround, built: Surround): boolean {
+  return (Object.keys(now) as (keyof Surround)[]).every((part) => now[part].every((value, i) => Object.is(value, built[part][i])));
+}
+
+const UNDO: Move = { kind: 'undo' };
+const RESET: Move = { kind: 'reset' };
+const REVEAL_ANSWER: Move = { kind: 'revealAnswer' };
+const CLEAR_MARKS: Move = { kind: 'clearMarks' };
