@@ -1,4 +1,5 @@
 import type { RandomSource } from '../core/random.ts';
+import { starValue } from '../core/sizes.ts';
 import { SKIN_COUNT } from '../core/tileNames.ts';
 import { change } from './change.ts';
 import {
@@ -44,26 +45,26 @@ export function nextSkinPrice(owned: number): number {
 }
 
 /**
- * A solve of `level` pays `star` stars the first time only (progress only grows), and clears the
+ * A solve of `level` of `size` pays the size's star value the first time only (progress only grows), and clears the
  * level's board in progress. Both are one change: a reload or a closed tab right after the solving
  * tap finds the level solved and its board gone, or neither, never the painting lost and the level
  * unsolved. True when it paid.
  */
-export function awardFirstSolve(store: PreferenceStore, size: number, level: number, star: number): Promise<boolean> {
+export function awardFirstSolve(store: PreferenceStore, size: number, level: number): Promise<boolean> {
   return change(store, 'holdForVisit', (values) => {
     const first = level > readProgress(values, size);
     if (first) {
       values.setInt(progressKey(size), level);
-      values.setInt(STARS_KEY, addStars(readStars(values), star));
+      values.setInt(STARS_KEY, addStars(readStars(values), starValue(size)));
     }
     clearSavedBoard(values, size, level);
     return first;
   });
 }
 
-/** A watched bonus video pays the size's star value, whatever the ad service reports. */
-export function awardBonus(store: PreferenceStore, star: number): Promise<void> {
-  return change(store, 'holdForVisit', (values) => values.setInt(STARS_KEY, addStars(readStars(values), star)));
+/** A watched bonus video on a board of `size` pays the size's star value, whatever the ad service reports. */
+export function awardBonus(store: PreferenceStore, size: number): Promise<void> {
+  return change(store, 'holdForVisit', (values) => values.setInt(STARS_KEY, addStars(readStars(values), starValue(size))));
 }
 
 export type PurchaseOutcome = 'bought' | 'tooFewStars' | 'offerChanged';

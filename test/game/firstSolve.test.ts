@@ -24,7 +24,7 @@ test('a page left before the award’s turn writes the award as it goes; the tur
   keepBoard(store, { board, lv: 1, showAnswer: false, dots: [] });
   const exit = new HeldPageExit();
 
-  const recorded = recordSolve(store, exit, 7, 1, 3);
+  const recorded = recordSolve(store, exit, 7, 1);
   exit.leave();
   const solved = new Map<string, unknown>([['stars', 13], ['snake7', 1]]);
   expect(store.values).toEqual(solved);

@@ -41,17 +41,16 @@ interface Opened {
 /** Opens the game screen on top of a home screen, with `values` in the store. */
 interface OpenOptions {
   maxlv?: number;
-  star?: number;
   values?: Record<string, number>;
   setUp?: (app: FakeApp) => void;
 }
 
-async function open(lv: number, { maxlv = 20, star = 1, values = {}, setUp }: OpenOptions = {}): Promise<Opened> {
+async function open(lv: number, { maxlv = 20, values = {}, setUp }: OpenOptions = {}): Promise<Opened> {
   const app = createFakeApp();
   for (const [key, value] of Object.entries(values)) app.prefs.store.setInt(key, value);
   setUp?.(app);
   startScreen(app, new HomeStub());
-  return { app, ...(await pushGame(app, 3, lv, maxlv, star)) };
+  return { app, ...(await pushGame(app, 3, lv, maxlv, 1)) };
 }
 
 /** Opens a game screen on top of what is open. */
@@ -152,17 +151,17 @@ describe('the won panel', () => {
 
 describe('stars', () => {
   test.each([
-    ['first solve', 0, 3, { snake3: 3, stars: 12 }],
+    ['first solve', 0, 3, { snake3: 3, stars: 11 }],
     ['replay', 5, 3, { snake3: 5, stars: 10 }],
     ['replay of the last level solved', 3, 3, { snake3: 3, stars: 10 }],
   ])('%s: progress %i, level %i', async (_case, progress, lv, after) => {
-    const { app } = await open(lv, { star: 2, values: { snake3: progress, stars: 10 } });
+    const { app } = await open(lv, { values: { snake3: progress, stars: 10 } });
     await solve(app);
     expect({ snake3: app.prefs.store.getInt('snake3'), stars: app.prefs.store.getInt('stars') }).toEqual(after);
   });
 
   test('the star counter reads the balance and follows the award', async () => {
-    const { app } = await open(1, { star: 1, values: { stars: 4 } });
+    const { app } = await open(1, { values: { stars: 4 } });
     const counter = (): string => textOf(screen(app).querySelector('.star-counter'));
     expect(counter()).toBe('4');
     await solve(app);
@@ -191,7 +190,7 @@ describe('stars', () => {
 
 describe('the bonus panel', () => {
   test('pays the size stars after a replay, moves on once the request settles, and pays a late reward too', async () => {
-    const { app } = await open(2, { star: 3, values: { snake3: 5, stars: 1 } });
+    const { app } = await open(2, { values: { snake3: 5, stars: 1 } });
     await solve(app);
     await press(app, panel(app, 'Advertisement'));
     const video = app.ads.rewardedVideo;
@@ -201,19 +200,19 @@ describe('the bonus panel', () => {
     expect(title(app)).toBe('Tavrolin (3/20)');
     video.reward(50);
     await settled(app);
-    expect(app.prefs.store.getInt('stars')).toBe(4);
+    expect(app.prefs.store.getInt('stars')).toBe(2);
     expect(app.ads.live('interstitial')[0].calls).not.toContain('show');
   });
 
   test('a reward that lands after the screen closed shows at once on the screen below', async () => {
-    const { app, closed } = await open(2, { star: 3, values: { snake3: 5, stars: 1 } });
+    const { app, closed } = await open(2, { values: { snake3: 5, stars: 1 } });
     await solve(app);
     await press(app, panel(app, 'Advertisement'));
     app.backStack.back();
     await closed;
     app.ads.rewardedVideo.reward(50);
     // The closed screen's save is nobody's to wait for: wait for what the home screen shows.
-    await vi.waitFor(() => expect(textOf(app.root.querySelector('.home-stars'))).toBe('home 4'));
+    await vi.waitFor(() => expect(textOf(app.root.querySelector('.home-stars'))).toBe('home 2'));
   });
 
   test('a failed show logs its error, moves on and pays nothing', async () => {
@@ -605,14 +604,14 @@ describe('what the player hears of a rewarded video', () => {
   const cases = controls.flatMap(([control, tap, titleAfter]) => outcomes.map(([outcome, play, paid, toasts]) => [control, outcome, tap, titleAfter, play, paid, toasts] as const));
 
   test.each(cases)('the %s, %s: what it pays, what the toast says, and play goes on', async (control, _outcome, tap, titleAfter, play, paid, toasts) => {
-    const { app } = await open(1, { star: 2, values: { snake3: 1, stars: 5 } });
+    const { app } = await open(1, { values: { snake3: 1, stars: 5 } });
     await tap(app);
     play(app.ads.rewardedVideo);
     await settled(app);
     expect(app.toast.messages).toEqual(toasts);
     expect(title(app)).toBe(titleAfter);
     const shown = { answer: screen(app).querySelectorAll('.cell-answer').length > 0, stars: app.prefs.store.getInt('stars') };
-    expect(shown).toEqual(control === 'answer control' ? { answer: paid, stars: 5 } : { answer: false, stars: paid ? 7 : 5 });
+    expect(shown).toEqual(control === 'answer control' ? { answer: paid, stars: 5 } : { answer: false, stars: paid ? 6 : 5 });
   });
 });
 

@@ -34,21 +34,21 @@ describe('a fresh install', () => {
 
 describe('first-solve award', () => {
   test.each([
-    ['first solve of 3 × 3 level 1', {}, 3, 1, 1, true, { snake3: 1, stars: 1 }],
-    ['next level adds to the balance', { snake7: 4, stars: 10 }, 7, 5, 3, true, { snake7: 5, stars: 13 }],
-    ['last level of 6 × 6', { snake6: 34 }, 6, 35, 2, true, { snake6: 35, stars: 2 }],
-    ['replay of a counted level', { snake3: 1, stars: 1 }, 3, 1, 1, false, { snake3: 1, stars: 1 }],
-    ['replay of an older level', { snake5: 9, stars: 40 }, 5, 3, 2, false, { snake5: 9, stars: 40 }],
-    ['a balance at the largest exact number stays there', { stars: Number.MAX_SAFE_INTEGER }, 4, 1, 1, true, { snake4: 1, stars: Number.MAX_SAFE_INTEGER }],
-  ])('%s', async (_name, before, size, level, star, paid, after) => {
+    ['first solve of 3 × 3 level 1', {}, 3, 1, true, { snake3: 1, stars: 1 }],
+    ['next level adds to the balance', { snake7: 4, stars: 10 }, 7, 5, true, { snake7: 5, stars: 13 }],
+    ['last level of 6 × 6', { snake6: 34 }, 6, 35, true, { snake6: 35, stars: 2 }],
+    ['replay of a counted level', { snake3: 1, stars: 1 }, 3, 1, false, { snake3: 1, stars: 1 }],
+    ['replay of an older level', { snake5: 9, stars: 40 }, 5, 3, false, { snake5: 9, stars: 40 }],
+    ['a balance at the largest exact number stays there', { stars: Number.MAX_SAFE_INTEGER }, 4, 1, true, { snake4: 1, stars: Number.MAX_SAFE_INTEGER }],
+  ])('%s: the size table’s stars, once', async (_name, before, size, level, paid, after) => {
     const store = storeWith(before);
-    expect(await awardFirstSolve(store, size, level, star)).toBe(paid);
+    expect(await awardFirstSolve(store, size, level)).toBe(paid);
     expect(contents(store)).toEqual(after);
   });
 
   test('the last level of 6 × 6 stays the level offered', async () => {
     const store = storeWith();
-    await awardFirstSolve(store, 6, 35, 2);
+    await awardFirstSolve(store, 6, 35);
     expect(currentLevel(readProgress(store, 6), 35)).toBe(35);
   });
 });
@@ -62,7 +62,7 @@ describe('a solve clears its level’s board in progress in the same change as t
     ['another level’s board stays', { board7: boardOf(5) }, 1, { stars: 3, snake7: 1, board7: boardOf(5) }],
   ])('%s', async (_name, before, level, after) => {
     const store = storeWith(before);
-    await awardFirstSolve(store, 7, level, 3);
+    await awardFirstSolve(store, 7, level);
     expect(contents(store)).toEqual(after);
   });
 
@@ -71,15 +71,15 @@ describe('a solve clears its level’s board in progress in the same change as t
     const storage = new FakeStorage(before);
     const store = new LocalPreferenceStore(storage, new MemoryLog());
     storage.refuse((n) => n === 2);
-    await expect(awardFirstSolve(store, 7, 1, 3)).rejects.toBeInstanceOf(UnsavedChangeError);
+    await expect(awardFirstSolve(store, 7, 1)).rejects.toBeInstanceOf(UnsavedChangeError);
     expect(Object.fromEntries(storage.items)).toEqual(before);
   });
 });
 
 test('a bonus reward pays the size value after a replay too', async () => {
   const store = storeWith({ snake4: 3, stars: 7 });
-  expect(await awardFirstSolve(store, 4, 2, 1)).toBe(false);
-  await awardBonus(store, 1);
+  expect(await awardFirstSolve(store, 4, 2)).toBe(false);
+  await awardBonus(store, 4);
   expect(contents(store)).toEqual({ snake4: 3, stars: 8 });
 });
 
@@ -150,8 +150,8 @@ const RULES: readonly {
   heldForVisit: boolean;
 }[] = [
   // "snake3" is absent before: putting it back means removing it again.
-  { name: 'first solve', before: { stars: 10 }, run: (s) => awardFirstSolve(s, 3, 1, 1), after: { stars: 11, snake3: 1 }, heldForVisit: true },
-  { name: 'bonus', before: { stars: 10 }, run: (s) => awardBonus(s, 2), after: { stars: 12 }, heldForVisit: true },
+  { name: 'first solve', before: { stars: 10 }, run: (s) => awardFirstSolve(s, 3, 1), after: { stars: 11, snake3: 1 }, heldForVisit: true },
+  { name: 'bonus', before: { stars: 10 }, run: (s) => awardBonus(s, 5), after: { stars: 12 }, heldForVisit: true },
   { name: 'purchase', before: { stars: 999, assetssnake: 9 }, run: (s) => purchaseNext(s, 'snake', 450), after: { stars: 549, assetssnake: 10 }, heldForVisit: false },
   { name: 'code', before: { stars: 5 }, run: (s) => redeemCode(s, 'TavroGift', 150), after: { stars: 155, promotionTavroGift: true }, heldForVisit: false },
   { name: 'language', before: { langKey: true }, run: (s) => chooseLanguage(s, false), after: { langKey: false }, heldForVisit: true },
@@ -204,7 +204,7 @@ const BOARD = { level: 1, puzzle: '0,2,1', cells: 'SS.', undo: [[1, 1]], answer:
 
 /** One change of each kind the player makes, and what it adds to storage once storage takes it. */
 const ACTIONS: readonly { name: string; run: (store: PreferenceStore) => unknown; adds: Record<string, unknown>; stars: number }[] = [
-  { name: 'award', run: (s) => awardBonus(s, 2), adds: {}, stars: 2 },
+  { name: 'award', run: (s) => awardBonus(s, 5), adds: {}, stars: 2 },
   { name: 'board', run: (s) => s.setJson('board5', BOARD), adds: { board5: BOARD }, stars: 0 },
   { name: 'code', run: (s) => redeemCode(s, 'TavroGift', 150), adds: { promotionTavroGift: true }, stars: 150 },
   { name: 'purchase', run: (s) => purchaseNext(s, 'snake', 50), adds: { assetssnake: 2 }, stars: -50 },
@@ -218,7 +218,7 @@ describe('a storage that refuses writes and then takes them again', () => {
     const store = new LocalPreferenceStore(storage, new MemoryLog(), () => told++);
     const stored = () => Object.fromEntries(storage.items);
     storage.refuse(() => true);
-    await expect(awardFirstSolve(store, 3, 1, 1)).rejects.toEqual(new UnsavedChangeError(true));
+    await expect(awardFirstSolve(store, 3, 1)).rejects.toEqual(new UnsavedChangeError(true));
     for (const action of ACTIONS) {
       await Promise.resolve(action.run(store)).catch(() => undefined);
       expect(stored(), `${action.name} refused`).toEqual(storedAs(before));
@@ -244,7 +244,7 @@ describe('a storage that refuses writes and then takes them again', () => {
       const storage = new FakeStorage(storedAs({ stars: 100 }));
       const store = new LocalPreferenceStore(storage, new MemoryLog());
       storage.refuse(() => true);
-      await expect(awardFirstSolve(store, 3, 1, 1)).rejects.toBeInstanceOf(UnsavedChangeError);
+      await expect(awardFirstSolve(store, 3, 1)).rejects.toBeInstanceOf(UnsavedChangeError);
       storage.refuse((n) => n === taken + 1);
       await purchaseNext(store, 'snake', 50).catch(() => undefined);
       const whole = [storedAs({ stars: 100 }), storedAs({ stars: 101, snake3: 1 }), storedAs({ stars: 51, snake3: 1, assetssnake: 2 })];

@@ -127,7 +127,7 @@ describe('when storage refuses a change, the player hears it every time and noth
   test('a code on a full storage is not reported redeemed, and stays redeemable', async () => {
     const { app, storage } = await openOverFullStorage(new PromotionPage(), { stars: 40 }, () => true);
     // A bonus video watched earlier in the visit holds its stars in memory.
-    await expect(awardBonus(await app.services.preferences(), 2)).rejects.toBeInstanceOf(UnsavedChangeError);
+    await expect(awardBonus(await app.services.preferences(), 5)).rejects.toBeInstanceOf(UnsavedChangeError);
     const field = app.root.querySelector<HTMLInputElement>('.promotion-field')!;
     field.value = FIRST_CODE;
     field.dispatchEvent(new Event('input', { bubbles: true }));

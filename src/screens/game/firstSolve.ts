@@ -21,17 +21,17 @@ function changingAtOnce(store: PreferenceStore): PreferenceStore {
  * however often it runs: a turn that still comes after that finds the level solved. True when it
  * paid.
  */
-export async function recordSolve(store: PreferenceStore, exit: PageExit, size: number, level: number, star: number): Promise<boolean> {
+export async function recordSolve(store: PreferenceStore, exit: PageExit, size: number, level: number): Promise<boolean> {
   let paidOnLeaving = false;
   const callOff = exit.whenLeaving(() => {
     // A failure here has no page left to tell; the turn's own run reports it if it still comes.
-    awardFirstSolve(changingAtOnce(store), size, level, star).then(
+    awardFirstSolve(changingAtOnce(store), size, level).then(
       (paid) => (paidOnLeaving = paid),
       () => undefined,
     );
   });
   try {
-    return (await awardFirstSolve(store, size, level, star)) || paidOnLeaving;
+    return (await awardFirstSolve(store, size, level)) || paidOnLeaving;
   } finally {
     callOff();
   }

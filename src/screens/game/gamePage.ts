@@ -197,9 +197,9 @@ export class _GamePage extends ScreenState<GamePage> {
 
   /** The first-solve award of the level on display. */
   _setData(): void {
-    const { gridSize, star } = this.widget;
+    const { gridSize } = this.widget;
     const level = this.game.lv;
-    void this.save((store) => recordSolve(store, this.app.pageExit, gridSize, level, star)).then((saved) => {
+    void this.save((store) => recordSolve(store, this.app.pageExit, gridSize, level)).then((saved) => {
       if (saved.ok && saved.value) this.app.keepStorage();
     });
   }
@@ -240,8 +240,8 @@ export class _GamePage extends ScreenState<GamePage> {
 
   /** The bonus reward: the size's star value once more. */
   _setStarsAddData(): void {
-    const { star } = this.widget;
-    void this.save((store) => awardBonus(store, star));
+    const { gridSize } = this.widget;
+    void this.save((store) => awardBonus(store, gridSize));
   }
 
   /**
