@@ -38,15 +38,27 @@ async function expectFair(page: Page): Promise<string> {
   return JSON.stringify(puzzle);
 }
 
-/** Waits until the dealing worker has dealt every board asked of it: it answers at once, twice running. */
+/** Keeps in the page's `dealsPending` the boards asked of the dealing worker that have not come back. Set before the game loads. */
+function countPendingDeals(): void {
+  const page = window as unknown as { dealsPending: number };
+  page.dealsPending = 0;
+  const PageWorker = window.Worker;
+  window.Worker = function (scriptURL: string | URL, options?: WorkerOptions): Worker {
+    const worker = new PageWorker(scriptURL, options);
+    const post = worker.postMessage.bind(worker);
+    // The game asks for a board with its request alone.
+    worker.postMessage = (request: unknown): void => {
+      page.dealsPending++;
+      post(request);
+    };
+    worker.addEventListener('message', () => page.dealsPending--);
+    return worker;
+  } as unknown as typeof Worker;
+}
+
+/** Waits until the dealing worker has dealt every board asked of it. */
 async function untilTheDealerRests(page: Page): Promise<void> {
-  const [worker] = page.workers();
-  for (let quick = 0; quick < 2; ) {
-    const start = Date.now();
-    await worker.evaluate(() => 0);
-    quick = Date.now() - start < 40 ? quick + 1 : 0;
-    await page.waitForTimeout(300);
-  }
+  await page.waitForFunction(() => (window as unknown as { dealsPending: number }).dealsPending === 0);
 }
 
 /**
@@ -80,6 +92,7 @@ async function framesToNewBoard(page: Page, tap: () => Promise<void>): Promise<n
 
 test('after all 360 levels the 12 × 12 board opens within a frame of the tap as a catalogue size does, and Reset shows a new one in the same frame, once the dealer is warm', async () => {
   const context = await phoneWith(chromium.browser, ALL_SOLVED);
+  await context.addInitScript(countPendingDeals);
   const page = await openHome(context);
   expect((await fetched(page)).filter((name) => /deal/i.test(name))).toEqual([]);
 

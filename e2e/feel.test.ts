@@ -236,9 +236,10 @@ describe('dots on cells proved empty', () => {
     const counts = (): Promise<(string | null)[]> => page.locator('.cell-clue[aria-label*="clue"]').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')));
     const before = await counts();
 
+    // The finger stays down until the dot shows, and its lift paints nothing.
     const hand = await finger(page);
     await hand.down(await centreOf(page, [2, 7]));
-    await page.waitForTimeout(700);
+    await expect.poll(() => cell(page, 2, 7).getAttribute('aria-label')).toBe('Row 2, column 7, marked empty');
     await hand.up();
     const right = await centreOf(page, [3, 7]);
     await page.mouse.click(right.x, right.y, { button: 'right' });

@@ -1,4 +1,4 @@
-import { test, type ExpectStatic } from 'vitest';
+import { test, vi, type ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { Xoshiro128 } from '../src/core/random.ts';
 import { CATALOGUE_SIZES } from '../src/core/sizes.ts';
@@ -126,12 +126,13 @@ function expectSavingsKept(expect: ExpectStatic, before: Record<string, number>,
  * before its skin. A loss that is real stays, and is read after two seconds.
  */
 async function arrivedNumbers(page: Page, before: Record<string, number>): Promise<Record<string, number>> {
-  const until = Date.now() + 2000;
-  for (;;) {
-    const now = await savedNumbers(page);
-    if (wealthOf(now) >= wealthOf(before) || Date.now() > until) return now;
-    await page.waitForTimeout(50);
-  }
+  let now: Record<string, number> = {};
+  const arrived = async (): Promise<void> => {
+    now = await savedNumbers(page);
+    if (wealthOf(now) < wealthOf(before)) throw new Error('a change of another tab is still arriving');
+  };
+  await vi.waitFor(arrived, { timeout: 2000, interval: 50 }).catch(() => undefined);
+  return now;
 }
 
 /** Counts, per page, the times the player was told that progress cannot be saved. */
