@@ -59,6 +59,14 @@ const STATES: readonly State[] = [
   },
   { name: 'game playing', reach: (page) => openSize(page, 5).then(() => cell(page, 2, 2).tap()) },
   {
+    name: 'game with a 2 × 2 block marked',
+    reach: async (page) => {
+      await openSize(page, 8);
+      for (const [row, column] of [[3, 6], [3, 7], [4, 6], [4, 7]]) await cell(page, row, column).tap();
+      await page.locator('.cell-fault').first().waitFor();
+    },
+  },
+  {
     name: 'game won',
     reach: async (page) => {
       await openSize(page, 3);

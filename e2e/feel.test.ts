@@ -202,12 +202,14 @@ const colour = (page: Page, selector: string): Promise<string> => page.locator(s
 const faultCells = (page: Page): Promise<string[]> =>
   page.locator('.cell-fault').evaluateAll((cells) => cells.map((c) => `${(c as HTMLElement).dataset.row},${(c as HTMLElement).dataset.col}`).sort());
 
+const ruleLine = (page: Page): Promise<string | null> => page.locator('.rule-line').textContent();
+
 // 8 × 8 level 1: row 1's clue is 3, columns 6 to 8 hold no snake (clues 0), the head is at row 6, column 5.
 describe('live rule marks on 8 × 8 level 1', () => {
   test.each([
     ['with the cell marks on', {}, ['3,6', '3,7', '4,6', '4,7']],
     ['with the cell marks switched off', { ruleMarks: false }, []],
-  ])('%s: a line with too many cells turns its clue red and says so; a 2 × 2 block is marked until broken', async (_, saved, marked) => {
+  ])('%s: a line with too many cells turns its clue red and says so; a 2 × 2 block is marked, and named under the board, until broken', async (_, saved, marked) => {
     const context = await phoneWith(chromium.browser, saved);
     const page = await openHome(context);
     await openSize(page, 8);
@@ -221,9 +223,12 @@ describe('live rule marks on 8 × 8 level 1', () => {
 
     await tapCells(page, [[3, 6], [3, 7], [4, 6], [4, 7]]);
     expect(await faultCells(page)).toEqual(marked);
-    expect((await cell(page, 4, 7).getAttribute('aria-label'))!.endsWith(', breaks the shape')).toBe(marked.length > 0);
+    const sentence = marked.length > 0 ? 'The snake may not fill a 2 × 2 square' : '';
+    expect((await cell(page, 4, 7).getAttribute('aria-label'))!.endsWith(`, breaks a rule: ${sentence}`)).toBe(marked.length > 0);
+    await expect.poll(() => ruleLine(page)).toBe(sentence);
     await cell(page, 4, 7).tap();
     expect(await faultCells(page)).toEqual([]);
+    await expect.poll(() => ruleLine(page)).toBe('');
   });
 });
 

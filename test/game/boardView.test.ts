@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { html, render } from 'lit-html';
 import { expect, test } from 'vitest';
-import { faultyCells } from '../../src/core/ruleFaults.ts';
+import { faultyCells } from '../../src/core/snakeRules.ts';
 import { Snake } from '../../src/core/snake.ts';
 import { BoardCells, boardCells, drawPicture, newPicture, solvedLightOrder, type BoardLook } from '../../src/screens/game/boardView.ts';
 

@@ -3,7 +3,7 @@ import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../src/platform/screen.ts';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../src/platform/haptics.ts';
-import { readStars } from '../../src/state/keys.ts';
+import { readStars, RULE_MARKS_KEY } from '../../src/state/keys.ts';
 import { NO_VIDEO_MESSAGE, WATCH_TO_THE_END_MESSAGE } from '../../src/screens/game/gameAds.ts';
 import { GamePage, _GamePage } from '../../src/screens/game/gamePage.ts';
 import { createFakeApp, ScriptedRandom, settled, startScreen, textOf, type FakeApp } from '../support/fakeServices.ts';
@@ -372,6 +372,23 @@ describe('taps and marks', () => {
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(300);
     expect(board.markGrid[2][1]).toBe(4);
+  });
+
+  // Painted above the head, the head has its one neighbour, so a cell touching it at the corner
+  // can be joined by no bend: that touch is broken for good.
+  test.each([true, false])('a corner no bend can join is named in the cells and in the line under the board, marks on: %s', async (marksOn) => {
+    const { app } = await open(1, { setUp: (app) => app.prefs.store.setBool(RULE_MARKS_KEY, marksOn) });
+    const line = (): string => textOf(screen(app).querySelector('.rule-line[role="status"]'));
+    await tap(app, 1, 2);
+    await tap(app, 3, 3);
+    const sentence = 'The snake may not touch itself, not even at a corner';
+    expect(cell(app, 3, 3).getAttribute('aria-label')).toBe(`Row 3, column 3, painted${marksOn ? `, breaks a rule: ${sentence}` : ''}`);
+    expect(cell(app, 2, 2).getAttribute('aria-label')).toBe(`Row 2, column 2, head${marksOn ? `, breaks a rule: ${sentence}` : ''}`);
+    expect(borderOf(app, 3, 3)).toBe(marksOn ? 'cell-fault' : 'white');
+    expect(line()).toBe(marksOn ? sentence : '');
+    await tap(app, 3, 3);
+    expect(cell(app, 2, 2).getAttribute('aria-label')).toBe('Row 2, column 2, head');
+    expect(line()).toBe('');
   });
 
   test('taps paint and erase; clues turn grey when met; a won board ignores taps, Undo and Reset', async () => {

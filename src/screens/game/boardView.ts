@@ -1,4 +1,5 @@
 import { chainFromHead, HINT_MARK, type Snake } from '../../core/snake.ts';
+import type { RuleMarks } from '../../core/snakeRules.ts';
 import { elementDirective } from '../../platform/elementDirective.ts';
 import { restyle, type StyleProperties } from '../../platform/styles.ts';
 import { DrawnFrom } from './drawnFrom.ts';
@@ -12,8 +13,8 @@ export interface BoardLook {
   readonly showAnswer: boolean;
   readonly focusRow: number;
   readonly focusCol: number;
-  /** Cells that break a rule of the snake's shape for good, or none while the marks are switched off. */
-  readonly faults: readonly (readonly boolean[])[] | undefined;
+  /** Each cell's rule that it breaks for good, or none while the marks are switched off. */
+  readonly faults: RuleMarks | undefined;
   /** Cells the player marked as proved empty. */
   readonly dots: readonly (readonly boolean[])[];
   /** Once solved: each snake cell's place from the head, so the snake lights up head to tail. */
@@ -56,7 +57,8 @@ function cellName({ board, showAnswer, faults, dots }: BoardLook, row: number, c
   if (column === 0) return `Row ${row} clue ${solutionGrid[row][0]}, has ${playGrid[row][0]}${over}`;
   const holds = { S: 'painted', H: 'head', T: 'tail' }[playGrid[row][column]] ?? (dots[row][column] ? 'marked empty' : 'empty');
   const answer = showAnswer && solutionGrid[row][column] === 'S' ? ', answer' : '';
-  const fault = faults?.[row][column] ? ', breaks the shape' : '';
+  const broken = faults?.[row][column];
+  const fault = broken ? `, breaks a rule: ${broken.sentence}` : '';
   return `Row ${row}, column ${column}, ${holds}${answer}${fault}`;
 }
 

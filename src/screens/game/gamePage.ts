@@ -4,7 +4,7 @@ import { createRef, ref } from 'lit-html/directives/ref.js';
 import { Game } from '../../core/game.ts';
 import type { Move, MoveOutcome } from '../../core/moves.ts';
 import type { RandomSource } from '../../core/random.ts';
-import { faultyCells } from '../../core/ruleFaults.ts';
+import { faultyCells, firstMarkedRule } from '../../core/snakeRules.ts';
 import { RANDOM_SIZE } from '../../core/sizes.ts';
 import type { BoardCell, Snake } from '../../core/snake.ts';
 import { announce } from '../../platform/announce.ts';
@@ -28,6 +28,7 @@ import { answerControl, resetControl, undoControl, wonPanels } from './gameContr
 import { boardFor } from './dealtBoard.ts';
 import { recordSolve } from './firstSolve.ts';
 import { MarkClearing } from './markClearing.ts';
+import { ruleLine } from './ruleLine.ts';
 import { Loupe } from './loupe.ts';
 import './game.css';
 
@@ -250,8 +251,8 @@ export class _GamePage extends ScreenState<GamePage> {
    */
   build(): TemplateResult {
     this.app.requestPortrait();
-    const surround = (this.surroundBuilt = this._surround());
     const look = this._boardLook();
+    const surround = (this.surroundBuilt = this._surround(look));
     const { game, board, stars, showAnswer } = this;
     return html`${guard(surround.bar, () => appBar({ title: `${MyApp.title} (${game.lv}/${game.maxlv})`, onBack: this.onLeave }))}
       <main class="screen-body game-body">
@@ -263,6 +264,7 @@ export class _GamePage extends ScreenState<GamePage> {
           )}
         </div>
         <div class="board-area">${this._buildGrid(look)}</div>
+        ${guard(surround.rule, () => ruleLine(firstMarkedRule(look.faults)))}
         ${board.won ? guard(surround.won, () => wonPanels(game, { onBonus: this.onBonusTapped, onNext: this.onWonTapped })) : nothing}
         <div class="visually-hidden live-region" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
       </main>
@@ -279,22 +281,24 @@ export class _GamePage extends ScreenState<GamePage> {
     if (!this.mounted) return;
     const grid = this.gridRef.value;
     const built = this.surroundBuilt;
-    if (!grid || !built || !sameSurround(this._surround(), built)) {
+    const look = this._boardLook();
+    if (!grid || !built || !sameSurround(this._surround(look), built)) {
       this.setState();
       return;
     }
-    const look = this._boardLook();
     this.cells.draw(grid, look);
     this.loupe.boardDrawn(look);
   }
 
   /** What the screen shows around the board, part by part: each part is built again only when a value of its own changed. */
-  private _surround(): Surround {
+  private _surround(look: BoardLook): Surround {
     const { game, board, stars, showAnswer } = this;
     return {
       bar: [game.lv, game.maxlv],
       controls: [stars, game.canUndo, board.won, showAnswer],
       won: [board, board.won, game.lv],
+      // The line under the board names the first rule the marks show.
+      rule: [firstMarkedRule(look.faults)],
     };
   }
 
@@ -384,6 +388,7 @@ interface Surround {
   readonly bar: unknown[];
   readonly controls: unknown[];
   readonly won: unknown[];
+  readonly rule: unknown[];
 }
 
 function sameSurround(now: Surround, built: Surround): boolean {
