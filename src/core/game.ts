@@ -6,7 +6,7 @@ import type { Snake } from './snake.ts';
 export type BoardDealer = (gridSize: number, level: number) => Snake;
 
 /** What a new level's board changed: all of it. */
-const NEW_BOARD: MoveOutcome = { cells: [], before: '', whole: true, kept: true, won: false, solved: false };
+const NEW_BOARD: MoveOutcome = { cells: [], before: '', whole: true, marks: false, kept: true, won: false, solved: false };
 
 /**
  * The game in play: the board, the level it belongs to, the player's dots and whether the answer

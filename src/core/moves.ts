@@ -1,5 +1,5 @@
 import { formatLevelText, parseLevelText, writeCounts, type TextGrid } from './levelText.ts';
-import { followsRules } from './snake.ts';
+import { followsRules } from './snakeRules.ts';
 
 /** The only mark a clue tap leaves: the cell lies in the row or column just tapped. */
 export const HINT_MARK = 4;
@@ -70,6 +70,8 @@ export interface MoveOutcome {
   readonly before: string;
   /** The board took a new puzzle or painting as a whole (a reset, a resume). */
   readonly whole: boolean;
+  /** The clue highlights changed. */
+  readonly marks: boolean;
   /** Something kept between visits changed: the painting, the tap history, the dots, the answer shown. */
   readonly kept: boolean;
   readonly won: boolean;
@@ -82,10 +84,10 @@ export function execute(play: PlayState, move: Move): MoveOutcome {
   const { board } = play;
   const wasWon = board.won;
   const change = apply(play, move);
-  return { before: '', whole: false, ...change, won: board.won, solved: board.won && !wasWon };
+  return { before: '', whole: false, marks: false, ...change, won: board.won, solved: board.won && !wasWon };
 }
 
-type Change = { readonly cells: readonly BoardCell[]; readonly kept: boolean; readonly before?: string; readonly whole?: boolean };
+type Change = { readonly cells: readonly BoardCell[]; readonly kept: boolean; readonly before?: string; readonly whole?: boolean; readonly marks?: boolean };
 
 const NOTHING: Change = { cells: [], kept: false };
 
@@ -119,7 +121,7 @@ function apply(play: PlayState, move: Move): Change {
       return { cells: [], kept: true };
     case 'clearMarks':
       board.markGrid = emptyMarks(board.gridSize);
-      return NOTHING;
+      return { cells: [], kept: false, marks: true };
     case 'resume':
       resume(play, move.painting);
       return { cells: [], kept: false, whole: true };
@@ -149,7 +151,7 @@ function tap(play: PlayState, row: number, column: number): Change {
   }
   if (judge(board)) board.won = true;
   const changed = cells[column] !== before;
-  return { cells: changed ? [{ row, column }] : [], kept: changed, before };
+  return { cells: changed ? [{ row, column }] : [], kept: changed, before, marks: (row === 0) !== (column === 0) };
 }
 
 /**

@@ -152,7 +152,8 @@ export class _GamePage extends ScreenState<GamePage> {
     if (outcome.kept) this.keeper.changed();
     // A new puzzle or painting as a whole is drawn with the whole screen (the board's sizes too).
     if (outcome.whole) this.setState();
-    else this._drawChange();
+    // A finger moving within a cell already painted changes nothing to draw.
+    else if (outcome.kept || outcome.marks) this._drawChange();
   };
 
   /** A tap on grid entry [row][column]; every tap, anywhere, clears all marks 300 ms later. */
