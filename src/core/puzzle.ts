@@ -1,6 +1,7 @@
 // The solver's and grader's view of one puzzle: a board size, its clues, and the snake as a path
 // of cells. A cell is numbered row * size + column, both from 0 over the playable area.
-import { isSnakeCell, type ReadonlyTextGrid } from './levelText.ts';
+import type { ReadonlyTextGrid } from './levelText.ts';
+import { chainFromHead } from './snakeRules.ts';
 
 /** What the player is given: the clues and the two ends of the snake. */
 export interface Puzzle {
@@ -23,29 +24,19 @@ export function puzzleOfPath(size: number, path: readonly number[]): Puzzle {
 }
 
 /**
- * The snake of a grid that keeps the rules, head first: from the head, each step goes on to the
- * one snake neighbour it did not come from, until the tail.
+ * The snake of a grid that keeps the rules, head first, as the rules' own chain from the head
+ * reads it.
  */
 export function pathOfGrid(grid: ReadonlyTextGrid): number[] {
   const n = grid.length - 1;
-  const letters = grid.slice(1).flatMap((row) => row.slice(1));
-  const path = [letters.indexOf('H')];
-  for (let cell = path[0], previous = -1; letters[cell] !== 'T'; ) {
-    const next = orthogonalNeighbours(cell, n).find((c) => c !== previous && isSnakeCell(letters[c]));
-    if (next === undefined) throw new Error('The snake breaks off before its tail');
-    path.push(next);
-    previous = cell;
-    cell = next;
-  }
-  return path;
+  const chain = chainFromHead(grid);
+  const last = chain[chain.length - 1];
+  if (!last || grid[last.row][last.column] !== 'T') throw new Error('The snake breaks off before its tail');
+  return chain.map(({ row, column }) => (row - 1) * n + column - 1);
 }
 
 export function orthogonalNeighbours(cell: number, size: number): number[] {
   return neighbours(cell, size, [[-1, 0], [0, 1], [1, 0], [0, -1]]);
-}
-
-export function diagonalNeighbours(cell: number, size: number): number[] {
-  return neighbours(cell, size, [[-1, -1], [-1, 1], [1, 1], [1, -1]]);
 }
 
 function neighbours(cell: number, size: number, offsets: readonly (readonly [number, number])[]): number[] {
