@@ -23,9 +23,21 @@
 // When no trial works, the player must guess and be ready to back up (60 points); the engine
 // commits to the next cell of the true snake from the head's end.
 import type { Puzzle } from './puzzle.ts';
+import type { RuleCode } from './snakeRules.ts';
 import { runToEnd, type Steps } from './steps.ts';
 
-type Rule = 'line' | 'neighbour' | 'contact' | 'wholeBoard';
+/** The kinds of reasoning a player settles cells with, cheapest first. */
+export type Technique = 'line' | 'neighbour' | 'contact' | 'wholeBoard';
+
+/** The rules of the snake each technique reasons from, so a hint can say why a cell is settled. */
+export const TECHNIQUE_RULES: Readonly<Record<Technique, readonly RuleCode[]>> = {
+  line: ['count.row', 'count.column'],
+  // A body cell joins two snake cells and an end one, never more.
+  neighbour: ['chain.one', 'chain.ends', 'touch.branch'],
+  contact: ['touch.block', 'touch.diagonal'],
+  // No loop, no cell out of the head's reach, head and tail joined only at the length the clues add up to.
+  wholeBoard: ['chain.one', 'count.row'],
+};
 
 const POINTS = {
   line: 1,
@@ -98,7 +110,7 @@ interface Setting {
  * (`seen`) and write into `state`; two rules that disagree are a contradiction.
  */
 class Board {
-  readonly counts: Record<Rule, number> = { line: 0, neighbour: 0, contact: 0, wholeBoard: 0 };
+  readonly counts: Record<Technique, number> = { line: 0, neighbour: 0, contact: 0, wholeBoard: 0 };
   /** Rounds that settled something (or found a contradiction). */
   rounds = 0;
   /** Rounds that settled a single cell: the one move on the board, which the player must hunt for. */
@@ -132,7 +144,7 @@ class Board {
     this.changed?.push(cell);
   }
 
-  set(cell: number, value: number, rule: Rule): void {
+  set(cell: number, value: number, rule: Technique): void {
     const now = this.state[cell];
     if (now === value) return;
     if (now !== OPEN) throw CONTRADICTION;
@@ -457,7 +469,7 @@ export function* grading(puzzle: Puzzle, solution: readonly number[], limits: Gr
 
 /** The points of the rules and rounds the board has used so far. */
 function reasoningPoints({ counts, rounds, bottlenecks }: Board): number {
-  const rulePoints = (Object.keys(counts) as Rule[]).reduce((sum, rule) => sum + POINTS[rule] * counts[rule], 0);
+  const rulePoints = (Object.keys(counts) as Technique[]).reduce((sum, rule) => sum + POINTS[rule] * counts[rule], 0);
   return rulePoints + POINTS.round * rounds + POINTS.bottleneck * bottlenecks;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { TECHNIQUE_RULES } from '../../src/core/grader.ts';
 import { writeCounts, type TextGrid } from '../../src/core/levelText.ts';
 import { faultyCells, firstMarkedRule, followsRules, rulesBrokenForGood, SNAKE_RULES } from '../../src/core/snakeRules.ts';
 import { pictureBoard } from './fixtures.ts';
@@ -25,6 +26,12 @@ describe('a finished painting judged rule by rule', () => {
   ])('%s', (_, picture, broken, clues) => {
     expect(brokenBy(picture, clues)).toEqual(broken);
   });
+});
+
+test('each rule has a code of its own, and the grader reasons from every one', () => {
+  const codes = SNAKE_RULES.map((rule) => rule.code);
+  expect(new Set(codes).size).toBe(codes.length);
+  expect(new Set(Object.values(TECHNIQUE_RULES).flat())).toEqual(new Set(codes));
 });
 
 const marksOf = (picture: string[]) =>
