@@ -50,7 +50,9 @@ const adOverlay = (page: Page) => page.getByRole('dialog', { name: 'Fake placeme
 const title = (page: Page): Promise<string | null> => page.locator('.screen:last-child .app-bar-title').textContent();
 const stars = (page: Page): Promise<string | null> => page.locator('.screen:last-child .star-count').textContent();
 const answerShown = (page: Page): Promise<number> => page.locator('.cell-answer').count();
-const toast = (page: Page): Promise<string | null> => page.getByRole('status').textContent();
+// The toast, not the board's rule line, which is a status too.
+const toastOf = (page: Page) => page.locator('.toast');
+const toast = (page: Page): Promise<string | null> => toastOf(page).textContent();
 
 const NO_VIDEO = 'No video is available right now.';
 
@@ -62,7 +64,7 @@ async function expectNoVideo(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Show answer' }).tap();
   await expect.poll(() => toast(page)).toBe(NO_VIDEO);
   expect(await answerShown(page)).toBe(0);
-  await page.getByRole('status').waitFor({ state: 'detached' });
+  await toastOf(page).waitFor({ state: 'detached' });
   await tapCells(page, answerCells(3, 1));
   await page.locator('.game-panel').filter({ hasText: 'Advertisement' }).tap();
   await expect.poll(() => toast(page)).toBe(NO_VIDEO);
