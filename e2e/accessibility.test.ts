@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { blockingFindings } from './support/axe.ts';
 import { contrastRatio } from './support/contrast.ts';
 import { useChromium } from './support/browser.ts';
-import { cell, openHome, openSize, phoneWith } from './support/app.ts';
+import { agreeToWatch, cell, openHome, openSize, phoneWith } from './support/app.ts';
 
 const chromium = useChromium();
 
@@ -75,10 +75,19 @@ const STATES: readonly State[] = [
     },
   },
   {
+    name: 'question before a video',
+    reach: async (page) => {
+      await openSize(page, 5);
+      await page.getByRole('button', { name: 'Show answer' }).tap();
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  {
     name: 'rewarded video',
     reach: async (page) => {
       await openSize(page, 5);
       await page.getByRole('button', { name: 'Show answer' }).tap();
+      await agreeToWatch(page);
       await overlay(page).waitFor();
     },
   },
@@ -87,6 +96,7 @@ const STATES: readonly State[] = [
     reach: async (page) => {
       await openSize(page, 5);
       await page.getByRole('button', { name: 'Show answer' }).tap();
+      await agreeToWatch(page);
       await expect.poll(() => overlay(page).locator('.test-ad-countdown').textContent(), { timeout: 10_000 }).toBe('Reward granted');
       await overlay(page).getByRole('button', { name: 'Close ad' }).tap();
       await page.locator('.cell-answer').first().waitFor();

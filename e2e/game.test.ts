@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { useChromium } from './support/browser.ts';
 import { TILE_KINDS, tileImage } from '../src/core/tileNames.ts';
 import { ALL_SOLVED, answerCells } from '../tools/browser/levels.ts';
-import { cell, dragThrough, lastAnnouncement, liveRegion, openHome, openSize, panel, phoneWith, recordAnnouncements, seedRandom, SHOTS, tapCells, title } from './support/app.ts';
+import { agreeToWatch, cell, dragThrough, lastAnnouncement, liveRegion, openHome, openSize, panel, phoneWith, recordAnnouncements, seedRandom, SHOTS, tapCells, title } from './support/app.ts';
 
 const chromium = useChromium();
 beforeAll(() => {
@@ -136,6 +136,7 @@ test('the rewarded video reveals the answer in blue outlines', async () => {
   const page = await openHome(context);
   await openSize(page, 5);
   await page.getByRole('button', { name: 'Show answer' }).tap();
+  await agreeToWatch(page);
   await watchRewardedVideo(page);
   const blue = await page.locator('.cell-answer').evaluateAll((cells) => cells.map((c) => [Number((c as HTMLElement).dataset.row), Number((c as HTMLElement).dataset.col)]));
   expect(blue.sort()).toEqual(answerCells(5, 1).sort());
@@ -151,6 +152,7 @@ test('a bonus video pays the size stars once more and moves on to the next level
   expect(await title(page)).toBe('Tavrolin (1/30)');
   await tapCells(page, answerCells(5, 1));
   await panel(page, 'Advertisement').tap();
+  await agreeToWatch(page);
   await watchRewardedVideo(page);
   await expect.poll(() => title(page)).toBe('Tavrolin (2/30)');
   await expect.poll(() => stars(page)).toBe('12');
@@ -189,6 +191,7 @@ test('a solved 12 × 12 board fits a 390-px phone', async () => {
   expect(box.x + box.width).toBeLessThanOrEqual(390);
   expect(cellBox.width).toBeGreaterThan(27);
   await page.getByRole('button', { name: 'Show answer' }).tap();
+  await agreeToWatch(page);
   await watchRewardedVideo(page);
   const body = await page.locator('.cell-answer').evaluateAll((cells) => cells.map((c) => [Number((c as HTMLElement).dataset.row), Number((c as HTMLElement).dataset.col)] as [number, number]));
   await tapCells(page, body);

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CATALOGUE_SIZES } from '../src/core/sizes.ts';
 import { ALL_SOLVED, answerCells, type Cell } from '../tools/browser/levels.ts';
-import { shoot } from './support/app.ts';
+import { agreeToWatch, shoot } from './support/app.ts';
 import { useChromium } from './support/browser.ts';
 import { DEVICES, deviceWith, openHomeOn, PHONE, SIDEWAYS, SMALL_PHONE, type Device } from './support/devices.ts';
 import { BANNER_GAP, bannerTop, clueFit, dotWidth, gameLayout, homeEntries, lineWidths, lowestContent, pictureTone, titleOverPicture, type Box } from './support/layout.ts';
@@ -92,6 +92,7 @@ describe.each(DEVICES)('on a $name', (device) => {
     faults.push(...(await layoutFaults(page, 12, '12 × 12')));
     await shoot(page, `layout-${slug(device)}-game`);
     await page.getByRole('button', { name: 'Show answer' }).click();
+    await agreeToWatch(page);
     const video = page.getByRole('dialog', { name: 'Test ad' });
     await expect.poll(() => video.locator('.test-ad-countdown').textContent(), { timeout: 15_000 }).toBe('Reward granted');
     await video.getByRole('button', { name: 'Close ad' }).click();

@@ -160,10 +160,12 @@ async function act(expect: ExpectStatic, page: Page, random: Xoshiro128, reached
   const pick = <T>(items: readonly T[]): T => items[random.nextInt(items.length)];
   const view = await readView(page);
   if (view.overlay) {
-    const yes = page.locator('dialog[open] button, [role="dialog"] button, [role="alertdialog"] button').filter({ hasText: /^Yes$/ });
-    if ((await yes.count()) > 0 && random.nextInt(2) === 0) {
-      await tapWhere(page, yes);
-      reached.purchases++;
+    // Yes buys a skin; Watch starts the answer's video.
+    const agree = page.locator('dialog[open] button, [role="dialog"] button, [role="alertdialog"] button').filter({ hasText: /^(Yes|Watch)$/ });
+    if ((await agree.count()) > 0 && random.nextInt(2) === 0) {
+      const label = await agree.first().textContent();
+      await tapWhere(page, agree);
+      if (label === 'Yes') reached.purchases++;
     } else {
       await page.keyboard.press('Escape');
     }

@@ -8,7 +8,7 @@ import { describe, expect, inject, test } from 'vitest';
 import { phone } from '../tools/browser/chromium.ts';
 import { answerCells } from '../tools/browser/levels.ts';
 import { useChromium } from './support/browser.ts';
-import { cell, openHome, openSize, panel, phoneWith, tapCells, title } from './support/app.ts';
+import { agreeToWatch, cell, openHome, openSize, panel, phoneWith, tapCells, title } from './support/app.ts';
 import { HOME_READY } from '../tools/browser/homeScreen.ts';
 
 const chromium = useChromium();
@@ -53,6 +53,7 @@ describe('Back during a full-screen ad closes the ad, and only the ad', () => {
       bring: async (page) => {
         await openSize(page, 5);
         await page.getByRole('button', { name: 'Show answer' }).tap();
+        await agreeToWatch(page);
       },
       after: 'Tavrolin (1/30)',
       stars: '0',
@@ -66,6 +67,7 @@ describe('Back during a full-screen ad closes the ad, and only the ad', () => {
         await openSize(page, 5);
         await tapCells(page, answerCells(5, 1));
         await panel(page, 'Advertisement').tap();
+        await agreeToWatch(page);
       },
       after: 'Tavrolin (2/30)',
       stars: '10',

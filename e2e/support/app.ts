@@ -101,6 +101,13 @@ export async function openSize(page: Page, size: number): Promise<Locator> {
 /** The title of the top screen (the game screen's shows its level). */
 export const title = (page: Page): Promise<string | null> => page.locator('.screen:last-child .app-bar-title').textContent();
 
+/** Agrees, in the question a rewarded video's control asks first, to watch the video. */
+export async function agreeToWatch(page: Page): Promise<void> {
+  const question = page.getByRole('alertdialog');
+  await question.getByRole('button', { name: 'Watch' }).tap();
+  await question.waitFor({ state: 'detached' });
+}
+
 /** One of the game screen's panels (won, bonus) by its text. */
 export const panel = (page: Page, name: string | RegExp): Locator => page.locator('.game-panel').filter({ hasText: name });
 

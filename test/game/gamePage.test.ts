@@ -93,6 +93,12 @@ async function press(app: FakeApp, target: HTMLElement | undefined): Promise<voi
 
 const solve = (app: FakeApp): Promise<void> => tap(app, 2, 1);
 
+/** Taps a video's control and agrees to watch when asked. */
+function watch(app: FakeApp, target: HTMLElement | undefined): Promise<void> {
+  app.dialog.answers.push('watch');
+  return press(app, target);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -192,7 +198,7 @@ describe('the bonus panel', () => {
   test('pays the size stars after a replay, moves on once the request settles, and pays a late reward too', async () => {
     const { app } = await open(2, { values: { snake3: 5, stars: 1 } });
     await solve(app);
-    await press(app, panel(app, 'Advertisement'));
+    await watch(app, panel(app, 'Advertisement'));
     const video = app.ads.rewardedVideo;
     expect(video.pendingShowCount).toBe(1);
     video.settleShow();
@@ -207,7 +213,7 @@ describe('the bonus panel', () => {
   test('a reward that lands after the screen closed shows at once on the screen below', async () => {
     const { app, closed } = await open(2, { values: { snake3: 5, stars: 1 } });
     await solve(app);
-    await press(app, panel(app, 'Advertisement'));
+    await watch(app, panel(app, 'Advertisement'));
     app.backStack.back();
     await closed;
     app.ads.rewardedVideo.reward(50);
@@ -218,7 +224,7 @@ describe('the bonus panel', () => {
   test('a failed show logs its error, moves on and pays nothing', async () => {
     const { app } = await open(1, { values: { snake3: 1, stars: 7 } });
     await solve(app);
-    await press(app, panel(app, 'Advertisement'));
+    await watch(app, panel(app, 'Advertisement'));
     app.ads.rewardedVideo.settleShow(new Error('no fill'));
     await settled(app);
     expect(app.log.lines).toContain('error in showing ad: no fill');
@@ -229,7 +235,7 @@ describe('the bonus panel', () => {
   test('the won panel meanwhile moves on only once', async () => {
     const { app } = await open(1);
     await solve(app);
-    await press(app, panel(app, 'Advertisement'));
+    await watch(app, panel(app, 'Advertisement'));
     await press(app, panel(app, 'Next'));
     app.ads.rewardedVideo.settleShow();
     await settled(app);
@@ -242,7 +248,7 @@ describe('the answer control', () => {
     [...screen(app).querySelectorAll<HTMLElement>('.cell-answer')].map((c) => `${c.dataset.row},${c.dataset.col}`);
 
   async function reveal(app: FakeApp): Promise<void> {
-    await press(app, button(app, 'Show answer'));
+    await watch(app, button(app, 'Show answer'));
     app.ads.rewardedVideo.reward();
     app.ads.rewardedVideo.close();
     app.ads.rewardedVideo.settleShow();
@@ -258,11 +264,12 @@ describe('the answer control', () => {
     expect(button(app, 'Show answer').getAttribute('aria-pressed')).toBe('true');
     await press(app, button(app, 'Show answer'));
     expect(app.ads.rewardedVideo.pendingShowCount).toBe(0);
+    expect(app.dialog.asked).toHaveLength(1);
   });
 
   test('a video closed before its reward leaves the answer hidden and loads a new video', async () => {
     const { app } = await open(1);
-    await press(app, button(app, 'Show answer'));
+    await watch(app, button(app, 'Show answer'));
     app.ads.rewardedVideo.close();
     app.ads.rewardedVideo.settleShow();
     await settled(app);
@@ -272,7 +279,7 @@ describe('the answer control', () => {
 
   test('a failed show logs its error and leaves the answer hidden', async () => {
     const { app } = await open(1);
-    await press(app, button(app, 'Show answer'));
+    await watch(app, button(app, 'Show answer'));
     app.ads.rewardedVideo.settleShow(new Error('timeout'));
     await settled(app);
     expect(app.log.lines).toEqual(['error in showing ad: timeout']);
@@ -298,7 +305,7 @@ describe('rewarded video loading', () => {
       'after a close',
       ['error in loading 1st time', 'error in loading again'],
       async (app: FakeApp) => {
-        await press(app, button(app, 'Show answer'));
+        await watch(app, button(app, 'Show answer'));
         app.ads.rewardedVideo.close();
       },
     ],
@@ -608,8 +615,8 @@ describe('skins', () => {
 
 describe('what the player hears of a rewarded video', () => {
   const controls: [string, (app: FakeApp) => Promise<void>, string][] = [
-    ['answer control', async (app) => press(app, button(app, 'Show answer')), 'Tavrolin (1/20)'],
-    ['bonus panel', async (app) => (await solve(app), press(app, panel(app, 'Advertisement'))), 'Tavrolin (2/20)'],
+    ['answer control', async (app) => watch(app, button(app, 'Show answer')), 'Tavrolin (1/20)'],
+    ['bonus panel', async (app) => (await solve(app), watch(app, panel(app, 'Advertisement'))), 'Tavrolin (2/20)'],
   ];
   /** How the request went, as the ad service plays it; whether it paid; the toasts. */
   const outcomes: [string, (video: FakeApp['ads']['rewardedVideo']) => void, boolean, string[]][] = [
@@ -629,6 +636,28 @@ describe('what the player hears of a rewarded video', () => {
     expect(title(app)).toBe(titleAfter);
     const shown = { answer: screen(app).querySelectorAll('.cell-answer').length > 0, stars: app.prefs.store.getInt('stars') };
     expect(shown).toEqual(control === 'answer control' ? { answer: paid, stars: 5 } : { answer: false, stars: paid ? 6 : 5 });
+  });
+});
+
+describe('the question before a rewarded video', () => {
+  const controls: [string, (app: FakeApp) => Promise<void>, string][] = [
+    ['answer control', async (app) => press(app, button(app, 'Show answer')), 'Watch a short video to see the answer?'],
+    ['bonus panel', async (app) => (await solve(app), press(app, panel(app, 'Advertisement'))), 'Watch a short video for +1 stars?'],
+  ];
+  const refusals: [string, string | undefined][] = [
+    ['Cancel', 'cancel'],
+    ['Escape or Back', undefined],
+  ];
+  const cases = controls.flatMap(([control, tap, question]) => refusals.map(([refusal, answer]) => [control, refusal, tap, question, answer] as const));
+
+  test.each(cases)('the %s asks first, and %s starts no video and leaves the board as it was', async (_control, _refusal, tap, question, answer) => {
+    const { app } = await open(1, { values: { snake3: 1, stars: 5 } });
+    app.dialog.answers.push(answer);
+    const before = title(app);
+    await tap(app);
+    expect(app.dialog.asked.map((asked) => [asked.content, asked.buttons.map((b) => b.label)])).toEqual([[question, ['Cancel', 'Watch']]]);
+    expect(app.ads.rewardedVideo.pendingShowCount).toBe(0);
+    expect([title(app), screen(app).querySelectorAll('.cell-answer').length, app.prefs.store.getInt('stars')]).toEqual([before, 0, 5]);
   });
 });
 

@@ -23,10 +23,10 @@ export function resetControl(active: boolean, onTap: () => void): TemplateResult
   </button>`;
 }
 
-/** The eye: open while the answer is revealed. */
+/** The eye, named under it: open while the answer is revealed. */
 export function answerControl(shown: boolean, onTap: () => void): TemplateResult {
-  return html`<button class="panel game-control" aria-label="Show answer" aria-pressed=${shown ? 'true' : 'false'} ${gestures({ onTap })}>
-    ${icon(shown ? mdiEye : mdiEyeOff, 35, '#000')}
+  return html`<button class="panel game-control labelled-control" aria-label="Show answer" aria-pressed=${shown ? 'true' : 'false'} ${gestures({ onTap })}>
+    ${icon(shown ? mdiEye : mdiEyeOff, 28, '#000')}<span class="control-label" aria-hidden="true">Answer</span>
   </button>`;
 }
 

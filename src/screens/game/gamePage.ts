@@ -24,6 +24,7 @@ import { BoardKeeper, type BoardWrite } from './boardKeeper.ts';
 import { boardStyle } from './boardStyle.ts';
 import { BoardCells, boardCells, solvedLightOrder, type BoardLook } from './boardView.ts';
 import { GameAds } from './gameAds.ts';
+import { agreesToWatch, ANSWER_VIDEO, bonusVideo } from './videoQuestion.ts';
 import { answerControl, resetControl, undoControl, wonPanels } from './gameControls.ts';
 import { boardFor } from './dealtBoard.ts';
 import { recordSolve } from './firstSolve.ts';
@@ -355,15 +356,20 @@ export class _GamePage extends ScreenState<GamePage> {
 
   private readonly onResetTapped = (): void => void this._play(RESET);
 
-  private readonly onAnswerTapped = (): void => {
-    if (this.showAnswer) return;
+  private readonly onAnswerTapped = (): void => void this._watchForAnswer();
+
+  private readonly onBonusTapped = (): void => void this._watchForBonus();
+
+  private async _watchForAnswer(): Promise<void> {
+    if (this.showAnswer || !(await agreesToWatch(this.app.dialog, ANSWER_VIDEO)) || !this.mounted) return;
     void this.ads
       .playRewarded(() => void this._play(REVEAL_ANSWER))
       .then(() => this.setState());
-  };
+  }
 
-  private readonly onBonusTapped = (): void => {
+  private async _watchForBonus(): Promise<void> {
     const board = this.board;
+    if (!(await agreesToWatch(this.app.dialog, bonusVideo(this.game.star))) || !this.mounted) return;
     void this.ads
       .playRewarded(() => {
         this.setState();
@@ -374,7 +380,7 @@ export class _GamePage extends ScreenState<GamePage> {
         // A second request, or the won panel meanwhile, has already moved on from this board.
         if (board === this.board) this._moveOn();
       });
-  };
+  }
 
   private readonly onWonTapped = (): void =>
     this.setState(() => {
