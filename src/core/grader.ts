@@ -39,6 +39,50 @@ export const TECHNIQUE_RULES: Readonly<Record<Technique, readonly RuleCode[]>> =
   wholeBoard: ['chain.one', 'count.row'],
 };
 
+/** The kinds of reasoning that settle cells. */
+export type StepKind =
+  | 'line.full'
+  | 'line.needs'
+  | 'link.full'
+  | 'link.needs'
+  | 'pass.narrow'
+  | 'pass.branch'
+  | 'corner.bend'
+  | 'corner.touch'
+  | 'block'
+  | 'loop'
+  | 'join.early'
+  | 'reach.none'
+  | 'reach.must';
+
+/** The kinds of contradiction a supposition can run into. */
+export type ContradictionKind = 'line.over' | 'line.short' | 'link.over' | 'link.short' | 'block' | 'join.early' | 'reach.none' | 'clash';
+
+/** What a rule saw: the kind of reasoning, with the numbers of this board. */
+export type ReasonKind = StepKind | ContradictionKind;
+
+/** Why cells are settled, or why a supposition fails. */
+export interface Reason<Kind extends ReasonKind = ReasonKind> {
+  readonly kind: Kind;
+  /** The line a line rule reads: a row or a column, counted from 1. */
+  readonly line?: { readonly axis: 'row' | 'column'; readonly index: number };
+  /** The snake cell a neighbour rule reads. */
+  readonly end?: 'head' | 'tail' | 'body';
+  /** The rule's number: cells a line or a snake cell still wants, has, or lacks; the snake's length. */
+  readonly count?: number;
+  /** The cells the reason rests on, numbered as the puzzle numbers them. */
+  readonly basis: readonly number[];
+}
+
+/** Cells one rule settles in one glance, and why. */
+export interface Finding {
+  readonly technique: Technique;
+  readonly reason: Reason<StepKind>;
+  /** The cells settled, numbered as the puzzle numbers them. */
+  readonly cells: readonly number[];
+  readonly snake: boolean;
+}
+
 const POINTS = {
   line: 1,
   neighbour: 2,
@@ -87,6 +131,8 @@ interface Setting {
   readonly block: Int32Array;
   /** The playable cells, in reading order. */
   readonly cells: Int32Array;
+  /** A framed cell's number as the puzzle numbers it. */
+  readonly unframed: (cell: number) => number;
   /** Work space of the whole-board rules, shared by every board of one grading (never nested). */
   readonly scratch: {
     piece: Int32Array;
@@ -115,6 +161,10 @@ class Board {
   rounds = 0;
   /** Rounds that settled a single cell: the one move on the board, which the player must hunt for. */
   bottlenecks = 0;
+  /** Told of what each rule settles while a hint asks why; null while grading, which needs no reasons. */
+  explain: ((finding: Finding) => void) | null = null;
+  /** Why the last contradiction arose, kept only while `explain` is set. */
+  why: Reason<ContradictionKind> | null = null;
   private readonly seen: Int8Array;
   /**
    * Cells settled since the simple rules last looked, or null for "look everywhere". A rule reads
@@ -144,10 +194,35 @@ class Board {
     this.changed?.push(cell);
   }
 
+  /** The contradiction to throw, its reason kept while a hint asks why. */
+  private fail(kind: ContradictionKind, basis: readonly number[], details: Omit<Reason, 'kind' | 'basis'> = {}): Contradiction {
+    if (this.explain) this.why = { kind, ...details, basis: basis.map(this.setting.unframed) };
+    return CONTRADICTION;
+  }
+
+  /** Tells `explain` that `rule` settles the cells of `cells` still open as `value`, for `kind` of reason. */
+  private found(rule: Technique, value: number, cells: readonly number[], kind: StepKind, basis: readonly number[], details: Omit<Reason, 'kind' | 'basis'> = {}): void {
+    const { unframed } = this.setting;
+    const open = cells.filter((c) => this.seen[c] === OPEN);
+    if (open.length > 0) this.explain!({ technique: rule, snake: value === SNAKE, cells: open.map(unframed), reason: { kind, ...details, basis: basis.map(unframed) } });
+  }
+
+  /** The findings of one round from the board as it stands: the simple rules, or when they find nothing the whole-board ones. */
+  findings(): Finding[] {
+    const all: Finding[] = [];
+    this.explain = (finding) => all.push(finding);
+    this.seen.set(this.state);
+    this.changed = [];
+    this.simpleRules(null);
+    if (all.length === 0) this.wholeBoardRules();
+    this.explain = null;
+    return all;
+  }
+
   set(cell: number, value: number, rule: Technique): void {
     const now = this.state[cell];
     if (now === value) return;
-    if (now !== OPEN) throw CONTRADICTION;
+    if (now !== OPEN) throw this.fail('clash', [cell]);
     this.state[cell] = value;
     this.counts[rule]++;
     this.changed?.push(cell);
@@ -216,10 +291,42 @@ class Board {
       if (seen[c] === SNAKE) snake++;
       else if (seen[c] === OPEN) open++;
     }
-    if (snake > clue || snake + open < clue) throw CONTRADICTION;
+    if (snake > clue) throw this.fail('line.over', this.lineCells(start, stride, SNAKE), { line: this.lineOf(start, stride), count: clue });
+    if (snake + open < clue) throw this.fail('line.short', this.lineCells(start, stride, EMPTY), { line: this.lineOf(start, stride), count: clue - snake - open });
     if (open === 0) return;
     const value = snake === clue ? EMPTY : snake + open === clue ? SNAKE : OPEN;
-    if (value !== OPEN) for (let c = start; c < end; c += stride) if (seen[c] === OPEN) this.set(c, value, 'line');
+    if (value === OPEN) return;
+    if (this.explain) {
+      const line = this.lineOf(start, stride);
+      const settled = this.lineCells(start, stride, OPEN);
+      if (value === EMPTY) this.found('line', value, settled, 'line.full', this.lineCells(start, stride, SNAKE), { line, count: clue });
+      else this.found('line', value, settled, 'line.needs', settled, { line, count: clue - snake });
+    }
+    for (let c = start; c < end; c += stride) if (seen[c] === OPEN) this.set(c, value, 'line');
+  }
+
+  /** The row or column that starts at `start` and runs by `stride`. */
+  private lineOf(start: number, stride: number): Reason['line'] {
+    const { width } = this.setting;
+    return stride === 1 ? { axis: 'row', index: Math.floor(start / width) } : { axis: 'column', index: start - width };
+  }
+
+  /** The cells of that line that hold `value`, as the round began. */
+  private lineCells(start: number, stride: number, value: number): number[] {
+    const cells: number[] = [];
+    const end = start + stride * this.setting.n;
+    for (let c = start; c < end; c += stride) if (this.seen[c] === value) cells.push(c);
+    return cells;
+  }
+
+  /** The neighbours of `cell` that hold `value`, as the round began. */
+  private neighboursHolding(cell: number, value: number): number[] {
+    return [...this.setting.orth].map((o) => cell + o).filter((x) => this.seen[x] === value);
+  }
+
+  private endOf(cell: number): Reason['end'] {
+    const { head, tail } = this.setting;
+    return cell === head ? 'head' : cell === tail ? 'tail' : 'body';
   }
 
   private snakeNeighbours(cell: number): void {
@@ -232,10 +339,17 @@ class Board {
       if (seen[cell + o] === SNAKE) snake++;
       else if (seen[cell + o] === OPEN) open++;
     }
-    if (snake > wanted || snake + open < wanted) throw CONTRADICTION;
+    if (snake > wanted) throw this.fail('link.over', [cell, ...this.neighboursHolding(cell, SNAKE)], { end: this.endOf(cell), count: snake });
+    if (snake + open < wanted) throw this.fail('link.short', [cell, ...this.neighboursHolding(cell, EMPTY)], { end: this.endOf(cell), count: wanted - snake });
     if (open === 0) return;
     const value = snake === wanted ? EMPTY : snake + open === wanted ? SNAKE : OPEN;
     if (value === OPEN) return;
+    if (this.explain) {
+      const settled = this.neighboursHolding(cell, OPEN);
+      const end = this.endOf(cell);
+      if (value === EMPTY) this.found('neighbour', value, settled, 'link.full', [cell, ...this.neighboursHolding(cell, SNAKE)], { end, count: snake });
+      else this.found('neighbour', value, settled, 'link.needs', [cell, ...this.neighboursHolding(cell, EMPTY)], { end, count: wanted - snake });
+    }
     for (const o of orth) if (seen[cell + o] === OPEN) this.set(cell + o, value, 'neighbour');
   }
 
@@ -247,7 +361,12 @@ class Board {
       if (seen[cell + o] === SNAKE) snake++;
       if (seen[cell + o] !== EMPTY) usable++;
     }
-    if (usable < 2 || snake > 2) this.set(cell, EMPTY, 'neighbour');
+    if (usable >= 2 && snake <= 2) return;
+    if (this.explain) {
+      if (usable < 2) this.found('neighbour', EMPTY, [cell], 'pass.narrow', this.neighboursHolding(cell, EMPTY), { count: usable });
+      else this.found('neighbour', EMPTY, [cell], 'pass.branch', this.neighboursHolding(cell, SNAKE), { count: snake });
+    }
+    this.set(cell, EMPTY, 'neighbour');
   }
 
   /** The diagonal rules, from a snake or open cell towards the cells below it (each pair once). */
@@ -261,11 +380,21 @@ class Board {
   private diagonal(cell: number, value: number, d: number, a: number, b: number): void {
     const { seen } = this;
     if (value === SNAKE && seen[d] === SNAKE) {
+      if (this.explain) {
+        if (seen[a] !== OPEN) this.found('contact', opposite(seen[a]), [b], 'corner.bend', [cell, d, a]);
+        if (seen[b] !== OPEN) this.found('contact', opposite(seen[b]), [a], 'corner.bend', [cell, d, b]);
+      }
       if (seen[a] !== OPEN) this.set(b, opposite(seen[a]), 'contact');
       if (seen[b] !== OPEN) this.set(a, opposite(seen[b]), 'contact');
     } else if (seen[a] === EMPTY && seen[b] === EMPTY) {
-      if (value === SNAKE && seen[d] === OPEN) this.set(d, EMPTY, 'contact');
-      if (value === OPEN && seen[d] === SNAKE) this.set(cell, EMPTY, 'contact');
+      if (value === SNAKE && seen[d] === OPEN) {
+        if (this.explain) this.found('contact', EMPTY, [d], 'corner.touch', [cell, a, b]);
+        this.set(d, EMPTY, 'contact');
+      }
+      if (value === OPEN && seen[d] === SNAKE) {
+        if (this.explain) this.found('contact', EMPTY, [cell], 'corner.touch', [d, a, b]);
+        this.set(cell, EMPTY, 'contact');
+      }
     }
   }
 
@@ -275,7 +404,11 @@ class Board {
     const { block } = this.setting;
     let snake = 0;
     for (const o of block) if (seen[cell + o] === SNAKE) snake++;
-    if (snake === 4) throw CONTRADICTION;
+    if (snake === 4) throw this.fail('block', [...block].map((o) => cell + o));
+    if (snake === 3 && this.explain) {
+      const square = [...block].map((o) => cell + o);
+      this.found('contact', EMPTY, square, 'block', square.filter((c) => seen[c] === SNAKE));
+    }
     if (snake === 3) for (const o of block) if (seen[cell + o] === OPEN) this.set(cell + o, EMPTY, 'contact');
   }
 
@@ -296,7 +429,7 @@ class Board {
     }
     const headPiece = piece[head];
     const tailPiece = piece[tail];
-    if (headPiece === tailPiece && sizes[headPiece] !== length) throw CONTRADICTION;
+    if (headPiece === tailPiece && sizes[headPiece] !== length) throw this.fail('join.early', [...cells].filter((c) => piece[c] === headPiece), { count: length });
     const joinedLength = sizes[headPiece] + sizes[tailPiece] + 1;
     for (const cell of cells) {
       if (seen[cell] !== OPEN) continue;
@@ -310,7 +443,13 @@ class Board {
         touchesTail ||= p === tailPiece;
         for (let j = 0; j < i; j++) loop ||= piece[cell + orth[j]] === p;
       }
-      if (loop || (touchesHead && touchesTail && joinedLength !== length)) this.set(cell, EMPTY, 'wholeBoard');
+      if (!loop && !(touchesHead && touchesTail && joinedLength !== length)) continue;
+      if (this.explain) {
+        const touched = this.neighboursHolding(cell, SNAKE);
+        if (loop) this.found('wholeBoard', EMPTY, [cell], 'loop', [...cells].filter((c) => touched.some((t) => piece[t] === piece[c])));
+        else this.found('wholeBoard', EMPTY, [cell], 'join.early', [...cells].filter((c) => piece[c] === headPiece || piece[c] === tailPiece), { count: length });
+      }
+      this.set(cell, EMPTY, 'wholeBoard');
     }
   }
 
@@ -376,10 +515,15 @@ class Board {
     }
     for (const cell of cells) {
       if (order[cell] >= 0) continue;
-      if (seen[cell] === SNAKE) throw CONTRADICTION;
-      if (seen[cell] === OPEN) this.set(cell, EMPTY, 'wholeBoard');
+      if (seen[cell] === SNAKE) throw this.fail('reach.none', [head, cell]);
+      if (seen[cell] !== OPEN) continue;
+      if (this.explain) this.found('wholeBoard', EMPTY, [cell], 'reach.none', [head]);
+      this.set(cell, EMPTY, 'wholeBoard');
     }
-    for (const cell of forced) this.set(cell, SNAKE, 'wholeBoard');
+    for (const cell of forced) {
+      if (this.explain) this.found('wholeBoard', SNAKE, [cell], 'reach.must', [head]);
+      this.set(cell, SNAKE, 'wholeBoard');
+    }
   }
 }
 
@@ -408,37 +552,9 @@ export interface GradingLimits {
 /** Grading step by step, pausing after each round of the rules and each trial step. */
 export function* grading(puzzle: Puzzle, solution: readonly number[], limits: GradingLimits = {}): Steps<Difficulty | null> {
   const { stopAtGuess = false, ceiling = Infinity } = limits;
-  const n = puzzle.size;
-  const width = n + 2;
-  const framed = (cell: number): number => (Math.floor(cell / n) + 1) * width + (cell % n) + 1;
-  const total = width * width;
-  const setting: Setting = {
-    n,
-    width,
-    head: framed(puzzle.head),
-    tail: framed(puzzle.tail),
-    clues: [...puzzle.rowClues, ...puzzle.colClues],
-    length: puzzle.rowClues.reduce((a, b) => a + b, 0),
-    orth: Int32Array.of(-width, 1, width, -1),
-    block: Int32Array.of(0, 1, width, width + 1),
-    cells: Int32Array.from({ length: n * n }, (_, cell) => framed(cell)),
-    scratch: {
-      piece: new Int32Array(total),
-      order: new Int32Array(total),
-      low: new Int32Array(total),
-      holdsSnake: new Uint8Array(total),
-      sizes: [],
-      mark: new Int32Array(total),
-      stamp: 0,
-      stack: new Int32Array(total),
-      next: new Int8Array(total),
-      around: Int32Array.of(0, -width - 1, -width, -width + 1, 1, width + 1, width, width - 1, -1),
-    },
-  };
-  const board = new Board(setting, new Int8Array(total).fill(EMPTY), null);
-  for (const cell of setting.cells) board.state[cell] = OPEN;
-  board.state[setting.head] = SNAKE;
-  board.state[setting.tail] = SNAKE;
+  const setting = settingOf(puzzle);
+  const board = new Board(setting, startingState(setting), null);
+  const framed = framing(puzzle.size);
   const path = solution.map(framed);
   let trialPoints = 0;
   let trials = 0;
@@ -448,9 +564,7 @@ export function* grading(puzzle: Puzzle, solution: readonly number[], limits: Gr
     yield;
     if (reasoningPoints(board) + trialPoints > ceiling) return null;
     if (!board.state.includes(OPEN)) break;
-    const open = setting.cells.filter((c) => board.state[c] === OPEN);
-    const [near, far] = partition(open, (c) => setting.orth.some((o) => board.state[c + o] === SNAKE));
-    const trial = (yield* findTrial(board, near)) ?? (yield* findTrial(board, far));
+    const trial = yield* nextTrial(board, setting);
     if (trial) {
       trials++;
       trialPoints += POINTS.trial + POINTS.trialRound * trial.rounds;
@@ -465,6 +579,105 @@ export function* grading(puzzle: Puzzle, solution: readonly number[], limits: Gr
   const snake = setting.cells.filter((c) => board.state[c] === SNAKE);
   if (snake.length !== path.length || !path.every((c) => board.state[c] === SNAKE)) throw new Error('Grading reached a wrong snake');
   return { score: reasoningPoints(board) + trialPoints + POINTS.guess * guesses, trials, guesses };
+}
+
+/** Numbers a puzzle's cell on the board with its frame. */
+function framing(n: number): (cell: number) => number {
+  const width = n + 2;
+  return (cell) => (Math.floor(cell / n) + 1) * width + (cell % n) + 1;
+}
+
+function settingOf(puzzle: Puzzle): Setting {
+  const n = puzzle.size;
+  const width = n + 2;
+  const framed = framing(n);
+  const total = width * width;
+  return {
+    n,
+    width,
+    head: framed(puzzle.head),
+    tail: framed(puzzle.tail),
+    clues: [...puzzle.rowClues, ...puzzle.colClues],
+    length: puzzle.rowClues.reduce((a, b) => a + b, 0),
+    orth: Int32Array.of(-width, 1, width, -1),
+    block: Int32Array.of(0, 1, width, width + 1),
+    cells: Int32Array.from({ length: n * n }, (_, cell) => framed(cell)),
+    unframed: (cell) => (Math.floor(cell / width) - 1) * n + (cell % width) - 1,
+    scratch: {
+      piece: new Int32Array(total),
+      order: new Int32Array(total),
+      low: new Int32Array(total),
+      holdsSnake: new Uint8Array(total),
+      sizes: [],
+      mark: new Int32Array(total),
+      stamp: 0,
+      stack: new Int32Array(total),
+      next: new Int8Array(total),
+      around: Int32Array.of(0, -width - 1, -width, -width + 1, 1, width + 1, width, width - 1, -1),
+    },
+  };
+}
+
+/** The frame empty, every playable cell open but the head and the tail. */
+function startingState(setting: Setting): Int8Array {
+  const state = new Int8Array(setting.width * setting.width).fill(EMPTY);
+  for (const cell of setting.cells) state[cell] = OPEN;
+  state[setting.head] = SNAKE;
+  state[setting.tail] = SNAKE;
+  return state;
+}
+
+/** A board's cell as the player has it: proved snake, proved empty, or still open. */
+export type Known = 'snake' | 'empty' | 'open';
+
+/** A supposition that fails: the cell, what it must be, what was supposed, and the contradiction. */
+export interface TrialStep {
+  readonly cell: number;
+  readonly snake: boolean;
+  readonly rounds: number;
+  readonly contradiction: Reason<ContradictionKind>;
+}
+
+/** The easiest step a careful player can prove: one rule's finding, or else a supposition's failure. */
+export type NextStep = { readonly finding: Finding } | { readonly trial: TrialStep };
+
+/**
+ * The easiest step from `known` (the puzzle's cells in order), by the grader's own techniques:
+ * the cheapest technique that settles a cell in one glance, else the trial the grader would make;
+ * null when every cell is settled or only a guess would go on. The board must agree with the
+ * puzzle's solution, or the rules may find contradictions instead of steps.
+ */
+export function nextStep(puzzle: Puzzle, known: readonly Known[]): NextStep | null {
+  const setting = settingOf(puzzle);
+  const state = new Int8Array(setting.width * setting.width).fill(EMPTY);
+  known.forEach((value, cell) => (state[setting.cells[cell]] = value === 'snake' ? SNAKE : value === 'empty' ? EMPTY : OPEN));
+  state[setting.head] = SNAKE;
+  state[setting.tail] = SNAKE;
+  if (!state.includes(OPEN)) return null;
+  const board = new Board(setting, state, null);
+  const findings = board.findings();
+  if (findings.length > 0) {
+    const cost = (finding: Finding): number => POINTS[finding.technique];
+    return { finding: findings.reduce((best, finding) => (cost(finding) < cost(best) ? finding : best)) };
+  }
+  const trial = runToEnd(nextTrial(board, setting));
+  if (!trial) return null;
+  // Followed again, this time keeping the reason it fails.
+  const supposed = board.copyWith(trial.cell, opposite(trial.value));
+  supposed.explain = () => undefined;
+  try {
+    supposed.settle();
+  } catch (e) {
+    if (!(e instanceof Contradiction)) throw e;
+  }
+  return { trial: { cell: setting.unframed(trial.cell), snake: trial.value === SNAKE, rounds: trial.rounds, contradiction: supposed.why! } };
+}
+
+/** The trial the grader makes when the rounds stall: cells next to the known snake first, then the rest. */
+function* nextTrial(board: Board, setting: Setting): Steps<{ cell: number; value: number; rounds: number } | null> {
+  const open = setting.cells.filter((c) => board.state[c] === OPEN);
+  const [near, far] = partition(open, (c) => setting.orth.some((o) => board.state[c + o] === SNAKE));
+  return (yield* findTrial(board, near)) ?? (yield* findTrial(board, far));
 }
 
 /** The points of the rules and rounds the board has used so far. */

@@ -54,6 +54,11 @@ export type Move =
   /** A dot placed on, or taken off, an empty cell. */
   | { readonly kind: 'dot'; readonly row: number; readonly column: number }
   | { readonly kind: 'undo' }
+  /**
+   * A hint's step: these cells painted ("snake", into the tap history, so Undo takes them back),
+   * dotted ("empty"), or cleared of a wrong painting or dot ("open").
+   */
+  | { readonly kind: 'hintStep'; readonly cells: readonly BoardCell[]; readonly to: 'snake' | 'empty' | 'open' }
   /** Back to the puzzle as loaded (a 12 × 12 board deals a new one), no dots, the answer hidden. */
   | { readonly kind: 'reset' }
   | { readonly kind: 'revealAnswer' }
@@ -102,6 +107,10 @@ function apply(play: PlayState, move: Move): Change {
     }
     case 'dot':
       return dot(play, move.row, move.column);
+    case 'hintStep': {
+      const settled = hintStep(play, move.cells, move.to);
+      return { cells: settled, kept: settled.length > 0 };
+    }
     case 'undo': {
       const entries = board.historyRows.length;
       return { cells: stepBack(board), kept: board.historyRows.length !== entries };
@@ -172,6 +181,32 @@ function stroke(play: PlayState, cells: readonly BoardCell[]): BoardCell[] {
     if (judge(board)) board.won = true;
   }
   return painted;
+}
+
+/** Settles the hint's cells as `to`; the head and tail stay. The board is judged once, after them all. */
+function hintStep(play: PlayState, cells: readonly BoardCell[], to: 'snake' | 'empty' | 'open'): BoardCell[] {
+  const { board, dots } = play;
+  const settled: BoardCell[] = [];
+  for (const cell of cells) {
+    const { row, column } = cell;
+    const painted = board.playGrid[row][column];
+    if (to === 'snake' && painted === '') {
+      board.playGrid[row][column] = 'S';
+      dots[row][column] = false;
+      board.historyRows.push(row);
+      board.historyCols.push(column);
+    } else if (to === 'empty' && painted === '' && !dots[row][column]) {
+      dots[row][column] = true;
+    } else if (to === 'open' && (painted === 'S' || dots[row][column])) {
+      board.playGrid[row][column] = '';
+      dots[row][column] = false;
+    } else {
+      continue;
+    }
+    settled.push(cell);
+  }
+  if (judge(board)) board.won = true;
+  return settled;
 }
 
 /** A dot goes only on an empty playable cell of a board still in play. */
