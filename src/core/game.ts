@@ -1,9 +1,19 @@
-import { execute, noDots, type Move, type MoveOutcome, type PlayState } from './moves.ts';
+import { NO_HISTORY, recorded, stepBetween, stepped, type MoveHistory } from './moveHistory.ts';
+import { execute, noDots, paintingOf, type Move, type MoveOutcome, type Painting, type PlayState } from './moves.ts';
 import { starValue } from './sizes.ts';
 import type { Snake } from './snake.ts';
 
 /** Builds the board of one level: the catalogue's puzzle, or a dealt one on 12 × 12. */
 export type BoardDealer = (gridSize: number, level: number) => Snake;
+
+/** A move of the game: a move of the board, or Redo of the every-move history. */
+export type GameMove = Move | { readonly kind: 'redo' };
+
+/**
+ * Moves that are not steps of the every-move history: the history's own, the answer paid for with a
+ * video, the highlights fading, and a kept board coming back. Every other move is one step.
+ */
+const OUTSIDE_HISTORY: ReadonlySet<GameMove['kind']> = new Set(['undo', 'redo', 'restore', 'revealAnswer', 'clearMarks', 'resume']);
 
 /** What a new level's board changed: all of it. */
 const NEW_BOARD: MoveOutcome = { cells: [], before: '', whole: true, marks: false, kept: true, won: false, solved: false };
@@ -21,6 +31,14 @@ export class Game {
   /** Told after every move the game took, and when the next level's board comes. */
   onMoved: (outcome: MoveOutcome) => void = () => undefined;
   private state: PlayState & { readonly board: Snake };
+  /**
+   * Undo every move (the player's setting): Undo takes back any move, Redo makes it again. Off, Undo
+   * takes back tap-painted cells alone and no history is kept.
+   */
+  private everyMove = false;
+  private moves: MoveHistory = NO_HISTORY;
+  /** While a finger's stroke goes on, the painting and history from before it: the whole stroke is one move. */
+  private strokeFrom: { readonly painting: Painting; readonly moves: MoveHistory } | undefined;
 
   constructor(
     readonly gridSize: number,
@@ -55,7 +73,38 @@ export class Game {
 
   /** Undo has something to take back. */
   get canUndo(): boolean {
-    return this.board.historyRows.length > 0 && !this.board.won;
+    return (this.everyMove ? this.moves.done.length > 0 : this.board.historyRows.length > 0) && !this.board.won;
+  }
+
+  /** Redo has a move taken back to make again. */
+  get canRedo(): boolean {
+    return this.everyMove && this.moves.undone.length > 0 && !this.board.won;
+  }
+
+  get undoesEveryMove(): boolean {
+    return this.everyMove;
+  }
+
+  /** The every-move history, as it is kept between visits. */
+  get history(): MoveHistory {
+    return this.moves;
+  }
+
+  /** Turns Undo every move on or off; off, the history is forgotten, and Undo is the tap Undo again. */
+  undoEveryMove(on: boolean): void {
+    this.everyMove = on;
+    if (!on) this.moves = NO_HISTORY;
+    this.strokeFrom = undefined;
+  }
+
+  /** The every-move history of a board that came back, checked to lead from the painting on the board. */
+  resumeHistory(moves: MoveHistory): void {
+    if (this.everyMove) this.moves = moves;
+  }
+
+  /** The finger that stroked lifted: the next stroke is a move of its own. */
+  endStroke(): void {
+    this.strokeFrom = undefined;
   }
 
   /** Whether a clue tap's highlight is on the board. */
@@ -64,17 +113,48 @@ export class Game {
   }
 
   /** Carries out `move` if the game takes it; what it changed, or undefined when refused. */
-  play(move: Move): MoveOutcome | undefined {
+  play(move: GameMove): MoveOutcome | undefined {
     if (!this.takes(move)) return undefined;
-    const outcome = execute(this.state, move);
+    const outcome = this.everyMove ? this.playRecorded(move) : execute(this.state, move as Move);
     this.onMoved(outcome);
     return outcome;
   }
 
-  private takes(move: Move): boolean {
+  /** A move with Undo every move on: Undo and Redo walk the history, and every other move of the player's is a step of it. */
+  private playRecorded(move: GameMove): MoveOutcome {
+    if (move.kind === 'undo' || move.kind === 'redo') return this.walk(move.kind === 'undo');
+    if (OUTSIDE_HISTORY.has(move.kind)) return execute(this.state, move);
+    if (move.kind !== 'stroke') this.strokeFrom = undefined;
+    const from = this.strokeFrom ?? { painting: this.painting(), moves: this.moves };
+    const outcome = execute(this.state, move);
+    if (move.kind === 'stroke') this.strokeFrom = from;
+    const step = stepBetween(from.painting, this.painting());
+    if (step) this.moves = recorded(from.moves, step);
+    return outcome;
+  }
+
+  /** Takes back the latest move (`back`) or makes again the latest taken back. */
+  private walk(back: boolean): MoveOutcome {
+    this.strokeFrom = undefined;
+    const { done, undone } = this.moves;
+    const step = back ? done[done.length - 1] : undone[undone.length - 1];
+    // The history was checked to lead from the board, and every move since was recorded in it.
+    const painting = stepped(this.painting(), step, back)!;
+    this.moves = back ? { done: done.slice(0, -1), undone: [...undone, step] } : { done: [...done, step], undone: undone.slice(0, -1) };
+    return execute(this.state, { kind: 'restore', painting });
+  }
+
+  /** The board as it is kept between visits. */
+  painting(): Painting {
+    return paintingOf(this.state.board, this.state.dots, this.state.answerShown);
+  }
+
+  private takes(move: GameMove): boolean {
     switch (move.kind) {
       case 'undo':
         return this.canUndo;
+      case 'redo':
+        return this.canRedo;
       case 'clearMarks':
         return this.marksShown();
       case 'revealAnswer':
@@ -90,7 +170,10 @@ export class Game {
     if (this.isLastLevel) return false;
     this.lv += 1;
     this.state = { board: this.deal(this.gridSize, this.lv), dots: noDots(this.gridSize), answerShown: false };
+    this.moves = NO_HISTORY;
+    this.strokeFrom = undefined;
     this.onMoved(NEW_BOARD);
     return true;
   }
 }
+

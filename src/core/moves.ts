@@ -65,7 +65,9 @@ export type Move =
   /** The clue highlights fade. */
   | { readonly kind: 'clearMarks' }
   /** The painting kept from an earlier visit comes back. */
-  | { readonly kind: 'resume'; readonly painting: Painting };
+  | { readonly kind: 'resume'; readonly painting: Painting }
+  /** The board goes to this painting of it: a move of every-move Undo or Redo, taken back or made again. */
+  | { readonly kind: 'restore'; readonly painting: Painting };
 
 /** What a move changed. */
 export interface MoveOutcome {
@@ -134,7 +136,24 @@ function apply(play: PlayState, move: Move): Change {
     case 'resume':
       resume(play, move.painting);
       return { cells: [], kept: false, whole: true };
+    case 'restore':
+      return restore(play, move.painting);
   }
+}
+
+/** Puts `painting` on the board as `resume` does, saying which cells it changed; a new puzzle changes the board as a whole. */
+function restore(play: PlayState, painting: Painting): Change {
+  const before = paintingOf(play.board, play.dots, play.answerShown);
+  resume(play, painting);
+  // Taking back a wrongly painted cell can complete the puzzle.
+  if (judge(play.board)) play.board.won = true;
+  if (before.puzzle !== painting.puzzle) return { cells: [], kept: true, whole: true };
+  const n = play.board.gridSize;
+  const cells: BoardCell[] = [];
+  for (let i = 0; i < painting.cells.length; i++) {
+    if (painting.cells[i] !== before.cells[i]) cells.push({ row: Math.floor(i / n) + 1, column: (i % n) + 1 });
+  }
+  return { cells, kept: true };
 }
 
 function tap(play: PlayState, row: number, column: number): Change {

@@ -1,5 +1,6 @@
 import type { Game } from '../core/game.ts';
 import { formatLevelText, parseLevelText, type ReadonlyTextGrid, type TextGrid } from '../core/levelText.ts';
+import { NO_HISTORY, stepped, type HistoryStep, type MoveHistory } from '../core/moveHistory.ts';
 import { DOTTED, paintingOf, UNPAINTED, type BoardState, type Painting } from '../core/moves.ts';
 import { followsRules } from '../core/snake.ts';
 import { RANDOM_SIZE, SIZES } from '../core/sizes.ts';
@@ -15,9 +16,15 @@ import { boardKey } from './keys.ts';
 export type SavedBoard = Painting & {
   /** The level the painting belongs to. */
   readonly level: number;
+  /**
+   * The every-move history, while Undo every move is on and there is one (an earlier version wrote
+   * none, and a board without it resumes with none).
+   */
+  readonly moves?: MoveHistory;
 };
 
-const FIELDS: readonly string[] = ['level', 'puzzle', 'cells', 'undo', 'answer'];
+const FIELDS: readonly string[] = ['level', 'puzzle', 'cells', 'undo', 'answer', 'moves'];
+const STEP_FIELDS: readonly string[] = ['at', 'was', 'now', 'puzzle', 'answer'];
 
 /** A game as it is kept: the board, its level, the answer shown and the player's dots, by [row][column]. */
 export interface KeptGame {
@@ -25,6 +32,8 @@ export interface KeptGame {
   readonly lv: number;
   readonly showAnswer: boolean;
   readonly dots: readonly (readonly boolean[])[];
+  /** The every-move history (none while Undo every move is off). */
+  readonly history?: MoveHistory;
 }
 
 /** What opening a level found under its size's key. */
@@ -35,8 +44,37 @@ export type Resumed =
   /** A saved board that did not fit; it was removed. */
   | { readonly kind: 'dropped'; readonly reason: string };
 
-export function savedBoardOf({ board, lv, showAnswer, dots }: KeptGame): SavedBoard {
-  return { level: lv, ...paintingOf(board, dots, showAnswer) };
+export function savedBoardOf({ board, lv, showAnswer, dots, history = NO_HISTORY }: KeptGame): SavedBoard {
+  const moves = hasSteps(history) ? { moves: history } : {};
+  return { level: lv, ...paintingOf(board, dots, showAnswer), ...moves };
+}
+
+const hasSteps = ({ done, undone }: MoveHistory): boolean => done.length > 0 || undone.length > 0;
+
+const isPair = (value: unknown, type: 'string' | 'boolean'): boolean =>
+  Array.isArray(value) && value.length === 2 && value.every((v) => typeof v === type);
+
+function isStep(value: unknown, size: number): value is HistoryStep {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const step = value as Record<string, unknown>;
+  if (Object.keys(step).some((field) => !STEP_FIELDS.includes(field))) return false;
+  const { at, was, now, puzzle, answer } = step;
+  const letters = (text: unknown): boolean => typeof text === 'string' && Array.isArray(at) && text.length === at.length && /^[.xSHT]*$/.test(text);
+  return (
+    Array.isArray(at) &&
+    at.every((i, k) => Number.isSafeInteger(i) && i >= 0 && i < size * size && (k === 0 || i > at[k - 1])) &&
+    letters(was) &&
+    letters(now) &&
+    (puzzle === undefined || isPair(puzzle, 'string')) &&
+    (answer === undefined || isPair(answer, 'boolean'))
+  );
+}
+
+function isHistory(value: unknown, size: number): value is MoveHistory {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { done, undone, ...rest } = value as Record<string, unknown>;
+  const steps = (list: unknown): boolean => Array.isArray(list) && list.every((step) => isStep(step, size));
+  return Object.keys(rest).length === 0 && steps(done) && steps(undone);
 }
 
 function isCell(entry: unknown, size: number): entry is readonly [number, number] {
@@ -49,13 +87,14 @@ export function checkSavedBoard(value: unknown, size: number): SavedBoard | stri
   const record = value as Record<string, unknown>;
   const foreign = Object.keys(record).find((field) => !FIELDS.includes(field));
   if (foreign !== undefined) return `unknown field "${foreign}"`;
-  const { level, puzzle, cells, undo, answer } = record;
+  const { level, puzzle, cells, undo, answer, moves } = record;
   if (typeof level !== 'number' || !Number.isSafeInteger(level) || level < 1 || level > levelCount(size)) return 'no level of this size';
   if (typeof puzzle !== 'string') return 'no puzzle';
   if (typeof cells !== 'string' || cells.length !== size * size || !/^[.xSHT]*$/.test(cells)) return 'cells not of this size';
   if (!Array.isArray(undo) || !undo.every((entry) => isCell(entry, size))) return 'undo history off the board';
   if (typeof answer !== 'boolean') return 'no answer flag';
-  return { level, puzzle, cells, undo, answer };
+  if (moves !== undefined && !isHistory(moves, size)) return 'move history not of this board';
+  return { level, puzzle, cells, undo, answer, ...(moves === undefined ? {} : { moves }) };
 }
 
 const levelCount = (size: number): number => SIZES.find((s) => s.size === size)?.levelCount ?? 0;
@@ -95,7 +134,7 @@ function puzzleGrid(size: number, text: string): ReadonlyTextGrid | string {
  * A catalogue board must hold the very puzzle it was painted on; a 12 × 12 board takes the saved
  * puzzle.
  */
-export function fittingPainting(board: BoardState, saved: SavedBoard): Painting | string {
+export function fittingPainting(board: BoardState, saved: Painting): Painting | string {
   const n = board.gridSize;
   let solution: ReadonlyTextGrid;
   if (n === RANDOM_SIZE) {
@@ -123,6 +162,24 @@ export function fittingPainting(board: BoardState, saved: SavedBoard): Painting 
 }
 
 /**
+ * `moves` as the history of `painting` on `board`: every step taken back in turn, and every step
+ * taken back made again, leads to a painting that fits the board; or why it does not.
+ */
+export function fittingHistory(board: BoardState, painting: Painting, moves: MoveHistory): MoveHistory | string {
+  const walk = (steps: readonly HistoryStep[], back: boolean): boolean => {
+    let at: Painting | string | undefined = painting;
+    for (let i = steps.length - 1; i >= 0; i--) {
+      at = stepped(at, steps[i], back);
+      if (at === undefined) return false;
+      at = fittingPainting(board, at);
+      if (typeof at === 'string') return false;
+    }
+    return true;
+  };
+  return walk(moves.done, true) && walk(moves.undone, false) ? moves : 'move history does not lead from the painting';
+}
+
+/**
  * Opening the level of `game`: its saved painting comes back through the game's own moves. A saved
  * board of another level of the size stays saved for that level; one that does not fit is removed.
  */
@@ -133,17 +190,19 @@ export function resumeSavedBoard(store: PreferenceStore, game: Game): Resumed {
   const saved = checkSavedBoard(value, game.gridSize);
   if (typeof saved !== 'string' && saved.level !== game.lv) return { kind: 'fresh' };
   const painting = typeof saved === 'string' ? saved : fittingPainting(game.board, saved);
-  if (typeof painting !== 'string') {
-    game.play({ kind: 'resume', painting });
-    return { kind: 'resumed' };
+  const moves = typeof saved === 'string' || typeof painting === 'string' ? NO_HISTORY : fittingHistory(game.board, painting, saved.moves ?? NO_HISTORY);
+  if (typeof painting === 'string' || typeof moves === 'string') {
+    store.remove(key);
+    return { kind: 'dropped', reason: typeof painting === 'string' ? painting : (moves as string) };
   }
-  store.remove(key);
-  return { kind: 'dropped', reason: painting };
+  game.play({ kind: 'resume', painting });
+  game.resumeHistory(moves);
+  return { kind: 'resumed' };
 }
 
 /** A catalogue board with nothing painted or dotted, no history and the answer hidden is just its puzzle, which the catalogue keeps. */
-function nothingToKeep({ board, showAnswer, dots }: KeptGame): boolean {
-  if (board.gridSize === RANDOM_SIZE || showAnswer || board.historyRows.length > 0 || dots.some((row) => row.includes(true))) return false;
+function nothingToKeep({ board, showAnswer, dots, history = NO_HISTORY }: KeptGame): boolean {
+  if (board.gridSize === RANDOM_SIZE || showAnswer || board.historyRows.length > 0 || hasSteps(history) || dots.some((row) => row.includes(true))) return false;
   return board.playGrid.every((row, r) => r === 0 || row.every((code, c) => c === 0 || code !== 'S'));
 }
 

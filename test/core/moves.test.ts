@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { Game } from '../../src/core/game.ts';
-import type { Move } from '../../src/core/moves.ts';
+import { Game, type GameMove } from '../../src/core/game.ts';
+import type { BoardCell, Move } from '../../src/core/moves.ts';
 import { Xoshiro128 } from '../../src/core/random.ts';
 import { SIZES } from '../../src/core/sizes.ts';
 import { Snake } from '../../src/core/snake.ts';
@@ -101,6 +101,96 @@ describe('moves', () => {
         if (game.play({ kind: 'tap', row, column })?.won) return;
         expect(game.play({ kind: 'undo' })?.cells).toEqual([{ row, column }]);
         expect({ ...shown(board), marks: board.markGrid, dots: game.dots }).toEqual(before);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
+
+describe('Undo every move', () => {
+  /** A game with Undo every move on. */
+  const everyMoveGame = (level: { size: number; level: number; seed: number }): Game => {
+    const game = gameOf(level);
+    game.undoEveryMove(true);
+    return game;
+  };
+  /** Everything a step of the history may change, with the live counts; the tap history is the tap Undo's, which this Undo leaves alone. */
+  const whole = (game: Game) => {
+    const { puzzle, cells, answer } = game.painting();
+    return { painting: { puzzle, cells, answer }, play: game.board.playGrid, dots: game.dots, won: game.board.won };
+  };
+
+  /** The cells of the board holding `code`, row by row. */
+  const cellsHolding = (game: Game, code: string): BoardCell[] => {
+    const cells: BoardCell[] = [];
+    for (let r = 1; r <= game.gridSize; r++) for (let c = 1; c <= game.gridSize; c++) if (game.board.playGrid[r][c] === code) cells.push({ row: r, column: c });
+    return cells;
+  };
+  const open = (game: Game): BoardCell[] => cellsHolding(game, '');
+  const paintedCells = (game: Game): BoardCell[] => cellsHolding(game, 'S');
+
+  test.each<[string, number, (game: Game) => Move[]]>([
+    ['a tap that paints', 5, (game) => [{ kind: 'tap', ...open(game)[0] }]],
+    ['a tap that erases', 5, (game) => [{ kind: 'tap', ...paintedCells(game)[0] }]],
+    ['a stroke over three cells, in two stretches', 5, (game) => [{ kind: 'stroke', cells: open(game).slice(0, 2) }, { kind: 'stroke', cells: open(game).slice(2, 3) }]],
+    ['a dot', 5, (game) => [{ kind: 'dot', ...open(game)[1] }]],
+    ['a start over of a painted, dotted board with the answer shown', 5, () => [{ kind: 'reset' }]],
+    ['a 12 × 12 start over, which deals a new puzzle', 12, () => [{ kind: 'reset' }]],
+  ])('%s is one move: Undo puts the board back exactly, Redo makes it again', (_name, size, makeMoves) => {
+    const game = everyMoveGame({ size, level: 3, seed: 5 });
+    const [a, b, c] = open(game);
+    game.play({ kind: 'tap', ...a });
+    game.play({ kind: 'tap', ...b });
+    game.play({ kind: 'dot', ...c });
+    game.play({ kind: 'revealAnswer' });
+    const moves = makeMoves(game);
+    const before = structuredClone(whole(game));
+    const done = game.history.done.length;
+    for (const move of moves) expect(game.play(move)).toBeDefined();
+    game.endStroke();
+    const after = structuredClone(whole(game));
+    expect(after).not.toEqual(before);
+    expect(game.history.done).toHaveLength(done + 1);
+
+    expect(game.play({ kind: 'undo' })?.kept).toBe(true);
+    expect(whole(game)).toEqual(before);
+    expect(game.canRedo).toBe(true);
+    expect(game.play({ kind: 'redo' })?.kept).toBe(true);
+    expect(whole(game)).toEqual(after);
+    expect(game.canRedo).toBe(false);
+  });
+
+  test('a new move after Undo leaves nothing to redo; with the setting off, Undo takes back taps alone and Redo is refused', () => {
+    const game = everyMoveGame({ size: 5, level: 1, seed: 1 });
+    const [a, b] = open(game);
+    game.play({ kind: 'dot', ...a });
+    game.play({ kind: 'undo' });
+    game.play({ kind: 'dot', ...b });
+    expect([game.canRedo, game.play({ kind: 'redo' })]).toEqual([false, undefined]);
+
+    game.undoEveryMove(false);
+    expect([game.history.done, game.canUndo, game.canRedo]).toEqual([[], false, false]);
+    game.play({ kind: 'stroke', cells: [a] });
+    expect(game.play({ kind: 'undo' })).toBeUndefined();
+  });
+
+  test('any sequence of moves taken back to the first leaves the board as dealt, and made again leaves it as played', () => {
+    const withRedo = (n: number): fc.Arbitrary<GameMove[]> =>
+      fc.array(fc.oneof({ weight: 6, arbitrary: movesOn(n).map((moves) => moves.slice(0, 1)) }, fc.constant([{ kind: 'redo' as const }])), { maxLength: 60 }).map((runs) => runs.flat());
+    fc.assert(
+      fc.property(levels.chain((level) => fc.tuple(fc.constant(level), withRedo(level.size))), ([level, moves]) => {
+        const game = everyMoveGame(level);
+        const start = structuredClone(whole(game));
+        for (const move of moves) game.play(move);
+        while (game.canRedo) game.play({ kind: 'redo' });
+        if (game.board.won) return;
+        const end = structuredClone(whole(game));
+        while (game.canUndo) game.play({ kind: 'undo' });
+        // The answer is paid for outside the history, so only a start over takes it back.
+        expect({ ...whole(game), painting: { ...whole(game).painting, answer: false } }).toEqual(start);
+        while (game.canRedo) game.play({ kind: 'redo' });
+        expect(whole(game)).toEqual({ ...end, painting: { ...end.painting, answer: game.showAnswer } });
+        expect(game.painting().cells).toBe(end.painting.cells);
       }),
       { numRuns: 150 },
     );

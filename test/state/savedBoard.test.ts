@@ -79,6 +79,65 @@ describe('a board in progress comes back as it was', () => {
   });
 });
 
+/** A level played with Undo every move on: two taps and a dot, a start over, and the start over taken back. */
+function playedEveryMove(size: number, level: number, seed = 1): Game {
+  const played = opened(size, level, seed);
+  played.undoEveryMove(true);
+  const [a, b, c] = openCells(played.board);
+  played.play({ kind: 'tap', row: a[0], column: a[1] });
+  played.play({ kind: 'tap', row: b[0], column: b[1] });
+  played.play({ kind: 'dot', row: c[0], column: c[1] });
+  played.play({ kind: 'reset' });
+  played.play({ kind: 'undo' });
+  return played;
+}
+
+describe('the every-move history comes back with its board', () => {
+  test.each([
+    ['a catalogue board', 5, 3],
+    ['a dealt 12 × 12 board, whose start over dealt a new puzzle', 12, 7],
+  ])('%s: Redo and Undo go on from where the player left', (_name, size, level) => {
+    const store = new MemoryPreferenceStore();
+    const played = playedEveryMove(size, level);
+    keepBoard(store, played);
+    const reopened = opened(size, level, 99);
+    reopened.undoEveryMove(true);
+    expect(resumeSavedBoard(store, reopened)).toEqual({ kind: 'resumed' });
+    expect(reopened.history).toEqual(played.history);
+    for (const move of [{ kind: 'redo' }, { kind: 'undo' }, { kind: 'undo' }, { kind: 'undo' }] as const) {
+      played.play(move);
+      reopened.play(move);
+      expect([shown(reopened.board), reopened.dots]).toEqual([shown(played.board), played.dots]);
+    }
+  });
+
+  test('a board kept with the setting off is written as today, and one without a history resumes with none', () => {
+    const store = new MemoryPreferenceStore();
+    const played = opened(5, 3);
+    const [a] = openCells(played.board);
+    played.play({ kind: 'tap', row: a[0], column: a[1] });
+    keepBoard(store, played);
+    expect(Object.keys(store.getJson('board5') as object).sort()).toEqual(['answer', 'cells', 'level', 'puzzle', 'undo']);
+    const reopened = opened(5, 3);
+    reopened.undoEveryMove(true);
+    expect(resumeSavedBoard(store, reopened)).toEqual({ kind: 'resumed' });
+    expect([reopened.history, reopened.canUndo]).toEqual([{ done: [], undone: [] }, false]);
+  });
+
+  test('with the setting off, a board kept with a history resumes its painting, and Undo takes back taps', () => {
+    const store = new MemoryPreferenceStore();
+    const played = playedEveryMove(5, 3);
+    keepBoard(store, played);
+    const reopened = opened(5, 3);
+    expect(resumeSavedBoard(store, reopened)).toEqual({ kind: 'resumed' });
+    expect([shown(reopened.board), reopened.dots, reopened.history, reopened.canRedo]).toEqual([shown(played.board), played.dots, { done: [], undone: [] }, false]);
+    const [free] = openCells(reopened.board);
+    reopened.play({ kind: 'tap', row: free[0], column: free[1] });
+    reopened.play({ kind: 'undo' });
+    expect(shown(reopened.board)).toEqual(shown(played.board));
+  });
+});
+
 describe('which level a saved board belongs to', () => {
   test('another level of the size starts fresh and leaves the saved board for its own level', () => {
     const store = new MemoryPreferenceStore();
@@ -129,6 +188,9 @@ describe('a saved board that does not fit is dropped and the level starts fresh'
   paintSolution(solved);
   const dealt12 = savedBoardOf(game(halfPainted(12, 2), 2));
   const tokens12 = dealt12.puzzle.split(',');
+  const withMoves = savedBoardOf(playedEveryMove(5, 3));
+  const unpainted = withMoves.cells.indexOf('.');
+  const history = (...done: unknown[]) => ({ ...withMoves, moves: { done, undone: [] } });
 
   test.each<[string, number, unknown]>([
     ['text that is not JSON', 5, '{"level":3,"cel'],
@@ -152,6 +214,13 @@ describe('a saved board that does not fit is dropped and the level starts fresh'
     ['a truncated 12 × 12 puzzle', 12, { ...dealt12, puzzle: tokens12.slice(0, 150).join(',') }],
     ['a 12 × 12 puzzle whose clue does not match its answer', 12, { ...dealt12, puzzle: ['0', String((Number(tokens12[1]) + 1) % 13), ...tokens12.slice(2)].join(',') }],
     ['a 12 × 12 puzzle with a foreign cell code', 12, { ...dealt12, puzzle: tokens12.map((t, i) => (i === 14 ? 'Q' : t)).join(',') }],
+    ['a move history that is a list', 5, { ...withMoves, moves: [] }],
+    ['a move history with a field the game does not write', 5, { ...withMoves, moves: { ...withMoves.moves, later: [] } }],
+    ['a history step off the board', 5, history({ at: [25], was: '.', now: 'S' })],
+    ['a history step with fewer letters than cells', 5, history({ at: [unpainted, unpainted + 1], was: '.', now: 'SS' })],
+    ['a history that does not lead to the painting', 5, history({ at: [unpainted], was: 'S', now: 'x' })],
+    ['a history step that took the head away', 5, history({ at: [head], was: '.', now: 'H' })],
+    ['a 12 × 12 history step from a puzzle that is not one', 12, { ...dealt12, moves: { done: [{ at: [], was: '', now: '', puzzle: ['0,1,1', dealt12.puzzle] }], undone: [] } }],
   ])('%s', (_name, size, value) => {
     const store = new MemoryPreferenceStore();
     store.values.set(`board${size}`, value);
