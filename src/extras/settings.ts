@@ -2,11 +2,11 @@ import { html, type TemplateResult } from 'lit-html';
 import type { PreferenceStore } from '../platform/preferences.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../platform/screen.ts';
 import { appBar } from '../platform/widgets/appBar.ts';
-import { readRuleMarks, readVibration } from '../state/keys.ts';
-import { chooseRuleMarks, chooseVibration } from '../state/rules.ts';
+import { readRuleMarks, readUndoEveryMove, readVibration } from '../state/keys.ts';
+import { chooseRuleMarks, chooseUndoEveryMove, chooseVibration } from '../state/rules.ts';
 import './settings.css';
 
-/** The player's switches: vibration and the red marks on cells that break the snake's shape. */
+/** The player's switches: vibration, the red marks on cells that break the snake's shape, and Undo for every move. */
 export class SettingsPage implements Screen {
   createState(): _SettingsPage {
     return new _SettingsPage();
@@ -25,11 +25,13 @@ interface Switch {
 export class _SettingsPage extends ScreenState<SettingsPage> {
   vibration = true;
   ruleMarks = true;
+  undoEveryMove = false;
 
   protected override storeReads(): readonly StoreRead[] {
     return [
       storeRead(readVibration, () => this.vibration, (on) => (this.vibration = on)),
       storeRead(readRuleMarks, () => this.ruleMarks, (on) => (this.ruleMarks = on)),
+      storeRead(readUndoEveryMove, () => this.undoEveryMove, (on) => (this.undoEveryMove = on)),
     ];
   }
 
@@ -71,6 +73,13 @@ export class _SettingsPage extends ScreenState<SettingsPage> {
           detail: 'Outline in red the cells that make the snake touch or branch. Clues turn red either way.',
           on: this.ruleMarks,
           toggle: chooseRuleMarks,
+        })}
+        ${this._switch({
+          id: 'setting-undo-every-move',
+          label: 'Undo every move',
+          detail: 'Undo takes back strokes, dots and Reset too, and Redo makes them again. Off, Undo takes back tapped cells.',
+          on: this.undoEveryMove,
+          toggle: chooseUndoEveryMove,
         })}
       </main>`;
   }

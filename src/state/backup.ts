@@ -14,10 +14,12 @@ import {
   readRuleMarks,
   readSkinChoice,
   readStars,
+  readUndoEveryMove,
   readVibration,
   RULE_MARKS_KEY,
   SKIN_CHOICE_KEY,
   STARS_KEY,
+  UNDO_EVERY_MOVE_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
 import { checkSavedBoard, type SavedBoard } from './savedBoard.ts';
@@ -97,6 +99,7 @@ function savedKeys(codes: readonly string[]): SavedKey[] {
     booleanKey(LANGUAGE_KEY, readLanguageIsEnglish),
     booleanKey(RULE_MARKS_KEY, readRuleMarks),
     booleanKey(VIBRATION_KEY, readVibration),
+    booleanKey(UNDO_EVERY_MOVE_KEY, readUndoEveryMove),
     ...codes.map((code) => booleanKey(promotionKey(code), (store) => readCodeUsed(store, code))),
     ...SIZES.map(({ size }) => boardEntry(size)),
   ];

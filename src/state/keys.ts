@@ -13,6 +13,8 @@ export const LANGUAGE_KEY = 'langKey';
 export const RULE_MARKS_KEY = 'ruleMarks';
 /** Whether the game may vibrate (absent: yes, where the device can). */
 export const VIBRATION_KEY = 'vibration';
+/** Whether Undo takes back every move, and Redo makes it again (absent: no, Undo takes back taps alone). */
+export const UNDO_EVERY_MOVE_KEY = 'undoEveryMove';
 /** The skin chosen for play: 0 (absent) draws a random owned skin for every level, as always. */
 export const SKIN_CHOICE_KEY = 'skinChoice';
 
@@ -77,6 +79,10 @@ export function readRuleMarks(store: PreferenceReader): boolean {
 
 export function readVibration(store: PreferenceReader): boolean {
   return store.getBool(VIBRATION_KEY) ?? true;
+}
+
+export function readUndoEveryMove(store: PreferenceReader): boolean {
+  return store.getBool(UNDO_EVERY_MOVE_KEY) ?? false;
 }
 
 /** The chosen skin, or 0 for a random one; a choice that is not owned (any more) counts as random. */

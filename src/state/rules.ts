@@ -16,6 +16,7 @@ import {
   RULE_MARKS_KEY,
   SKIN_CHOICE_KEY,
   STARS_KEY,
+  UNDO_EVERY_MOVE_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
 import { clearSavedBoard } from './savedBoard.ts';
@@ -134,4 +135,8 @@ export function chooseRuleMarks(store: PreferenceStore, on: boolean): Promise<vo
 
 export function chooseVibration(store: PreferenceStore, on: boolean): Promise<void> {
   return change(store, 'holdForVisit', (values) => values.setBool(VIBRATION_KEY, on));
+}
+
+export function chooseUndoEveryMove(store: PreferenceStore, on: boolean): Promise<void> {
+  return change(store, 'holdForVisit', (values) => values.setBool(UNDO_EVERY_MOVE_KEY, on));
 }

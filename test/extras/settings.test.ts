@@ -17,17 +17,35 @@ const switches = (app: FakeApp) =>
 
 describe('settings', () => {
   test.each([
-    ['both on by default', {}, true, [['setting-vibration', 'true', false], ['setting-rule-marks', 'true', false]]],
-    ['as saved', { vibration: false, ruleMarks: false }, true, [['setting-vibration', 'false', false], ['setting-rule-marks', 'false', false]]],
-    ['no vibration switch to use on a device without a motor', {}, false, [['setting-vibration', 'false', true], ['setting-rule-marks', 'true', false]]],
+    [
+      'vibration and marks on, Undo every move off by default',
+      {},
+      true,
+      [['setting-vibration', 'true', false], ['setting-rule-marks', 'true', false], ['setting-undo-every-move', 'false', false]],
+    ],
+    [
+      'as saved',
+      { vibration: false, ruleMarks: false, undoEveryMove: true },
+      true,
+      [['setting-vibration', 'false', false], ['setting-rule-marks', 'false', false], ['setting-undo-every-move', 'true', false]],
+    ],
+    [
+      'no vibration switch to use on a device without a motor',
+      {},
+      false,
+      [['setting-vibration', 'false', true], ['setting-rule-marks', 'true', false], ['setting-undo-every-move', 'false', false]],
+    ],
   ])('%s', async (_case, values, canVibrate, expected) => {
     expect(switches(await openSettings(values, canVibrate))).toEqual(expected);
   });
 
-  test('a switch saves its new state and shows it', async () => {
+  test.each([
+    ['setting-rule-marks', 'ruleMarks', 1, false],
+    ['setting-undo-every-move', 'undoEveryMove', 2, true],
+  ])('the switch %s saves its new state and shows it', async (id, key, index, saved) => {
     const app = await openSettings();
-    app.root.querySelector<HTMLButtonElement>('[aria-labelledby="setting-rule-marks"]')!.click();
+    app.root.querySelector<HTMLButtonElement>(`[aria-labelledby="${id}"]`)!.click();
     await settled(app);
-    expect([app.prefs.store.getBool('ruleMarks'), switches(app)[1][1]]).toEqual([false, 'false']);
+    expect([app.prefs.store.getBool(key), switches(app)[index][1]]).toEqual([saved, String(saved)]);
   });
 });

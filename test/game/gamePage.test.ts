@@ -661,6 +661,71 @@ describe('the question before a rewarded video', () => {
   });
 });
 
+describe('Undo every move', () => {
+  const everyMove = (app: FakeApp): void => void app.prefs.store.setBool('undoEveryMove', true);
+  const pressKey = async (app: FakeApp, target: EventTarget, init: KeyboardEventInit): Promise<void> => {
+    target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init }));
+    await settled(app);
+  };
+  const row3 = (state: () => _GamePage): string[] => state().board.playGrid[3].slice(1);
+
+  test('off: no Redo; Ctrl+Z is the tap Undo and leaves a stroke, and Ctrl+Y does nothing', async () => {
+    const { app, state } = await open(1);
+    await tap(app, 3, 3);
+    state().selectItem([{ row: 3, column: 2 }]);
+    expect(button(app, 'Redo')).toBeUndefined();
+    await pressKey(app, cell(app, 3, 3), { code: 'KeyZ', key: 'z', ctrlKey: true });
+    expect(row3(state)).toEqual(['', 'S', '']);
+    await pressKey(app, document.body, { code: 'KeyY', key: 'y', ctrlKey: true });
+    expect(row3(state)).toEqual(['', 'S', '']);
+  });
+
+  test.each<[string, KeyboardEventInit, KeyboardEventInit]>([
+    ['Ctrl+Z and Ctrl+Shift+Z', { ctrlKey: true }, { ctrlKey: true, shiftKey: true }],
+    ['Cmd+Z and Cmd+Shift+Z', { metaKey: true }, { metaKey: true, shiftKey: true }],
+  ])('on: a stroke and a dot are taken back and made again by the controls and by %s', async (_keys, undoKeys, redoKeys) => {
+    const { app, state } = await open(1, { setUp: everyMove });
+    state().selectItem([{ row: 3, column: 1 }]);
+    state().selectItem([{ row: 3, column: 2 }]);
+    cell(app, 1, 3).dispatchEvent(new KeyboardEvent('keydown', { key: 'x', bubbles: true }));
+    await settled(app);
+    expect(button(app, 'Redo').classList).toContain('control-idle');
+    await press(app, button(app, 'Undo'));
+    expect(state().game.dots[1][3]).toBe(false);
+    await pressKey(app, document.body, { code: 'KeyZ', key: 'z', ...undoKeys });
+    expect(row3(state)).toEqual(['', '', '']);
+    expect(button(app, 'Undo').classList).toContain('control-idle');
+    await pressKey(app, cell(app, 2, 2), { code: 'KeyZ', key: 'Z', ...redoKeys });
+    expect(row3(state)).toEqual(['S', 'S', '']);
+    await press(app, button(app, 'Redo'));
+    expect(state().game.dots[1][3]).toBe(true);
+    expect(button(app, 'Redo').classList).toContain('control-idle');
+    await press(app, button(app, 'Undo'));
+    await pressKey(app, document.body, { code: 'KeyY', key: 'y', ctrlKey: true });
+    expect(state().game.dots[1][3]).toBe(true);
+  });
+
+  test('on: Reset of more than three painted cells asks first; Undo brings the painting back', async () => {
+    const { app, state } = await open(1, { setUp: everyMove });
+    const painting = ['', 'S', 'S'];
+    await tap(app, 1, 3);
+    await tap(app, 3, 2);
+    await tap(app, 3, 3);
+    await press(app, button(app, 'Reset'));
+    expect([app.dialog.asked, state().board.playGrid[1][3]]).toEqual([[], '']);
+    await press(app, button(app, 'Undo'));
+    await tap(app, 2, 3);
+    app.dialog.answers.push('cancel', 'reset');
+    await press(app, button(app, 'Reset'));
+    expect(app.dialog.asked.map((q) => [q.title, q.buttons.map((b) => b.label)])).toEqual([['Start this board over?', ['Cancel', 'Start over']]]);
+    expect(row3(state)).toEqual(painting);
+    await press(app, button(app, 'Reset'));
+    expect(row3(state)).toEqual(['', '', '']);
+    await press(app, button(app, 'Undo'));
+    expect([row3(state), state().board.playGrid[1][3], state().board.playGrid[2][3]]).toEqual([painting, 'S', 'S']);
+  });
+});
+
 describe('the board in progress', () => {
   /** Back to the home screen, then level `lv` of `size` opened again. */
   async function reopen(app: FakeApp, lv: number, size = 3): Promise<_GamePage> {

@@ -12,6 +12,7 @@ import {
   readRuleMarks,
   readSkinChoice,
   readStars,
+  readUndoEveryMove,
   readVibration,
 } from '../../src/state/keys.ts';
 import { keepBoard } from '../../src/state/savedBoard.ts';
@@ -31,10 +32,12 @@ function playedStore(): MemoryPreferenceStore {
   store.setBool('langKey', false);
   store.setBool('promotionTavroGift', true);
   store.setBool('vibration', false);
+  store.setBool('undoEveryMove', true);
   store.setInt('skinChoice', 2);
   const board = new Snake(7, 5);
   board.gridTapped(1, 1);
-  keepBoard(store, { board, lv: 5, showAnswer: false, dots: [] });
+  // Played with Undo every move on: the board keeps its history.
+  keepBoard(store, { board, lv: 5, showAnswer: false, dots: [], history: { done: [{ at: [0], was: '.', now: 'S' }], undone: [] } });
   keepBoard(store, { board: new Snake(12, 2), lv: 2, showAnswer: true, dots: [] });
   return store;
 }
@@ -89,6 +92,7 @@ const shown = (store: PreferenceReader) => ({
   english: readLanguageIsEnglish(store),
   ruleMarks: readRuleMarks(store),
   vibration: readVibration(store),
+  undoEveryMove: readUndoEveryMove(store),
   codesUsed: codes.map((code) => readCodeUsed(store, code)),
 });
 

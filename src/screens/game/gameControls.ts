@@ -1,4 +1,4 @@
-import { mdiArrowLeft, mdiChevronRight, mdiEye, mdiEyeOff, mdiPlayCircle, mdiRefresh, mdiStar, mdiUndo } from '@mdi/js';
+import { mdiArrowLeft, mdiChevronRight, mdiEye, mdiEyeOff, mdiPlayCircle, mdiRedo, mdiRefresh, mdiStar, mdiUndo } from '@mdi/js';
 import { html, type TemplateResult } from 'lit-html';
 import { gestures } from '../../platform/gestures.ts';
 import { icon } from '../../platform/widgets/icon.ts';
@@ -14,6 +14,13 @@ import type { Game } from '../../core/game.ts';
 export function undoControl(active: boolean, onTap: () => void): TemplateResult {
   return html`<button class="panel game-control ${active ? '' : 'control-idle'}" aria-label="Undo" ${gestures({ onTap })}>
     ${icon(mdiUndo, 35, '#000')}
+  </button>`;
+}
+
+/** Redo, beside Undo while Undo every move is on: idle while no move taken back waits to be made again. */
+export function redoControl(active: boolean, onTap: () => void): TemplateResult {
+  return html`<button class="panel game-control ${active ? '' : 'control-idle'}" aria-label="Redo" ${gestures({ onTap })}>
+    ${icon(mdiRedo, 35, '#000')}
   </button>`;
 }
 

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { createRef, ref } from 'lit-html/directives/ref.js';
-import { Game } from '../../core/game.ts';
+import { Game, type GameMove } from '../../core/game.ts';
 import type { Move, MoveOutcome } from '../../core/moves.ts';
 import type { RandomSource } from '../../core/random.ts';
 import { faultyCells, firstMarkedRule } from '../../core/snakeRules.ts';
@@ -14,7 +14,7 @@ import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platf
 import { styles } from '../../platform/styles.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { starCounter } from '../../platform/widgets/starCounter.ts';
-import { readRuleMarks, readStars, readVibration } from '../../state/keys.ts';
+import { readRuleMarks, readStars, readUndoEveryMove, readVibration } from '../../state/keys.ts';
 import { awardBonus, playSkin } from '../../state/rules.ts';
 import { resumeSavedBoard } from '../../state/savedBoard.ts';
 import { MyApp } from '../main.ts';
@@ -25,7 +25,8 @@ import { boardStyle } from './boardStyle.ts';
 import { BoardCells, boardCells, solvedLightOrder, type BoardLook } from './boardView.ts';
 import { GameAds } from './gameAds.ts';
 import { agreesToWatch, ANSWER_VIDEO, bonusVideo } from './videoQuestion.ts';
-import { answerControl, resetControl, undoControl, wonPanels } from './gameControls.ts';
+import { answerControl, redoControl, resetControl, undoControl, wonPanels } from './gameControls.ts';
+import { undoKeyOf } from './undoKeys.ts';
 import { boardFor } from './dealtBoard.ts';
 import { recordSolve } from './firstSolve.ts';
 import { MarkClearing } from './markClearing.ts';
@@ -84,6 +85,7 @@ export class _GamePage extends ScreenState<GamePage> {
     stroke: (cells) => this.selectItem(cells),
     fingerMoved: this.loupe.dragMoved,
     strokeEnded: () => {
+      this.game.endStroke();
       this.keeper.strokeEnded();
       this.markClearing.tapped();
     },
@@ -123,6 +125,7 @@ export class _GamePage extends ScreenState<GamePage> {
     this._loadAssetsLv();
     this.ads = new GameAds(this.app, () => this.setState());
     this.ads.setUp();
+    document.addEventListener('keydown', this.onUndoKey);
   }
 
   protected override storeReads(): readonly StoreRead[] {
@@ -130,10 +133,12 @@ export class _GamePage extends ScreenState<GamePage> {
       storeRead(readStars, () => this.stars, (stars) => (this.stars = stars)),
       storeRead(readRuleMarks, () => this.ruleMarks, (on) => (this.ruleMarks = on)),
       storeRead(readVibration, () => this.vibration, (on) => (this.vibration = on)),
+      storeRead(readUndoEveryMove, () => this.game.undoesEveryMove, (on) => this.game.undoEveryMove(on)),
     ];
   }
 
   override dispose(): void {
+    document.removeEventListener('keydown', this.onUndoKey);
     this.keeper.flush();
     this.markClearing.dispose();
     this.loupe.dispose();
@@ -144,7 +149,7 @@ export class _GamePage extends ScreenState<GamePage> {
    * A move of the player's, if the screen is still open; the game tells `_moved` what it changed.
    * What the move did, or undefined when the game did not take it.
    */
-  private _play(move: Move): MoveOutcome | undefined {
+  private _play(move: GameMove): MoveOutcome | undefined {
     return this.mounted ? this.game.play(move) : undefined;
   }
 
@@ -219,6 +224,8 @@ export class _GamePage extends ScreenState<GamePage> {
       this.app.preferences().then((store) => {
         // The player has already moved on from the board as dealt.
         if (!this.mounted || game.board !== board || board.historyRows.length > 0) return;
+        // The history a saved board brings back is kept only while Undo every move is on.
+        game.undoEveryMove(readUndoEveryMove(store));
         const resumed = resumeSavedBoard(store, game);
         if (resumed.kind === 'resumed') return;
         if (resumed.kind === 'dropped') this.app.log.debug(`saved ${board.gridSize} × ${board.gridSize} board dropped: ${resumed.reason}`);
@@ -261,7 +268,8 @@ export class _GamePage extends ScreenState<GamePage> {
         <div class="game-controls">
           ${guard(
             surround.controls,
-            () => html`${starCounter(stars)} ${undoControl(game.canUndo, this.onUndoTapped)} ${resetControl(!board.won, this.onResetTapped)}
+            () => html`${starCounter(stars)} ${undoControl(game.canUndo, this.onUndoTapped)}
+              ${game.undoesEveryMove ? redoControl(game.canRedo, this.onRedoTapped) : nothing} ${resetControl(!board.won, this.onResetTapped)}
               ${answerControl(showAnswer, this.onAnswerTapped)}`,
           )}
         </div>
@@ -297,7 +305,7 @@ export class _GamePage extends ScreenState<GamePage> {
     const { game, board, stars, showAnswer } = this;
     return {
       bar: [game.lv, game.maxlv],
-      controls: [stars, game.canUndo, board.won, showAnswer],
+      controls: [stars, game.canUndo, game.undoesEveryMove, game.canRedo, board.won, showAnswer],
       won: [board, board.won, game.lv],
       // The line under the board names the first rule the marks show.
       rule: [firstMarkedRule(look.faults)],
@@ -354,7 +362,43 @@ export class _GamePage extends ScreenState<GamePage> {
     if (this._play(UNDO)?.solved) this._solved();
   };
 
-  private readonly onResetTapped = (): void => void this._play(RESET);
+  private readonly onRedoTapped = (): void => {
+    if (this._play(REDO)?.solved) this._solved();
+  };
+
+  /** With Undo every move on, a board with more than a few cells painted asks before it starts over. */
+  private readonly onResetTapped = (): void => {
+    if (!this.game.undoesEveryMove || paintedCount(this.board) <= FEW_CELLS) {
+      this._play(RESET);
+      return;
+    }
+    const board = this.board;
+    void this.app.dialog
+      .ask({
+        title: 'Start this board over?',
+        content: 'Undo brings it back.',
+        buttons: [
+          { label: 'Cancel', color: '#000', answer: 'cancel' },
+          { label: 'Start over', color: '#c62828', answer: 'reset' },
+        ],
+      })
+      .then((answer) => {
+        if (answer === 'reset' && board === this.board) this._play(RESET);
+      });
+  };
+
+  /** Ctrl+Z and Ctrl+Shift+Z (or Ctrl+Y) anywhere on the game screen while it is on top, as the Undo and Redo controls. */
+  private readonly onUndoKey = (event: KeyboardEvent): void => {
+    const asked = undoKeyOf(event);
+    const body = this.gridRef.value?.closest('main');
+    const target = event.target;
+    if (!asked || !body || body.closest('[inert]') || !(target instanceof Node)) return;
+    if (target !== document.body && !body.contains(target)) return;
+    event.preventDefault();
+    if (asked === 'undo') this.onUndoTapped();
+    else this.onRedoTapped();
+  };
+
 
   private readonly onAnswerTapped = (): void => void this._watchForAnswer();
 
@@ -404,5 +448,12 @@ function sameSurround(now: Surround, built: Surround): boolean {
 
 const UNDO: Move = { kind: 'undo' };
 const RESET: Move = { kind: 'reset' };
+const REDO: GameMove = { kind: 'redo' };
+/** A board with at most this many painted cells starts over without asking: the player loses little. */
+const FEW_CELLS = 3;
+
+function paintedCount(board: Snake): number {
+  return board.playGrid.reduce((count, row, r) => count + (r === 0 ? 0 : row.filter((code, c) => c > 0 && code === 'S').length), 0);
+}
 const REVEAL_ANSWER: Move = { kind: 'revealAnswer' };
 const CLEAR_MARKS: Move = { kind: 'clearMarks' };
