@@ -803,3 +803,44 @@ describe('the board in progress', () => {
     expect(replay.app.keepStorageAsks.count).toBe(0);
   });
 });
+
+describe('the hint', () => {
+  const line = (app: FakeApp): string => textOf(screen(app).querySelector('.hint-line .hint-sentence'));
+  const heard = (app: FakeApp): string => textOf(screen(app).querySelector('.live-region'));
+  const key = (target: HTMLElement, k: string): void => void target.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+
+  test('a first tap outlines the step and its reason and says why; a second makes the step; a board move drops it', async () => {
+    const { app, state } = await open(1);
+    await press(app, button(app, 'Hint'));
+    const sentence = 'Row 1 has its one snake cell, so its other cells stay empty';
+    expect([line(app), heard(app)]).toEqual([sentence, sentence]);
+    expect([borderOf(app, 1, 2), borderOf(app, 1, 3), borderOf(app, 1, 1)]).toEqual(['cell-hint-settles', 'cell-hint-settles', 'cell-hint-basis']);
+    expect(cell(app, 1, 2).getAttribute('aria-label')).toBe('Row 1, column 2, empty, the hint’s cell');
+    await press(app, button(app, 'Hint'));
+    expect([state().game.dots[1][2], state().game.dots[1][3]]).toEqual([true, true]);
+    expect([borderOf(app, 1, 2), screen(app).querySelector('.hint-line')]).toEqual(['cell-dot', null]);
+    // Asked again and then overtaken by a tap: the hint speaks of a board that is gone.
+    key(cell(app, 3, 3), 'h');
+    await settled(app);
+    expect(line(app)).not.toBe('');
+    await tap(app, 3, 1);
+    expect(screen(app).querySelector('.hint-line')).toBeNull();
+  });
+
+  test('a wrong cell is pointed at first and "Take back" erases it; the step that solves the board counts as a solve', async () => {
+    const { app, state } = await open(1);
+    await tap(app, 3, 3);
+    await press(app, button(app, 'Hint'));
+    expect(line(app)).toBe('This painted cell is not part of the snake');
+    expect(borderOf(app, 3, 3)).toBe('cell-hint-settles');
+    await press(app, button(app, 'Take back'));
+    expect(state().board.playGrid[3][3]).toBe('');
+    for (let hints = 0; !state().board.won && hints < 9; hints++) {
+      await press(app, button(app, 'Hint'));
+      await press(app, button(app, 'Apply'));
+    }
+    expect(state().board.won).toBe(true);
+    expect(app.prefs.store.getInt('snake3')).toBe(1);
+    expect(button(app, 'Hint').classList.contains('control-idle')).toBe(true);
+  });
+});

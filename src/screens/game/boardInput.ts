@@ -17,6 +17,8 @@ export interface BoardInputTarget {
   /** A long press, right click or the mark key on a cell: its dot goes on or off. */
   dot(row: number, column: number): void;
   focus(row: number, column: number): void;
+  /** The hint key: a hint, or the step of the one shown. */
+  hint(): void;
 }
 
 const ARROW_MOVES: Readonly<Record<string, readonly [number, number]>> = {
@@ -122,6 +124,9 @@ export class BoardInput {
     } else if (DOT_KEYS.has(event.key)) {
       event.preventDefault();
       this.target.dot(row, column);
+    } else if (event.key === 'h' || event.key === 'H') {
+      event.preventDefault();
+      this.target.hint();
     }
   };
 }

@@ -3,6 +3,7 @@ import type { RuleMarks } from '../../core/snakeRules.ts';
 import { elementDirective } from '../../platform/elementDirective.ts';
 import { restyle, type StyleProperties } from '../../platform/styles.ts';
 import { DrawnFrom } from './drawnFrom.ts';
+import { hintCellName, type HintOutline } from './hintView.ts';
 import { tileClass } from './tileSheet.ts';
 import { clueExcess, clueIsMet, excessText, tileKindAt } from './tileChoice.ts';
 
@@ -17,6 +18,8 @@ export interface BoardLook {
   readonly faults: RuleMarks | undefined;
   /** Cells the player marked as proved empty. */
   readonly dots: readonly (readonly boolean[])[];
+  /** The cells a hint on screen outlines, if one shows. */
+  readonly hint?: HintOutline;
   /** Once solved: each snake cell's place from the head, so the snake lights up head to tail. */
   readonly lightOrder: ReadonlyMap<number, number> | undefined;
 }
@@ -49,7 +52,7 @@ function borderClass({ board, showAnswer, faults, dots }: BoardLook, row: number
   return '';
 }
 
-function cellName({ board, showAnswer, faults, dots }: BoardLook, row: number, column: number): string {
+function cellName({ board, showAnswer, faults, dots, hint }: BoardLook, row: number, column: number): string {
   const { playGrid, solutionGrid } = board;
   if (row === 0 && column === 0) return '';
   const over = excessText(clueExcess(playGrid, solutionGrid, row, column));
@@ -59,7 +62,7 @@ function cellName({ board, showAnswer, faults, dots }: BoardLook, row: number, c
   const answer = showAnswer && solutionGrid[row][column] === 'S' ? ', answer' : '';
   const broken = faults?.[row][column];
   const fault = broken ? `, breaks a rule: ${broken.sentence}` : '';
-  return `Row ${row}, column ${column}, ${holds}${answer}${fault}`;
+  return `Row ${row}, column ${column}, ${holds}${answer}${fault}${hintCellName(hint?.[row][column])}`;
 }
 
 /** How a cell looks, apart from what names it to screen readers and the keyboard. */
@@ -76,7 +79,8 @@ const NO_STYLE: StyleProperties = {};
 /** What cell [row][column] shows: nothing (the corner, an empty cell), its clue in its state, or a tile. */
 function cellFace(look: BoardLook, row: number, column: number): CellFace {
   const { playGrid, solutionGrid } = look.board;
-  const className = `cell ${borderClass(look, row, column)}`;
+  const outlined = look.hint?.[row][column];
+  const className = `cell ${borderClass(look, row, column)}${outlined ? ` cell-hint-${outlined}` : ''}`;
   if (row === 0 && column === 0) return { className, style: NO_STYLE, clue: undefined };
   if (row === 0 || column === 0) {
     const state = clueIsMet(playGrid, solutionGrid, row, column) ? 'clue-met' : clueExcess(playGrid, solutionGrid, row, column) > 0 ? 'clue-over' : '';
@@ -147,6 +151,7 @@ function noteCell(from: DrawnFrom, look: BoardLook, row: number, column: number)
     .note(solutionGrid[row][column])
     .note(look.faults?.[row][column])
     .note(look.dots[row][column])
+    .note(look.hint?.[row][column])
     .note(look.lightOrder?.get(row * (look.board.gridSize + 1) + column));
 }
 
@@ -169,6 +174,7 @@ function noteRow(from: DrawnFrom, look: BoardLook, row: number): DrawnFrom {
     .noteLine(look.dots[row])
     // With the marks switched off there is no line of faults, which notes as none (0 values).
     .noteLine(look.faults?.[row])
+    .noteLine(look.hint?.[row])
     .note(look.skinNo)
     .note(look.showAnswer)
     .note(look.lightOrder);

@@ -31,6 +31,8 @@ import { boardFor } from './dealtBoard.ts';
 import { recordSolve } from './firstSolve.ts';
 import { MarkClearing } from './markClearing.ts';
 import { ruleLine } from './ruleLine.ts';
+import { hintControl, hintLine, hintMove, showHint, type ShownHint } from './hintView.ts';
+import { hintFor } from '../../core/hint.ts';
 import { Loupe } from './loupe.ts';
 import './game.css';
 
@@ -78,6 +80,8 @@ export class _GamePage extends ScreenState<GamePage> {
   private focusRow = 1;
   private focusCol = 1;
   private readonly loupe = new Loupe();
+  /** The hint on screen, until the board changes. */
+  private shownHint: ShownHint | undefined;
   private readonly input = new BoardInput({
     grid: () => this.gridRef.value,
     gridSize: () => this.board.gridSize,
@@ -90,6 +94,7 @@ export class _GamePage extends ScreenState<GamePage> {
       this.markClearing.tapped();
     },
     dot: (row, column) => this._dotToggled(row, column),
+    hint: () => this.onHintTapped(),
     focus: (row, column) => {
       this.focusRow = row;
       this.focusCol = column;
@@ -155,6 +160,8 @@ export class _GamePage extends ScreenState<GamePage> {
 
   /** Every change of the game: the keeper saves what is kept, and the screen draws what changed. */
   private readonly _moved = (outcome: MoveOutcome): void => {
+    // A hint speaks of the board it was asked on.
+    if (outcome.kept || outcome.whole) this.shownHint = undefined;
     if (outcome.kept) this.keeper.changed();
     // A new puzzle or painting as a whole is drawn with the whole screen (the board's sizes too).
     if (outcome.whole) this.setState();
@@ -270,11 +277,11 @@ export class _GamePage extends ScreenState<GamePage> {
             surround.controls,
             () => html`${starCounter(stars)} ${undoControl(game.canUndo, this.onUndoTapped)}
               ${game.undoesEveryMove ? redoControl(game.canRedo, this.onRedoTapped) : nothing} ${resetControl(!board.won, this.onResetTapped)}
-              ${answerControl(showAnswer, this.onAnswerTapped)}`,
+              ${hintControl(!board.won && !showAnswer, this.onHintTapped)} ${answerControl(showAnswer, this.onAnswerTapped)}`,
           )}
         </div>
         <div class="board-area">${this._buildGrid(look)}</div>
-        ${guard(surround.rule, () => ruleLine(firstMarkedRule(look.faults)))}
+        ${guard(surround.rule, () => (this.shownHint ? hintLine(this.shownHint, this.onHintApplied) : ruleLine(firstMarkedRule(look.faults))))}
         ${board.won ? guard(surround.won, () => wonPanels(game, { onBonus: this.onBonusTapped, onNext: this.onWonTapped })) : nothing}
         <div class="visually-hidden live-region" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
       </main>
@@ -308,7 +315,7 @@ export class _GamePage extends ScreenState<GamePage> {
       controls: [stars, game.canUndo, game.undoesEveryMove, game.canRedo, board.won, showAnswer],
       won: [board, board.won, game.lv],
       // The line under the board names the first rule the marks show.
-      rule: [firstMarkedRule(look.faults)],
+      rule: [firstMarkedRule(look.faults), this.shownHint],
     };
   }
 
@@ -321,6 +328,7 @@ export class _GamePage extends ScreenState<GamePage> {
       focusCol: this.focusCol,
       faults: this.ruleMarks ? faultyCells(this.board.playGrid) : undefined,
       dots: this.game.dots,
+      hint: this.shownHint?.outline,
       lightOrder: this.board.won ? solvedLightOrder(this.board) : undefined,
     };
   }
@@ -399,6 +407,26 @@ export class _GamePage extends ScreenState<GamePage> {
     else this.onRedoTapped();
   };
 
+
+  /** A first tap shows the hint, its outline and its sentence (read out); a second makes its step. */
+  private readonly onHintTapped = (): void => {
+    if (this.shownHint) {
+      this.onHintApplied();
+      return;
+    }
+    if (!this.mounted || this.board.won || this.showAnswer) return;
+    const hint = hintFor(this.board, this.game.dots);
+    if (!hint) return;
+    this.shownHint = showHint(hint, this.board.gridSize);
+    this._announce(hint.sentence);
+    this.setState();
+  };
+
+  private readonly onHintApplied = (): void => {
+    const shown = this.shownHint;
+    if (!shown) return;
+    if (this._play(hintMove(shown.hint))?.solved) this._solved();
+  };
 
   private readonly onAnswerTapped = (): void => void this._watchForAnswer();
 
