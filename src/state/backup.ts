@@ -3,11 +3,13 @@ import { change } from './change.ts';
 import type { JsonValue, PreferenceReader, PreferenceStore, PreferenceWriter } from './store.ts';
 import {
   boardKey,
+  helpedKey,
   LANGUAGE_KEY,
   ownedKey,
   progressKey,
   promotionKey,
   readCodeUsed,
+  readHelpedLevels,
   readLanguageIsEnglish,
   readOwnedSkins,
   readProgress,
@@ -74,6 +76,17 @@ function booleanKey(key: string, read: (store: PreferenceReader) => boolean): Sa
   };
 }
 
+/** The levels of a size solved with help: a list of whole numbers, read as the game reads it. */
+function helpedEntry(size: number): SavedKey {
+  const key = helpedKey(size);
+  return {
+    key,
+    read: (store) => (store.has(key) ? readHelpedLevels(store, size) : undefined),
+    holds: (value) => Array.isArray(value) && value.every((level) => Number.isInteger(level)),
+    write: (store, value) => store.setJson(key, value),
+  };
+}
+
 /** A board in progress: only a well-formed one goes into a backup or comes out of one; whether it fits its puzzle is judged when its level opens. */
 function boardEntry(size: number): SavedKey {
   const key = boardKey(size);
@@ -101,6 +114,7 @@ function savedKeys(codes: readonly string[]): SavedKey[] {
     booleanKey(VIBRATION_KEY, readVibration),
     booleanKey(UNDO_EVERY_MOVE_KEY, readUndoEveryMove),
     ...codes.map((code) => booleanKey(promotionKey(code), (store) => readCodeUsed(store, code))),
+    ...SIZES.map(({ size }) => helpedEntry(size)),
     ...SIZES.map(({ size }) => boardEntry(size)),
   ];
 }

@@ -23,6 +23,11 @@ export function progressKey(size: number): string {
   return `snake${size}`;
 }
 
+/** "helped" + size: the levels of that size solved with a hint or with the answer shown, a list of level numbers. */
+export function helpedKey(size: number): string {
+  return `helped${size}`;
+}
+
 /** "board" + size: the board in progress of that size, a structured value (see savedBoard.ts). */
 export function boardKey(size: number): string {
   return `board${size}`;
@@ -49,8 +54,20 @@ export function readStars(store: PreferenceReader): number {
 
 /** 0 … the size's level count. */
 export function readProgress(store: PreferenceReader, size: number): number {
-  const levelCount = SIZES.find((info) => info.size === size)?.levelCount ?? Number.MAX_SAFE_INTEGER;
-  return clamp(store.getInt(progressKey(size)) ?? 0, 0, levelCount);
+  return clamp(store.getInt(progressKey(size)) ?? 0, 0, levelCountOf(size));
+}
+
+/** The levels of a size; the 12 × 12 levels have no end. */
+function levelCountOf(size: number): number {
+  return SIZES.find((info) => info.size === size)?.levelCount ?? Number.MAX_SAFE_INTEGER;
+}
+
+/** The levels of `size` solved with help, ascending, each once; what is not one of the size's levels is left out. */
+export function readHelpedLevels(store: PreferenceReader, size: number): number[] {
+  const value = store.getJson(helpedKey(size));
+  if (!Array.isArray(value)) return [];
+  const levels = value.filter((level): level is number => Number.isInteger(level) && level >= 1 && level <= levelCountOf(size));
+  return [...new Set(levels)].sort((a, b) => a - b);
 }
 
 /** 1 … 10: skin 1 is always owned, and there are ten. */

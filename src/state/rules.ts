@@ -3,11 +3,13 @@ import { starValue } from '../core/sizes.ts';
 import { SKIN_COUNT } from '../core/tileNames.ts';
 import { change } from './change.ts';
 import {
+  helpedKey,
   LANGUAGE_KEY,
   ownedKey,
   progressKey,
   promotionKey,
   readCodeUsed,
+  readHelpedLevels,
   readOwned,
   readOwnedSkins,
   readProgress,
@@ -60,6 +62,14 @@ export function awardFirstSolve(store: PreferenceStore, size: number, level: num
     }
     clearSavedBoard(values, size, level);
     return first;
+  });
+}
+
+/** A solve of `level` of `size` made with a hint or with the answer shown: the level is remembered as solved with help. */
+export function recordHelpedSolve(store: PreferenceStore, size: number, level: number): Promise<void> {
+  return change(store, 'holdForVisit', (values) => {
+    const helped = readHelpedLevels(values, size);
+    if (!helped.includes(level)) values.setJson(helpedKey(size), [...helped, level].sort((a, b) => a - b));
   });
 }
 

@@ -841,6 +841,14 @@ describe('the hint', () => {
     }
     expect(state().board.won).toBe(true);
     expect(app.prefs.store.getInt('snake3')).toBe(1);
+    expect(app.prefs.store.getJson('helped3')).toEqual([1]);
     expect(button(app, 'Hint').classList.contains('control-idle')).toBe(true);
+  });
+
+  test('a solve the player made alone is not remembered as helped, even after a hint was only looked at', async () => {
+    const { app } = await open(1);
+    await press(app, button(app, 'Hint'));
+    await solve(app);
+    expect([app.prefs.store.getInt('snake3'), app.prefs.store.getJson('helped3')]).toEqual([1, undefined]);
   });
 });

@@ -6,6 +6,7 @@ import { DEFAULT_SETTINGS } from '../../src/settings.ts';
 import { BACKUP_VERSION, backupText, makeBackup, readBackup, restoreBackup, summarizeBackup, type BackupValues } from '../../src/state/backup.ts';
 import {
   readCodeUsed,
+  readHelpedLevels,
   readLanguageIsEnglish,
   readOwnedSkins,
   readProgress,
@@ -34,6 +35,7 @@ function playedStore(): MemoryPreferenceStore {
   store.setBool('vibration', false);
   store.setBool('undoEveryMove', true);
   store.setInt('skinChoice', 2);
+  store.setJson('helped7', [2, 4]);
   const board = new Snake(7, 5);
   board.gridTapped(1, 1);
   // Played with Undo every move on: the board keeps its history.
@@ -94,6 +96,7 @@ const shown = (store: PreferenceReader) => ({
   vibration: readVibration(store),
   undoEveryMove: readUndoEveryMove(store),
   codesUsed: codes.map((code) => readCodeUsed(store, code)),
+  helped: SIZES.map(({ size }) => readHelpedLevels(store, size)),
 });
 
 describe('values the game reads clamped', () => {
@@ -105,6 +108,7 @@ describe('values the game reads clamped', () => {
     ['progress beyond the size', { snake3: '21' }],
     ['a chosen skin that is not owned', { assetssnake: '3', skinChoice: '5' }],
     ['a used code kept as a number', { promotionTavroGift: '1' }],
+    ['levels solved with help, some of them no level of the size', { helped5: '[31, 3, "x", 0, 3, 1.5, 1]', helped12: '[500]' }],
   ])('%s: backed up and restored into a fresh profile, shows what it showed before', (_name, stored) => {
     const storage = new FakeStorage(Object.fromEntries(Object.entries(stored).map(([key, text]) => [`tavrolin.${key}`, text])));
     const profile = new LocalPreferenceStore(storage, new MemoryLog());

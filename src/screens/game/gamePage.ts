@@ -15,7 +15,7 @@ import { styles } from '../../platform/styles.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { starCounter } from '../../platform/widgets/starCounter.ts';
 import { readRuleMarks, readStars, readUndoEveryMove, readVibration } from '../../state/keys.ts';
-import { awardBonus, playSkin } from '../../state/rules.ts';
+import { awardBonus, playSkin, recordHelpedSolve } from '../../state/rules.ts';
 import { resumeSavedBoard } from '../../state/savedBoard.ts';
 import { MyApp } from '../main.ts';
 import { describeTap, SOLVED } from './announcement.ts';
@@ -82,6 +82,8 @@ export class _GamePage extends ScreenState<GamePage> {
   private readonly loupe = new Loupe();
   /** The hint on screen, until the board changes. */
   private shownHint: ShownHint | undefined;
+  /** Whether a hint's step was made on this level's board: a solve then counts as one with help. */
+  private hintTaken = false;
   private readonly input = new BoardInput({
     grid: () => this.gridRef.value,
     gridSize: () => this.board.gridSize,
@@ -210,10 +212,11 @@ export class _GamePage extends ScreenState<GamePage> {
     if (this.vibration) this.app.haptics.vibrate(pattern);
   }
 
-  /** The first-solve award of the level on display. */
+  /** The first-solve award of the level on display, and whether it was solved with help. */
   _setData(): void {
     const { gridSize } = this.widget;
     const level = this.game.lv;
+    if (this.hintTaken || this.showAnswer) void this.save((store) => recordHelpedSolve(store, gridSize, level));
     void this.save((store) => recordSolve(store, this.app.pageExit, gridSize, level)).then((saved) => {
       if (saved.ok && saved.value) this.app.keepStorage();
     });
@@ -359,8 +362,12 @@ export class _GamePage extends ScreenState<GamePage> {
   /** Next level (fresh board, answer hidden, new skin), or back to the home screen after the last. */
   private _moveOn(): void {
     if (!this.mounted) return;
-    if (this.game.advance()) this._loadAssetsLv();
-    else this.app.navigator.pop();
+    if (!this.game.advance()) {
+      this.app.navigator.pop();
+      return;
+    }
+    this.hintTaken = false;
+    this._loadAssetsLv();
   }
 
   private readonly onLeave = (): void => this.app.navigator.pop();
@@ -425,7 +432,10 @@ export class _GamePage extends ScreenState<GamePage> {
   private readonly onHintApplied = (): void => {
     const shown = this.shownHint;
     if (!shown) return;
-    if (this._play(hintMove(shown.hint))?.solved) this._solved();
+    const move = this._play(hintMove(shown.hint));
+    if (!move) return;
+    this.hintTaken = true;
+    if (move.solved) this._solved();
   };
 
   private readonly onAnswerTapped = (): void => void this._watchForAnswer();
