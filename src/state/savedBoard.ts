@@ -2,7 +2,7 @@ import type { Game } from '../core/game.ts';
 import { formatLevelText, parseLevelText, type ReadonlyTextGrid, type TextGrid } from '../core/levelText.ts';
 import { NO_HISTORY, stepped, type HistoryStep, type MoveHistory } from '../core/moveHistory.ts';
 import { DOTTED, paintingOf, UNPAINTED, type BoardState, type Painting } from '../core/moves.ts';
-import { followsRules } from '../core/snake.ts';
+import { followsRules } from '../core/snakeRules.ts';
 import { RANDOM_SIZE, SIZES } from '../core/sizes.ts';
 import type { PreferenceStore, PreferenceWriter } from './store.ts';
 import { boardKey } from './keys.ts';
