@@ -59,6 +59,26 @@ const STATES: readonly State[] = [
   },
   { name: 'game playing', reach: (page) => openSize(page, 5).then(() => cell(page, 2, 2).tap()) },
   {
+    name: 'game with Redo beside Undo',
+    saved: { undoEveryMove: true },
+    reach: async (page) => {
+      await openSize(page, 5);
+      await cell(page, 2, 2).tap();
+      await page.getByRole('button', { name: 'Undo' }).tap();
+      await page.locator('.game-control[aria-label="Redo"]:not(.control-idle)').waitFor();
+    },
+  },
+  {
+    name: 'Reset question',
+    saved: { undoEveryMove: true },
+    reach: async (page) => {
+      await openSize(page, 5);
+      for (const row of [1, 2, 3, 4]) await cell(page, row, 3).tap();
+      await page.getByRole('button', { name: 'Reset' }).tap();
+      await page.getByRole('alertdialog', { name: 'Start this board over?' }).waitFor();
+    },
+  },
+  {
     name: 'game with a 2 × 2 block marked',
     reach: async (page) => {
       await openSize(page, 8);

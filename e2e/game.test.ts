@@ -238,3 +238,55 @@ test('a board fetches every picture of its skin as it opens, before a stroke nee
   // The board as dealt shows only its head and tail; the only skin owned is the first.
   await expect.poll(() => TILE_KINDS.map((kind) => tileImage(kind, 1)).filter((url) => !fetched.has(url))).toEqual([]);
 });
+
+test('with Undo every move on, Undo takes back a stroke, a dot and a 12 × 12 Reset, and Redo makes them again', async () => {
+  const context = await phoneWith(chromium.browser, { ...ALL_SOLVED, undoEveryMove: true });
+  const page = await openHome(context);
+  await openSize(page, 5);
+  const undo = page.getByRole('button', { name: 'Undo' });
+  const redo = page.getByRole('button', { name: 'Redo' });
+  const label = (row: number, column: number): Promise<string | null> => cell(page, row, column).getAttribute('aria-label');
+  const column3 = (): Promise<(string | null)[]> => Promise.all([1, 2, 3].map((row) => label(row, 3)));
+
+  await dragThrough(page, [[1, 3], [2, 3], [3, 3]]);
+  await expect.poll(column3).toEqual(['Row 1, column 3, painted', 'Row 2, column 3, painted', 'Row 3, column 3, painted']);
+  const { x, y, width, height } = (await cell(page, 5, 5).boundingBox())!;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x + width / 2, y: y + height / 2 }] });
+  await expect.poll(() => label(5, 5)).toBe('Row 5, column 5, marked empty');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+
+  await undo.tap();
+  await expect.poll(() => label(5, 5)).toBe('Row 5, column 5, empty');
+  await undo.tap();
+  await expect.poll(column3).toEqual(['Row 1, column 3, empty', 'Row 2, column 3, empty', 'Row 3, column 3, empty']);
+  await redo.tap();
+  await expect.poll(column3).toEqual(['Row 1, column 3, painted', 'Row 2, column 3, painted', 'Row 3, column 3, painted']);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.locator('#app > .screen').nth(1).waitFor({ state: 'detached' });
+
+  // A 12 × 12 start over deals a new puzzle; Undo brings back the old one, painting and all.
+  await openSize(page, 12);
+  const board = (): Promise<(string | null)[]> => page.locator('.screen:last-child [role="gridcell"]').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')));
+  const empty = await page.locator('.screen:last-child [role="gridcell"][aria-label$=", empty"]').evaluateAll((cells) =>
+    cells.slice(0, 4).map((c) => [Number((c as HTMLElement).dataset.row), Number((c as HTMLElement).dataset.col)] as [number, number]),
+  );
+  await tapCells(page, empty);
+  await expect.poll(async () => (await board()).filter((text) => text?.endsWith(', painted')).length).toBe(4);
+  const played = await board();
+  await page.getByRole('button', { name: 'Reset' }).tap();
+  const question = page.getByRole('alertdialog', { name: 'Start this board over?' });
+  await question.getByRole('button', { name: 'Start over' }).tap();
+  await question.waitFor({ state: 'detached' });
+  await expect.poll(async () => (await board()).some((text) => text?.endsWith(', painted'))).toBe(false);
+  const dealt = await board();
+  expect(dealt).not.toEqual(played.map((text) => text?.replace(', painted', ', empty')));
+
+  await undo.tap();
+  await expect.poll(board).toEqual(played);
+  await page.keyboard.press('Control+Shift+KeyZ');
+  await expect.poll(board).toEqual(dealt);
+  await page.keyboard.press('Control+KeyZ');
+  await expect.poll(board).toEqual(played);
+});

@@ -13,7 +13,8 @@ const chromium = useChromium();
 /** The level each size is tried on: on 10 × 10 and 11 × 11 one with a two-digit clue (a column's, a row's). */
 const LEVEL: Readonly<Record<number, number>> = { 10: 2, 11: 2 };
 const levelOf = (size: number): number => LEVEL[size] ?? 1;
-const PROGRESS = Object.fromEntries(Object.entries(LEVEL).map(([size, level]) => [`snake${size}`, level - 1]));
+/** The progress that opens those levels, with Undo every move on: the controls row at its fullest, Redo beside Undo. */
+const PROGRESS = { ...Object.fromEntries(Object.entries(LEVEL).map(([size, level]) => [`snake${size}`, level - 1])), undoEveryMove: true };
 
 const slug = (device: Device): string => `${device.viewport.width}x${device.viewport.height}${device.bottomInset ? `-inset${device.bottomInset}` : ''}`;
 
