@@ -59,6 +59,16 @@ const STATES: readonly State[] = [
   },
   { name: 'game playing', reach: (page) => openSize(page, 5).then(() => cell(page, 2, 2).tap()) },
   {
+    name: 'game with a hint shown',
+    // Every tip of the controls seen, so none stands over the hint's line.
+    saved: { coachTips: 65535 },
+    reach: async (page) => {
+      await openSize(page, 5);
+      await page.getByRole('button', { name: 'Hint' }).tap();
+      await page.locator('.hint-line').waitFor();
+    },
+  },
+  {
     name: 'game with Redo beside Undo',
     saved: { undoEveryMove: true },
     reach: async (page) => {
