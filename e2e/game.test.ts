@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { useChromium } from './support/browser.ts';
 import { TILE_KINDS, tileImage } from '../src/core/tileNames.ts';
 import { ALL_SOLVED, answerCells } from '../tools/browser/levels.ts';
+import { HOME_READY } from '../tools/browser/homeScreen.ts';
 import { agreeToWatch, cell, dragThrough, lastAnnouncement, liveRegion, openHome, openSize, panel, phoneWith, recordAnnouncements, seedRandom, SHOTS, tapCells, title } from './support/app.ts';
 
 const chromium = useChromium();
@@ -289,4 +290,12 @@ test('with Undo every move on, Undo takes back a stroke, a dot and a 12 × 12 Re
   await expect.poll(board).toEqual(dealt);
   await page.keyboard.press('Control+KeyZ');
   await expect.poll(board).toEqual(played);
+
+  // The board comes back after a reload with its history: Redo still deals the start over's puzzle.
+  await page.reload();
+  await page.locator(HOME_READY).waitFor();
+  await openSize(page, 12);
+  await expect.poll(board).toEqual(played);
+  await redo.tap();
+  await expect.poll(board).toEqual(dealt);
 });
