@@ -88,6 +88,19 @@ const STATES: readonly State[] = [
       await page.getByRole('alertdialog', { name: 'Start this board over?' }).waitFor();
     },
   },
+  ...(
+    [
+      ['English', true, 'Tap a cell to paint it. Tap it again to erase it.'],
+      ['Korean', false, '칸을 탭하면 칠해지고, 다시 탭하면 지워집니다.'],
+    ] as const
+  ).map(([language, langKey, text]) => ({
+    name: `first board's tip in ${language}`,
+    saved: { langKey },
+    reach: async (page: Page) => {
+      await openSize(page, 5);
+      await page.locator('.coach-tip').filter({ hasText: text }).waitFor();
+    },
+  })),
   {
     name: 'game with a 2 × 2 block marked',
     reach: async (page) => {

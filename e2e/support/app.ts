@@ -49,7 +49,7 @@ export function lastAnnouncement(page: Page): Promise<string | undefined> {
 
 /** The game screen's live region, which screen readers hear where the browser cannot announce directly. */
 export function liveRegion(page: Page): Locator {
-  return page.locator('.screen:last-child [aria-live="polite"]');
+  return page.locator('.screen:last-child .live-region');
 }
 
 /** Writes `saved` (game keys → values, as JSON) into the storage of `context` once, before the game first loads. */
@@ -104,7 +104,7 @@ export const title = (page: Page): Promise<string | null> => page.locator('.scre
 /** Agrees, in the question a rewarded video's control asks first, to watch the video. */
 export async function agreeToWatch(page: Page): Promise<void> {
   const question = page.getByRole('alertdialog');
-  await question.getByRole('button', { name: 'Watch' }).tap();
+  await question.getByRole('button', { name: 'Watch' }).click();
   await question.waitFor({ state: 'detached' });
 }
 

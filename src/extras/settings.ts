@@ -3,7 +3,7 @@ import type { PreferenceStore } from '../platform/preferences.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../platform/screen.ts';
 import { appBar } from '../platform/widgets/appBar.ts';
 import { readRuleMarks, readUndoEveryMove, readVibration } from '../state/keys.ts';
-import { chooseRuleMarks, chooseUndoEveryMove, chooseVibration } from '../state/rules.ts';
+import { chooseRuleMarks, chooseUndoEveryMove, chooseVibration, showTipsAgain } from '../state/rules.ts';
 import './settings.css';
 
 /** The player's switches: vibration, the red marks on cells that break the snake's shape, and Undo for every move. */
@@ -81,6 +81,19 @@ export class _SettingsPage extends ScreenState<SettingsPage> {
           on: this.undoEveryMove,
           toggle: chooseUndoEveryMove,
         })}
+        <div class="setting">
+          <div class="setting-text">
+            <span class="setting-label" id="setting-tips">Tips for the controls</span>
+            <span class="setting-detail">Each tip shows once more, on the next board you open.</span>
+          </div>
+          <button class="setting-action" aria-describedby="setting-tips" @click=${this._showTipsAgain}>Show the tips again</button>
+        </div>
       </main>`;
   }
+
+  private readonly _showTipsAgain = (): void => {
+    void this.save(showTipsAgain).then((saved) => {
+      if (saved.ok) this.app.toast.show('The tips will show on the next board.');
+    });
+  };
 }

@@ -18,6 +18,11 @@ export const UNDO_EVERY_MOVE_KEY = 'undoEveryMove';
 /** The skin chosen for play: 0 (absent) draws a random owned skin for every level, as always. */
 export const SKIN_CHOICE_KEY = 'skinChoice';
 
+/** The coach's tips already shown, one bit per tip (see `screens/game/coachTips.ts`; absent: none). */
+export const COACH_TIPS_KEY = 'coachTips';
+/** Every tip's bit set: a stored number beyond it (never written) reads as every tip shown. */
+export const ALL_COACH_TIPS = 2 ** 16 - 1;
+
 /** "snake" + size: the highest level of that size solved so far. */
 export function progressKey(size: number): string {
   return `snake${size}`;
@@ -106,4 +111,9 @@ export function readUndoEveryMove(store: PreferenceReader): boolean {
 export function readSkinChoice(store: PreferenceReader): number {
   const choice = store.getInt(SKIN_CHOICE_KEY) ?? 0;
   return choice >= 1 && choice <= readOwnedSkins(store) ? choice : 0;
+}
+
+/** 0 … every tip's bit. */
+export function readCoachTipsSeen(store: PreferenceReader): number {
+  return clamp(store.getInt(COACH_TIPS_KEY) ?? 0, 0, ALL_COACH_TIPS);
 }

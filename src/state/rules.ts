@@ -3,6 +3,7 @@ import { starValue } from '../core/sizes.ts';
 import { SKIN_COUNT } from '../core/tileNames.ts';
 import { change } from './change.ts';
 import {
+  COACH_TIPS_KEY,
   helpedKey,
   LANGUAGE_KEY,
   ownedKey,
@@ -10,6 +11,7 @@ import {
   promotionKey,
   readCodeUsed,
   readHelpedLevels,
+  readCoachTipsSeen,
   readOwned,
   readOwnedSkins,
   readProgress,
@@ -107,6 +109,16 @@ export function redeemCode(store: PreferenceStore, code: string, bonus: number):
     values.setInt(STARS_KEY, addStars(stars, bonus));
     return true;
   });
+}
+
+/** The coach's tips in `tips` (bits) count as shown from now on, beside those shown before. */
+export function markTipsSeen(store: PreferenceStore, tips: number): Promise<void> {
+  return change(store, 'holdForVisit', (values) => values.setInt(COACH_TIPS_KEY, readCoachTipsSeen(values) | tips));
+}
+
+/** Every tip of the coach shows again, from the next board on. */
+export function showTipsAgain(store: PreferenceStore): Promise<void> {
+  return change(store, 'holdForVisit', (values) => values.setInt(COACH_TIPS_KEY, 0));
 }
 
 export function chooseLanguage(store: PreferenceStore, english: boolean): Promise<void> {

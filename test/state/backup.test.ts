@@ -7,6 +7,7 @@ import { BACKUP_VERSION, backupText, makeBackup, readBackup, restoreBackup, summ
 import {
   readCodeUsed,
   readHelpedLevels,
+  readCoachTipsSeen,
   readLanguageIsEnglish,
   readOwnedSkins,
   readProgress,
@@ -36,6 +37,7 @@ function playedStore(): MemoryPreferenceStore {
   store.setBool('undoEveryMove', true);
   store.setInt('skinChoice', 2);
   store.setJson('helped7', [2, 4]);
+  store.setInt('coachTips', 5);
   const board = new Snake(7, 5);
   board.gridTapped(1, 1);
   // Played with Undo every move on: the board keeps its history.
@@ -97,6 +99,7 @@ const shown = (store: PreferenceReader) => ({
   undoEveryMove: readUndoEveryMove(store),
   codesUsed: codes.map((code) => readCodeUsed(store, code)),
   helped: SIZES.map(({ size }) => readHelpedLevels(store, size)),
+  tipsSeen: readCoachTipsSeen(store),
 });
 
 describe('values the game reads clamped', () => {
@@ -109,6 +112,8 @@ describe('values the game reads clamped', () => {
     ['a chosen skin that is not owned', { assetssnake: '3', skinChoice: '5' }],
     ['a used code kept as a number', { promotionTavroGift: '1' }],
     ['levels solved with help, some of them no level of the size', { helped5: '[31, 3, "x", 0, 3, 1.5, 1]', helped12: '[500]' }],
+    ['tips shown below none', { coachTips: '-3' }],
+    ['tips shown beyond every tip', { coachTips: '70000' }],
   ])('%s: backed up and restored into a fresh profile, shows what it showed before', (_name, stored) => {
     const storage = new FakeStorage(Object.fromEntries(Object.entries(stored).map(([key, text]) => [`tavrolin.${key}`, text])));
     const profile = new LocalPreferenceStore(storage, new MemoryLog());

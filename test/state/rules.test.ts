@@ -3,7 +3,7 @@ import { MemoryLog } from '../support/recorders.ts';
 import { LocalPreferenceStore, MemoryPreferenceStore } from '../../src/platform/preferences.ts';
 import { UnsavedChangeError } from '../../src/state/change.ts';
 import { readCodeUsed, readLanguageIsEnglish, readOwnedSkins, readProgress, readStars } from '../../src/state/keys.ts';
-import { awardBonus, awardFirstSolve, chooseLanguage, currentLevel, pickSkin, purchaseNext, redeemCode } from '../../src/state/rules.ts';
+import { awardBonus, awardFirstSolve, chooseLanguage, currentLevel, markTipsSeen, pickSkin, purchaseNext, redeemCode, showTipsAgain } from '../../src/state/rules.ts';
 import { savedBoardOf, type SavedBoard } from '../../src/state/savedBoard.ts';
 import type { PreferenceStore } from '../../src/state/store.ts';
 import { Snake } from '../../src/core/snake.ts';
@@ -155,6 +155,9 @@ const RULES: readonly {
   { name: 'purchase', before: { stars: 999, assetssnake: 9 }, run: (s) => purchaseNext(s, 'snake', 450), after: { stars: 549, assetssnake: 10 }, heldForVisit: false },
   { name: 'code', before: { stars: 5 }, run: (s) => redeemCode(s, 'TavroGift', 150), after: { stars: 155, promotionTavroGift: true }, heldForVisit: false },
   { name: 'language', before: { langKey: true }, run: (s) => chooseLanguage(s, false), after: { langKey: false }, heldForVisit: true },
+  // Tips shown before stay shown beside the new one.
+  { name: 'tip shown', before: { coachTips: 5 }, run: (s) => markTipsSeen(s, 2), after: { coachTips: 7 }, heldForVisit: true },
+  { name: 'tips again', before: { coachTips: 7 }, run: (s) => showTipsAgain(s), after: { coachTips: 0 }, heldForVisit: true },
 ];
 
 const REFUSALS = [

@@ -34,6 +34,7 @@ import { ruleLine } from './ruleLine.ts';
 import { hintControl, hintLine, hintMove, showHint, type ShownHint } from './hintView.ts';
 import { hintFor } from '../../core/hint.ts';
 import { Loupe } from './loupe.ts';
+import { Coach } from './coach.ts';
 import './game.css';
 
 /** The game screen: one size and the level it opens on. */
@@ -84,6 +85,10 @@ export class _GamePage extends ScreenState<GamePage> {
   private shownHint: ShownHint | undefined;
   /** Whether a hint's step was made on this level's board: a solve then counts as one with help. */
   private hintTaken = false;
+  private readonly coach = new Coach({
+    playing: () => !this.board.won && !this.showAnswer,
+    save: (rule) => void this.save(rule),
+  });
   private readonly input = new BoardInput({
     grid: () => this.gridRef.value,
     gridSize: () => this.board.gridSize,
@@ -140,6 +145,7 @@ export class _GamePage extends ScreenState<GamePage> {
       storeRead(readStars, () => this.stars, (stars) => (this.stars = stars)),
       storeRead(readRuleMarks, () => this.ruleMarks, (on) => (this.ruleMarks = on)),
       storeRead(readVibration, () => this.vibration, (on) => (this.vibration = on)),
+      ...this.coach.storeReads(),
       storeRead(readUndoEveryMove, () => this.game.undoesEveryMove, (on) => this.game.undoEveryMove(on)),
     ];
   }
@@ -149,6 +155,7 @@ export class _GamePage extends ScreenState<GamePage> {
     this.keeper.flush();
     this.markClearing.dispose();
     this.loupe.dispose();
+    this.coach.dispose();
     this.ads.dispose();
   }
 
@@ -157,7 +164,9 @@ export class _GamePage extends ScreenState<GamePage> {
    * What the move did, or undefined when the game did not take it.
    */
   private _play(move: GameMove): MoveOutcome | undefined {
-    return this.mounted ? this.game.play(move) : undefined;
+    const outcome = this.mounted ? this.game.play(move) : undefined;
+    if (outcome) this.coach.played(move, outcome);
+    return outcome;
   }
 
   /** Every change of the game: the keeper saves what is kept, and the screen draws what changed. */
@@ -288,7 +297,7 @@ export class _GamePage extends ScreenState<GamePage> {
         ${board.won ? guard(surround.won, () => wonPanels(game, { onBonus: this.onBonusTapped, onNext: this.onWonTapped })) : nothing}
         <div class="visually-hidden live-region" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
       </main>
-      ${this.loupe.view(look)}`;
+      ${this.loupe.view(look)} ${this.coach.view()}`;
   }
 
   /**
