@@ -31,7 +31,7 @@ async function longPress(page: Page, row: number, column: number): Promise<void>
 }
 
 async function leaveGame(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await page.locator('#app > .screen').nth(1).waitFor({ state: 'detached' });
 }
 
@@ -67,11 +67,9 @@ test('the first board teaches each control as the player uses it, once; Settings
   await expect.poll(() => tipText(page)).toBe(TIPS.undo);
   expect(await clearOf(page, '.game-controls [aria-label="Undo"]')).toBe(true);
   await page.getByRole('button', { name: 'Undo' }).tap();
-  // The hint's tip points at the Hint control, and waits for a screen that has one.
-  if ((await page.locator('.hint-control').count()) > 0) {
-    await expect.poll(() => tipText(page)).toBe(TIPS.hint);
-    await page.getByRole('button', { name: 'Next tip' }).tap();
-  }
+  await expect.poll(() => tipText(page)).toBe(TIPS.hint);
+  expect(await clearOf(page, '.game-controls [aria-label="Hint"]')).toBe(true);
+  await page.getByRole('button', { name: 'Hint' }).tap();
   await expect.poll(() => tipText(page)).toBeNull();
 
   // Shown once: neither another board nor a new visit shows them again.
@@ -86,7 +84,7 @@ test('the first board teaches each control as the player uses it, once; Settings
   await page.getByRole('button', { name: 'Settings' }).tap();
   await page.getByRole('button', { name: 'Show the tips again' }).tap();
   await page.getByText('The tips will show on the next board.').waitFor();
-  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await page.locator('#app > .screen').nth(1).waitFor({ state: 'detached' });
   await openSize(page, 6);
   await expect.poll(() => tipText(page)).toBe(TIPS.paint);
@@ -100,14 +98,17 @@ test('the first board teaches each control as the player uses it, once; Settings
   expect(await tipText(page)).toBeNull();
 });
 
-test('a tip speaks the tutorial’s language, and a tap on the board beneath its text goes through', async () => {
+test('a tip speaks the tutorial’s language, lets a tap on its words through, and answers the keyboard', async () => {
   const context = await phoneWith(chromium.browser, { langKey: false });
   const page = await openHome(context);
   await openSize(page, 5);
   await expect.poll(() => tipText(page)).toBe('칸을 탭하면 칠해지고, 다시 탭하면 지워집니다.');
-  expect(await page.getByRole('button', { name: '팁 건너뛰기' }).count()).toBe(1);
   // A finger on the tip's words lands on what lies beneath them.
   const box = (await tip(page).locator('.coach-text').boundingBox())!;
   const under = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.coach-tip') !== null, [box.x + 4, box.y + 4]);
   expect(under).toBe(false);
+  // The tip's buttons work from the keyboard too.
+  await page.getByRole('button', { name: '팁 건너뛰기' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => tipText(page)).toBeNull();
 });

@@ -49,7 +49,7 @@ export const COACH_TIPS: readonly CoachTip[] = [
   },
   {
     text: { en: 'Stuck? Hint shows the next step and why it holds.', ko: '막히면 힌트가 다음 단계와 그 이유를 알려 줍니다.' },
-    target: (screen) => screen.querySelector('.hint-control'),
+    target: (screen) => screen.querySelector('.game-controls [aria-label="Hint"]'),
     doneByTappingTarget: true,
   },
 ];
