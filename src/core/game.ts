@@ -115,6 +115,7 @@ export class Game {
   /** Carries out `move` if the game takes it; what it changed, or undefined when refused. */
   play(move: GameMove): MoveOutcome | undefined {
     if (!this.takes(move)) return undefined;
+    // Redo is taken only while every move is undone, so any other move is one of the board's.
     const outcome = this.everyMove ? this.playRecorded(move) : execute(this.state, move as Move);
     this.onMoved(outcome);
     return outcome;
