@@ -6,7 +6,7 @@ import { readRuleMarks, readUndoEveryMove, readVibration } from '../state/keys.t
 import { chooseRuleMarks, chooseUndoEveryMove, chooseVibration, showTipsAgain } from '../state/rules.ts';
 import './settings.css';
 
-/** The player's switches: vibration, the red marks on cells that break the snake's shape, and Undo for every move. */
+/** The player's switches (vibration, the red marks on cells that break the snake's shape, Undo for every move) and the coach's tips shown again. */
 export class SettingsPage implements Screen {
   createState(): _SettingsPage {
     return new _SettingsPage();
