@@ -28,6 +28,11 @@ export interface PlayState {
   readonly board: BoardState;
   dots: boolean[][];
   answerShown: boolean;
+  /**
+   * The hint steps in the tap history: the history's length just after each, and how many cells it
+   * painted. The tap Undo takes a step's cells back together, as the one move they were.
+   */
+  hintSteps?: readonly (readonly [end: number, painted: number])[];
 }
 
 /**
@@ -55,8 +60,8 @@ export type Move =
   | { readonly kind: 'dot'; readonly row: number; readonly column: number }
   | { readonly kind: 'undo' }
   /**
-   * A hint's step: these cells painted ("snake", into the tap history, so Undo takes them back),
-   * dotted ("empty"), or cleared of a wrong painting or dot ("open").
+   * A hint's step: these cells painted ("snake", into the tap history, which the tap Undo takes
+   * back as one step), dotted ("empty"), or cleared of a wrong painting or dot ("open").
    */
   | { readonly kind: 'hintStep'; readonly cells: readonly BoardCell[]; readonly to: 'snake' | 'empty' | 'open' }
   /** Back to the puzzle as loaded (a 12 × 12 board deals a new one), no dots, the answer hidden. */
@@ -90,7 +95,12 @@ export interface MoveOutcome {
 export function execute(play: PlayState, move: Move): MoveOutcome {
   const { board } = play;
   const wasWon = board.won;
+  const entries = board.historyRows.length;
   const change = apply(play, move);
+  const now = board.historyRows.length;
+  if (move.kind === 'reset' || move.kind === 'resume' || move.kind === 'restore') play.hintSteps = undefined;
+  else if (move.kind === 'hintStep' && now > entries) play.hintSteps = [...(play.hintSteps ?? []), [now, now - entries]];
+  else if (now < entries) play.hintSteps = play.hintSteps?.filter(([end]) => end <= now);
   return { before: '', whole: false, marks: false, ...change, won: board.won, solved: board.won && !wasWon };
 }
 
@@ -115,7 +125,9 @@ function apply(play: PlayState, move: Move): Change {
     }
     case 'undo': {
       const entries = board.historyRows.length;
-      return { cells: stepBack(board), kept: board.historyRows.length !== entries };
+      const hint = play.hintSteps?.at(-1);
+      const cells = hint?.[0] === entries ? takeBackHint(board, hint[1]) : stepBack(board);
+      return { cells, kept: board.historyRows.length !== entries };
     }
     case 'reset':
       loadPuzzle(board, board.levelText());
@@ -249,6 +261,21 @@ function stepBack(board: BoardState): BoardCell[] {
     return [{ row, column }];
   }
   return [];
+}
+
+/** Takes back the newest `entries` of the tap history, a hint step's cells, erasing those still painted. */
+function takeBackHint(board: BoardState, entries: number): BoardCell[] {
+  const erased: BoardCell[] = [];
+  for (let i = 0; i < entries && board.historyRows.length > 0; i++) {
+    const row = board.historyRows.pop()!;
+    const column = board.historyCols.pop()!;
+    if (board.playGrid[row][column] === '') continue;
+    board.playGrid[row][column] = '';
+    erased.push({ row, column });
+  }
+  // Removing a wrongly painted cell can complete the puzzle.
+  if (judge(board)) board.won = true;
+  return erased;
 }
 
 /** The painting kept from an earlier visit, on its own puzzle; it was checked to fit before. */

@@ -126,3 +126,27 @@ describe('what a hint says', () => {
     expect(hintFor(game.board, game.dots)).toEqual({ kind: 'mistake', cell: { row, column }, dot: true, sentence: 'This dot stands on a cell of the snake' });
   });
 });
+
+describe('Undo after a hint', () => {
+  test('the tap Undo takes back the cells a hint step painted as one step, and only them', () => {
+    const game = new Game(5, 1, 1, () => pictureBoard(['SSSS.', 'S..S.', 'H..S.', '...T.', '.....'], ['.....', '.....', 'H....', '...T.', '.....']));
+    const row1 = (): string => game.board.playGrid[1].slice(1).map((code) => code || '.').join('');
+    game.play({ kind: 'tap', row: 2, column: 4 });
+    game.play({ kind: 'dot', row: 1, column: 5 });
+    const hint = hintFor(game.board, game.dots);
+    expect(hint).toMatchObject({ kind: 'step', sentence: 'Row 1 needs 4 more cells and only these 4 can hold them' });
+    apply(game, hint!);
+    expect(row1()).toBe('SSSS.');
+    game.play({ kind: 'undo' });
+    expect([row1(), game.board.playGrid[2][4]]).toEqual(['.....', 'S']);
+    game.play({ kind: 'undo' });
+    expect(game.board.playGrid[2][4]).toBe('');
+    // A cell tapped after the step is a step of its own, and the hint's cells stay one step beneath it.
+    apply(game, hint!);
+    game.play({ kind: 'tap', row: 2, column: 1 });
+    game.play({ kind: 'undo' });
+    expect([row1(), game.board.playGrid[2][1]]).toEqual(['SSSS.', '']);
+    game.play({ kind: 'undo' });
+    expect(row1()).toBe('.....');
+  });
+});
