@@ -5,7 +5,7 @@ import { PLACEMENT_SCRIPT_URL } from '../src/platform/placementApi.ts';
 import { readSettings } from '../src/settings.ts';
 import { useChromium } from './support/browser.ts';
 import { answerCells } from '../tools/browser/levels.ts';
-import { cell, openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
+import { agreeToWatch, cell, openHome, openSize, phoneWith, shoot, tapCells } from './support/app.ts';
 import { FAKE_PLACEMENT_SCRIPT, SILENT_SCRIPTS, type FakeOutcome, type FakePlacementRecord, type FakePlan } from './support/fakePlacementApi.ts';
 
 const chromium = useChromium();
@@ -62,11 +62,13 @@ const NO_VIDEO = 'No video is available right now.';
  */
 async function expectNoVideo(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Show answer' }).tap();
+  await agreeToWatch(page);
   await expect.poll(() => toast(page)).toBe(NO_VIDEO);
   expect(await answerShown(page)).toBe(0);
   await toastOf(page).waitFor({ state: 'detached' });
   await tapCells(page, answerCells(3, 1));
   await page.locator('.game-panel').filter({ hasText: 'Advertisement' }).tap();
+  await agreeToWatch(page);
   await expect.poll(() => toast(page)).toBe(NO_VIDEO);
   await expect.poll(() => title(page)).toBe('Tavrolin (2/20)');
   expect(await adOverlay(page).count()).toBe(0);
@@ -139,6 +141,7 @@ test('a viewed reward reveals the answer; Back during the ad closes nothing, and
   const { context, page } = await placementPhone();
   await openSize(page, 5);
   await page.getByRole('button', { name: 'Show answer' }).tap();
+  await agreeToWatch(page);
   await adOverlay(page).waitFor();
   await page.goBack();
   await expect.poll(() => adOverlay(page).isVisible()).toBe(true);
@@ -160,6 +163,7 @@ test.each<[FakeOutcome, string]>([
   await openSize(page, 5);
   await tapCells(page, answerCells(5, 1));
   await page.locator('.game-panel').filter({ hasText: 'Advertisement' }).tap();
+  await agreeToWatch(page);
   await adOverlay(page).waitFor();
   if (outcome === 'viewed') await watchToTheEnd(page);
   else await adOverlay(page).getByRole('button', { name: 'Close' }).tap();
@@ -210,10 +214,12 @@ test('with the script blocked the game plays on, and the answer and bonus contro
   const { context, page, log } = await placementPhone({}, {}, null);
   await openSize(page, 3);
   await page.getByRole('button', { name: 'Show answer' }).tap();
+  await agreeToWatch(page);
   await expect.poll(() => toast(page)).toBe(NO_VIDEO);
   await shoot(page, 'placement-no-video');
   await cell(page, 2, 1).tap();
   await page.locator('.game-panel').filter({ hasText: 'Advertisement' }).tap();
+  await agreeToWatch(page);
   await expect.poll(() => title(page)).toBe('Tavrolin (2/20)');
   expect(await toast(page)).toBe(NO_VIDEO);
   expect(log).toContain('error in loading 1st time');
