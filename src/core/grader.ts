@@ -194,9 +194,15 @@ class Board {
     this.changed?.push(cell);
   }
 
-  /** The contradiction to throw, its reason kept while a hint asks why. */
-  private fail(kind: ContradictionKind, basis: readonly number[], details: Omit<Reason, 'kind' | 'basis'> = {}): Contradiction {
-    if (this.explain) this.why = { kind, ...details, basis: basis.map(this.setting.unframed) };
+  /**
+   * The contradiction to throw, its reason kept while a hint asks why. The reason is worked out
+   * only then: a trial meets thousands of contradictions and needs none of their reasons.
+   */
+  private fail(kind: ContradictionKind, why: () => { basis: readonly number[]; details?: Omit<Reason, 'kind' | 'basis'> }): Contradiction {
+    if (this.explain) {
+      const { basis, details } = why();
+      this.why = { kind, ...details, basis: basis.map(this.setting.unframed) };
+    }
     return CONTRADICTION;
   }
 
@@ -222,7 +228,7 @@ class Board {
   set(cell: number, value: number, rule: Technique): void {
     const now = this.state[cell];
     if (now === value) return;
-    if (now !== OPEN) throw this.fail('clash', [cell]);
+    if (now !== OPEN) throw this.fail('clash', () => ({ basis: [cell] }));
     this.state[cell] = value;
     this.counts[rule]++;
     this.changed?.push(cell);
@@ -291,8 +297,8 @@ class Board {
       if (seen[c] === SNAKE) snake++;
       else if (seen[c] === OPEN) open++;
     }
-    if (snake > clue) throw this.fail('line.over', this.lineCells(start, stride, SNAKE), { line: this.lineOf(start, stride), count: clue });
-    if (snake + open < clue) throw this.fail('line.short', this.lineCells(start, stride, EMPTY), { line: this.lineOf(start, stride), count: clue - snake - open });
+    if (snake > clue) throw this.fail('line.over', () => ({ basis: this.lineCells(start, stride, SNAKE), details: { line: this.lineOf(start, stride), count: clue } }));
+    if (snake + open < clue) throw this.fail('line.short', () => ({ basis: this.lineCells(start, stride, EMPTY), details: { line: this.lineOf(start, stride), count: clue - snake - open } }));
     if (open === 0) return;
     const value = snake === clue ? EMPTY : snake + open === clue ? SNAKE : OPEN;
     if (value === OPEN) return;
@@ -339,8 +345,8 @@ class Board {
       if (seen[cell + o] === SNAKE) snake++;
       else if (seen[cell + o] === OPEN) open++;
     }
-    if (snake > wanted) throw this.fail('link.over', [cell, ...this.neighboursHolding(cell, SNAKE)], { end: this.endOf(cell), count: snake });
-    if (snake + open < wanted) throw this.fail('link.short', [cell, ...this.neighboursHolding(cell, EMPTY)], { end: this.endOf(cell), count: wanted - snake });
+    if (snake > wanted) throw this.fail('link.over', () => ({ basis: [cell, ...this.neighboursHolding(cell, SNAKE)], details: { end: this.endOf(cell), count: snake } }));
+    if (snake + open < wanted) throw this.fail('link.short', () => ({ basis: [cell, ...this.neighboursHolding(cell, EMPTY)], details: { end: this.endOf(cell), count: wanted - snake } }));
     if (open === 0) return;
     const value = snake === wanted ? EMPTY : snake + open === wanted ? SNAKE : OPEN;
     if (value === OPEN) return;
@@ -404,7 +410,7 @@ class Board {
     const { block } = this.setting;
     let snake = 0;
     for (const o of block) if (seen[cell + o] === SNAKE) snake++;
-    if (snake === 4) throw this.fail('block', [...block].map((o) => cell + o));
+    if (snake === 4) throw this.fail('block', () => ({ basis: [...block].map((o) => cell + o) }));
     if (snake === 3 && this.explain) {
       const square = [...block].map((o) => cell + o);
       this.found('contact', EMPTY, square, 'block', square.filter((c) => seen[c] === SNAKE));
@@ -429,7 +435,7 @@ class Board {
     }
     const headPiece = piece[head];
     const tailPiece = piece[tail];
-    if (headPiece === tailPiece && sizes[headPiece] !== length) throw this.fail('join.early', [...cells].filter((c) => piece[c] === headPiece), { count: length });
+    if (headPiece === tailPiece && sizes[headPiece] !== length) throw this.fail('join.early', () => ({ basis: [...cells].filter((c) => piece[c] === headPiece), details: { count: length } }));
     const joinedLength = sizes[headPiece] + sizes[tailPiece] + 1;
     for (const cell of cells) {
       if (seen[cell] !== OPEN) continue;
@@ -515,7 +521,7 @@ class Board {
     }
     for (const cell of cells) {
       if (order[cell] >= 0) continue;
-      if (seen[cell] === SNAKE) throw this.fail('reach.none', [head, cell]);
+      if (seen[cell] === SNAKE) throw this.fail('reach.none', () => ({ basis: [head, cell] }));
       if (seen[cell] !== OPEN) continue;
       if (this.explain) this.found('wholeBoard', EMPTY, [cell], 'reach.none', [head]);
       this.set(cell, EMPTY, 'wholeBoard');
