@@ -423,7 +423,6 @@ export class _GamePage extends ScreenState<GamePage> {
     else this.onRedoTapped();
   };
 
-
   /** A first tap shows the hint, its outline and its sentence (read out); a second makes its step. */
   private readonly onHintTapped = (): void => {
     if (this.shownHint) {
