@@ -140,7 +140,7 @@ interface Setting {
     low: Int32Array;
     holdsSnake: Uint8Array;
     sizes: number[];
-    /** Cells the simple rules have looked at in this round: those marked with the current stamp. */
+    /** Cells the simple rules have looked at during the current round: those marked with the current stamp. */
     mark: Int32Array;
     stamp: number;
     /** The walk from the head: its stack, and the next direction each cell on it will try. */
