@@ -37,6 +37,8 @@ export class Game {
    */
   private everyMove = false;
   private moves: MoveHistory = NO_HISTORY;
+  /** A hint's step was made on this level's board: a solve of it is one with help. */
+  private hintStepped = false;
   /** While a finger's stroke goes on, the painting and history from before it: the whole stroke is one move. */
   private strokeFrom: { readonly painting: Painting; readonly moves: MoveHistory } | undefined;
 
@@ -90,6 +92,11 @@ export class Game {
     return this.moves;
   }
 
+  /** Whether a hint's step has been made on this level's board, this visit or before it. */
+  get hinted(): boolean {
+    return this.hintStepped;
+  }
+
   /** Turns Undo every move on or off; off, the history is forgotten, and Undo is the tap Undo again. */
   undoEveryMove(on: boolean): void {
     this.everyMove = on;
@@ -100,6 +107,11 @@ export class Game {
   /** The every-move history of a board that came back, checked to lead from the painting on the board. */
   resumeHistory(moves: MoveHistory): void {
     if (this.everyMove) this.moves = moves;
+  }
+
+  /** The board that came back had a hint's step made on it. */
+  resumeHinted(): void {
+    this.hintStepped = true;
   }
 
   /** The finger that stroked lifted: the next stroke is a move of its own. */
@@ -117,6 +129,7 @@ export class Game {
     if (!this.takes(move)) return undefined;
     // Redo is taken only while every move is undone, so any other move is one of the board's.
     const outcome = this.everyMove ? this.playRecorded(move) : execute(this.state, move as Move);
+    if (move.kind === 'hintStep') this.hintStepped = true;
     this.onMoved(outcome);
     return outcome;
   }
@@ -172,6 +185,7 @@ export class Game {
     this.lv += 1;
     this.state = { board: this.deal(this.gridSize, this.lv), dots: noDots(this.gridSize), answerShown: false };
     this.moves = NO_HISTORY;
+    this.hintStepped = false;
     this.strokeFrom = undefined;
     this.onMoved(NEW_BOARD);
     return true;

@@ -21,9 +21,11 @@ export type SavedBoard = Painting & {
    * none, and a board without it resumes with none).
    */
   readonly moves?: MoveHistory;
+  /** A hint's step was made on the board, so its solve is one with help (absent: none was). */
+  readonly hinted?: true;
 };
 
-const FIELDS: readonly string[] = ['level', 'puzzle', 'cells', 'undo', 'answer', 'moves'];
+const FIELDS: readonly string[] = ['level', 'puzzle', 'cells', 'undo', 'answer', 'moves', 'hinted'];
 const STEP_FIELDS: readonly string[] = ['at', 'was', 'now', 'puzzle', 'answer'];
 
 /** A game as it is kept: the board, its level, the answer shown and the player's dots, by [row][column]. */
@@ -34,6 +36,8 @@ export interface KeptGame {
   readonly dots: readonly (readonly boolean[])[];
   /** The every-move history (none while Undo every move is off). */
   readonly history?: MoveHistory;
+  /** A hint's step was made on the board. */
+  readonly hinted?: boolean;
 }
 
 /** What opening a level found under its size's key. */
@@ -44,9 +48,9 @@ export type Resumed =
   /** A saved board that did not fit; it was removed. */
   | { readonly kind: 'dropped'; readonly reason: string };
 
-export function savedBoardOf({ board, lv, showAnswer, dots, history = NO_HISTORY }: KeptGame): SavedBoard {
+export function savedBoardOf({ board, lv, showAnswer, dots, history = NO_HISTORY, hinted = false }: KeptGame): SavedBoard {
   const moves = hasSteps(history) ? { moves: history } : {};
-  return { level: lv, ...paintingOf(board, dots, showAnswer), ...moves };
+  return { level: lv, ...paintingOf(board, dots, showAnswer), ...moves, ...(hinted ? { hinted: true } : {}) };
 }
 
 const hasSteps = ({ done, undone }: MoveHistory): boolean => done.length > 0 || undone.length > 0;
@@ -87,14 +91,15 @@ export function checkSavedBoard(value: unknown, size: number): SavedBoard | stri
   const record = value as Record<string, unknown>;
   const foreign = Object.keys(record).find((field) => !FIELDS.includes(field));
   if (foreign !== undefined) return `unknown field "${foreign}"`;
-  const { level, puzzle, cells, undo, answer, moves } = record;
+  const { level, puzzle, cells, undo, answer, moves, hinted } = record;
   if (typeof level !== 'number' || !Number.isSafeInteger(level) || level < 1 || level > levelCount(size)) return 'no level of this size';
   if (typeof puzzle !== 'string') return 'no puzzle';
   if (typeof cells !== 'string' || cells.length !== size * size || !/^[.xSHT]*$/.test(cells)) return 'cells not of this size';
   if (!Array.isArray(undo) || !undo.every((entry) => isCell(entry, size))) return 'undo history off the board';
   if (typeof answer !== 'boolean') return 'no answer flag';
   if (moves !== undefined && !isHistory(moves, size)) return 'move history not of this board';
-  return { level, puzzle, cells, undo, answer, ...(moves === undefined ? {} : { moves }) };
+  if (hinted !== undefined && hinted !== true) return 'hint mark not a mark';
+  return { level, puzzle, cells, undo, answer, ...(moves === undefined ? {} : { moves }), ...(hinted === undefined ? {} : { hinted }) };
 }
 
 const levelCount = (size: number): number => SIZES.find((s) => s.size === size)?.levelCount ?? 0;
@@ -197,12 +202,13 @@ export function resumeSavedBoard(store: PreferenceStore, game: Game): Resumed {
   }
   game.play({ kind: 'resume', painting });
   game.resumeHistory(moves);
+  if (typeof saved !== 'string' && saved.hinted) game.resumeHinted();
   return { kind: 'resumed' };
 }
 
 /** A catalogue board with nothing painted or dotted, no history and the answer hidden is just its puzzle, which the catalogue keeps. */
-function nothingToKeep({ board, showAnswer, dots, history = NO_HISTORY }: KeptGame): boolean {
-  if (board.gridSize === RANDOM_SIZE || showAnswer || board.historyRows.length > 0 || hasSteps(history) || dots.some((row) => row.includes(true))) return false;
+function nothingToKeep({ board, showAnswer, dots, history = NO_HISTORY, hinted = false }: KeptGame): boolean {
+  if (board.gridSize === RANDOM_SIZE || showAnswer || hinted || board.historyRows.length > 0 || hasSteps(history) || dots.some((row) => row.includes(true))) return false;
   return board.playGrid.every((row, r) => r === 0 || row.every((code, c) => c === 0 || code !== 'S'));
 }
 

@@ -51,6 +51,21 @@ describe('a board in progress comes back as it was', () => {
     expect(shown(reopened.board)).toEqual(shown(played));
   });
 
+  test.each([
+    ['with a hint step made on it is a board played with help', true],
+    ['with no hint step is not', false],
+  ])('a board %s, after a reload too', (_name, hinted) => {
+    const store = new MemoryPreferenceStore();
+    const played = opened(5, 3);
+    const [[row, column]] = openCells(played.board);
+    played.play(hinted ? { kind: 'hintStep', cells: [{ row, column }], to: 'empty' } : { kind: 'dot', row, column });
+    expect(played.hinted).toBe(hinted);
+    keepBoard(store, played);
+    const reopened = opened(5, 3);
+    expect(resumeSavedBoard(store, reopened)).toEqual({ kind: 'resumed' });
+    expect([reopened.hinted, reopened.dots[row][column]]).toEqual([hinted, true]);
+  });
+
   test('a board stored as the game writes it today resumes: cells, counts, dots, Undo and the answer shown', () => {
     const store = new MemoryPreferenceStore();
     // "3snake1" with a wrong cell tapped at row 3, column 3 and a dot at row 1, column 2.
@@ -209,6 +224,7 @@ describe('a saved board that does not fit is dropped and the level starts fresh'
     ['an Undo entry that is not a cell', 5, { ...catalogue, undo: [[2]] }],
     ['an Undo entry on the head', 5, { ...catalogue, undo: [headCell] }],
     ['an answer flag as text', 5, { ...catalogue, answer: 'yes' }],
+    ['a hint mark as text', 5, { ...catalogue, hinted: 'yes' }],
     ['a painting of another catalogue’s puzzle', 5, { ...catalogue, puzzle: formatLevelText(deal(5, 4).solutionGrid) }],
     ['a solved board', 5, savedBoardOf(game(solved, 3))],
     ['a truncated 12 × 12 puzzle', 12, { ...dealt12, puzzle: tokens12.slice(0, 150).join(',') }],

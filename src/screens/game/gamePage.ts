@@ -83,8 +83,6 @@ export class _GamePage extends ScreenState<GamePage> {
   private readonly loupe = new Loupe();
   /** The hint on screen, until the board changes. */
   private shownHint: ShownHint | undefined;
-  /** Whether a hint's step was made on this level's board: a solve then counts as one with help. */
-  private hintTaken = false;
   private readonly coach = new Coach({
     playing: () => !this.board.won && !this.showAnswer,
     save: (rule) => void this.save(rule),
@@ -225,7 +223,7 @@ export class _GamePage extends ScreenState<GamePage> {
   _setData(): void {
     const { gridSize } = this.widget;
     const level = this.game.lv;
-    if (this.hintTaken || this.showAnswer) void this.save((store) => recordHelpedSolve(store, gridSize, level));
+    if (this.game.hinted || this.showAnswer) void this.save((store) => recordHelpedSolve(store, gridSize, level));
     void this.save((store) => recordSolve(store, this.app.pageExit, gridSize, level)).then((saved) => {
       if (saved.ok && saved.value) this.app.keepStorage();
     });
@@ -375,7 +373,6 @@ export class _GamePage extends ScreenState<GamePage> {
       this.app.navigator.pop();
       return;
     }
-    this.hintTaken = false;
     this._loadAssetsLv();
   }
 
@@ -442,7 +439,6 @@ export class _GamePage extends ScreenState<GamePage> {
     if (!shown) return;
     const move = this._play(hintMove(shown.hint));
     if (!move) return;
-    this.hintTaken = true;
     if (move.solved) this._solved();
   };
 
