@@ -26,7 +26,7 @@ import {
   UNDO_EVERY_MOVE_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
-import { checkSavedBoard, type SavedBoard } from './savedBoard.ts';
+import { checkSavedBoard, type SavedBoard } from './savedBoardRecord.ts';
 
 const OWNED_SKINS_KEY = ownedKey('snake');
 

@@ -23,7 +23,7 @@ import {
   UNDO_EVERY_MOVE_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
-import { clearSavedBoard } from './savedBoard.ts';
+import { clearSavedBoard } from './savedBoardRecord.ts';
 import type { PreferenceReader, PreferenceStore } from './store.ts';
 
 /**

@@ -3,30 +3,10 @@ import { formatLevelText, parseLevelText, type ReadonlyTextGrid, type TextGrid }
 import { NO_HISTORY, stepped, type HistoryStep, type MoveHistory } from '../core/moveHistory.ts';
 import { DOTTED, paintingOf, UNPAINTED, type BoardState, type Painting } from '../core/moves.ts';
 import { followsRules } from '../core/snakeRules.ts';
-import { RANDOM_SIZE, SIZES } from '../core/sizes.ts';
-import type { PreferenceStore, PreferenceWriter } from './store.ts';
+import { RANDOM_SIZE } from '../core/sizes.ts';
+import type { PreferenceStore } from './store.ts';
 import { boardKey } from './keys.ts';
-
-/**
- * A board in progress as kept under "board" + size. Once stored it is outside input (an older or
- * newer version, another tab, a hand edit, a restored backup), so every part is checked when it
- * comes back. The puzzle's level text makes a painting fit only its own puzzle, and brings a dealt
- * 12 × 12 puzzle back.
- */
-export type SavedBoard = Painting & {
-  /** The level the painting belongs to. */
-  readonly level: number;
-  /**
-   * The every-move history, while Undo every move is on and there is one (an earlier version wrote
-   * none, and a board without it resumes with none).
-   */
-  readonly moves?: MoveHistory;
-  /** A hint's step was made on the board, so its solve is one with help (absent: none was). */
-  readonly hinted?: true;
-};
-
-const FIELDS: readonly string[] = ['level', 'puzzle', 'cells', 'undo', 'answer', 'moves', 'hinted'];
-const STEP_FIELDS: readonly string[] = ['at', 'was', 'now', 'puzzle', 'answer'];
+import { checkSavedBoard, clearSavedBoard, type SavedBoard } from './savedBoardRecord.ts';
 
 /** A game as it is kept: the board, its level, the answer shown and the player's dots, by [row][column]. */
 export interface KeptGame {
@@ -54,55 +34,6 @@ export function savedBoardOf({ board, lv, showAnswer, dots, history = NO_HISTORY
 }
 
 const hasSteps = ({ done, undone }: MoveHistory): boolean => done.length > 0 || undone.length > 0;
-
-const isPair = (value: unknown, type: 'string' | 'boolean'): boolean =>
-  Array.isArray(value) && value.length === 2 && value.every((v) => typeof v === type);
-
-function isStep(value: unknown, size: number): value is HistoryStep {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const step = value as Record<string, unknown>;
-  if (Object.keys(step).some((field) => !STEP_FIELDS.includes(field))) return false;
-  const { at, was, now, puzzle, answer } = step;
-  const letters = (text: unknown): boolean => typeof text === 'string' && Array.isArray(at) && text.length === at.length && /^[.xSHT]*$/.test(text);
-  return (
-    Array.isArray(at) &&
-    at.every((i, k) => Number.isSafeInteger(i) && i >= 0 && i < size * size && (k === 0 || i > at[k - 1])) &&
-    letters(was) &&
-    letters(now) &&
-    (puzzle === undefined || isPair(puzzle, 'string')) &&
-    (answer === undefined || isPair(answer, 'boolean'))
-  );
-}
-
-function isHistory(value: unknown, size: number): value is MoveHistory {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { done, undone, ...rest } = value as Record<string, unknown>;
-  const steps = (list: unknown): boolean => Array.isArray(list) && list.every((step) => isStep(step, size));
-  return Object.keys(rest).length === 0 && steps(done) && steps(undone);
-}
-
-function isCell(entry: unknown, size: number): entry is readonly [number, number] {
-  return Array.isArray(entry) && entry.length === 2 && entry.every((i) => Number.isSafeInteger(i) && i >= 1 && i <= size);
-}
-
-/** `value` as a saved board of size `size`, or why it is not one. Does not look at the puzzle itself. */
-export function checkSavedBoard(value: unknown, size: number): SavedBoard | string {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not a record';
-  const record = value as Record<string, unknown>;
-  const foreign = Object.keys(record).find((field) => !FIELDS.includes(field));
-  if (foreign !== undefined) return `unknown field "${foreign}"`;
-  const { level, puzzle, cells, undo, answer, moves, hinted } = record;
-  if (typeof level !== 'number' || !Number.isSafeInteger(level) || level < 1 || level > levelCount(size)) return 'no level of this size';
-  if (typeof puzzle !== 'string') return 'no puzzle';
-  if (typeof cells !== 'string' || cells.length !== size * size || !/^[.xSHT]*$/.test(cells)) return 'cells not of this size';
-  if (!Array.isArray(undo) || !undo.every((entry) => isCell(entry, size))) return 'undo history off the board';
-  if (typeof answer !== 'boolean') return 'no answer flag';
-  if (moves !== undefined && !isHistory(moves, size)) return 'move history not of this board';
-  if (hinted !== undefined && hinted !== true) return 'hint mark not a mark';
-  return { level, puzzle, cells, undo, answer, ...(moves === undefined ? {} : { moves }), ...(hinted === undefined ? {} : { hinted }) };
-}
-
-const levelCount = (size: number): number => SIZES.find((s) => s.size === size)?.levelCount ?? 0;
 
 const isGiven = (code: string): boolean => code === 'H' || code === 'T';
 
@@ -221,14 +152,4 @@ export function keepBoard(store: PreferenceStore, game: KeptGame): void {
   if (game.board.won) return;
   if (nothingToKeep(game)) clearSavedBoard(store, game.board.gridSize, game.lv);
   else store.setJson(boardKey(game.board.gridSize), savedBoardOf(game));
-}
-
-/** Forgets the saved board of `size` if it is level `level`'s (or damaged); another level's stays. */
-export function clearSavedBoard(store: PreferenceWriter, size: number, level: number): void {
-  const key = boardKey(size);
-  const value = store.getJson(key);
-  if (value === undefined) return;
-  const saved = checkSavedBoard(value, size);
-  if (typeof saved !== 'string' && saved.level !== level) return;
-  store.remove(key);
 }

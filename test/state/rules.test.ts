@@ -4,7 +4,8 @@ import { LocalPreferenceStore, MemoryPreferenceStore } from '../../src/platform/
 import { UnsavedChangeError } from '../../src/state/change.ts';
 import { readCodeUsed, readLanguageIsEnglish, readOwnedSkins, readProgress, readStars } from '../../src/state/keys.ts';
 import { awardBonus, awardFirstSolve, chooseLanguage, currentLevel, markTipsSeen, pickSkin, purchaseNext, redeemCode, showTipsAgain } from '../../src/state/rules.ts';
-import { savedBoardOf, type SavedBoard } from '../../src/state/savedBoard.ts';
+import { savedBoardOf } from '../../src/state/savedBoard.ts';
+import type { SavedBoard } from '../../src/state/savedBoardRecord.ts';
 import type { PreferenceStore } from '../../src/state/store.ts';
 import { Snake } from '../../src/core/snake.ts';
 import { ScriptedRandom } from '../support/fakeServices.ts';

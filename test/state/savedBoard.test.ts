@@ -4,7 +4,8 @@ import { Xoshiro128 } from '../../src/core/random.ts';
 import { formatLevelText } from '../../src/core/levelText.ts';
 import { Snake } from '../../src/core/snake.ts';
 import { MemoryPreferenceStore } from '../../src/platform/preferences.ts';
-import { keepBoard, resumeSavedBoard, savedBoardOf, type KeptGame, type SavedBoard } from '../../src/state/savedBoard.ts';
+import { keepBoard, resumeSavedBoard, savedBoardOf, type KeptGame } from '../../src/state/savedBoard.ts';
+import type { SavedBoard } from '../../src/state/savedBoardRecord.ts';
 import { paintSolution } from '../core/fixtures.ts';
 
 const deal = (size: number, level: number, seed = 1): Snake => new Snake(size, level, new Xoshiro128(seed));
