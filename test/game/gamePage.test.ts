@@ -605,11 +605,12 @@ describe('skins', () => {
         a.prefs.hold();
       },
     });
-    await tap(app, 3, 3);
-    expect(tileOf(app, 3, 3)).toBe('assets/horizontal1.png');
+    // The board takes no tap before the store answers, so the given head shows the skin.
+    const head = tileOf(app, 2, 2);
+    expect(head).toMatch(/1\.png$/);
     app.prefs.release();
     await settled(app);
-    expect(tileOf(app, 3, 3)).toBe('assets/horizontal3.png');
+    expect(tileOf(app, 2, 2)).toBe(head!.replace(/1\.png$/, '3.png'));
   });
 });
 
@@ -792,6 +793,27 @@ describe('the board in progress', () => {
     reopened = await reopen(app, 3, 12);
     expect(reopened.board.solutionGrid).toEqual(dealt);
     expect(shownClues()).toEqual(clues(dealt));
+  });
+
+  test.each([
+    ['3 × 3 keeps its painting', 3, 1],
+    ['12 × 12 keeps its puzzle and painting', 12, 3],
+  ])('a tap while the store is slow to answer never replaces the saved board: %s', async (_name, size, lv) => {
+    const app = createFakeApp();
+    startScreen(app, new HomeStub());
+    const first = (await pushGame(app, size, lv, size === 3 ? 20 : 99999, 1)).state();
+    await tap(app, 1, 3);
+    const saved = { puzzle: first.board.solutionGrid, painted: painted(first) };
+    app.navigator.pop();
+    await settled(app);
+    app.prefs.hold();
+    const reopened = (await pushGame(app, size, lv, size === 3 ? 20 : 99999, 1)).state();
+    await tap(app, 3, 3);
+    app.prefs.release();
+    await settled(app);
+    expect({ puzzle: reopened.board.solutionGrid, painted: painted(reopened) }).toEqual(saved);
+    const again = await reopen(app, lv, size);
+    expect({ puzzle: again.board.solutionGrid, painted: painted(again) }).toEqual(saved);
   });
 
   test('the first solve asks the browser to keep the storage; a replay does not', async () => {

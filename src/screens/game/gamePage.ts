@@ -67,6 +67,11 @@ export class _GamePage extends ScreenState<GamePage> {
   ads!: GameAds;
   private random!: RandomSource;
   private keeper!: BoardKeeper;
+  /**
+   * The saved board of the level has been looked at. Until then the board takes no move: a move on
+   * the board as dealt would be saved over the painting (on 12 × 12 the puzzle) being brought back.
+   */
+  private savedBoardSeen = false;
   private readonly markClearing = new MarkClearing(
     () => this.game.marksShown(),
     () => this._play(CLEAR_MARKS),
@@ -162,7 +167,7 @@ export class _GamePage extends ScreenState<GamePage> {
    * What the move did, or undefined when the game did not take it.
    */
   private _play(move: GameMove): MoveOutcome | undefined {
-    const outcome = this.mounted ? this.game.play(move) : undefined;
+    const outcome = this.mounted && this.savedBoardSeen ? this.game.play(move) : undefined;
     if (outcome) this.coach.played(move, outcome);
     return outcome;
   }
@@ -232,22 +237,22 @@ export class _GamePage extends ScreenState<GamePage> {
   /**
    * Puts the saved painting of the level back on the board just dealt, if there is one and it fits
    * its puzzle; one that does not fit is dropped and the level starts fresh. A 12 × 12 puzzle is
-   * saved as soon as it is dealt, so the level keeps its puzzle.
+   * saved as soon as it is dealt, so the level keeps its puzzle. The board takes moves from then on.
    */
   private _resumeSavedBoard(): void {
     const game = this.game;
     const board = game.board;
     void this.track(
       this.app.preferences().then((store) => {
-        // The player has already moved on from the board as dealt.
-        if (!this.mounted || game.board !== board || board.historyRows.length > 0) return;
+        if (!this.mounted) return;
         // The history a saved board brings back is kept only while Undo every move is on.
         game.undoEveryMove(readUndoEveryMove(store));
         const resumed = resumeSavedBoard(store, game);
         if (resumed.kind === 'resumed') return;
         if (resumed.kind === 'dropped') this.app.log.debug(`saved ${board.gridSize} × ${board.gridSize} board dropped: ${resumed.reason}`);
         if (board.gridSize === RANDOM_SIZE) this.keeper.changed();
-      }).catch((error: unknown) => this.app.log.debug(`saved board not read: ${String(error)}`)),
+      }).catch((error: unknown) => this.app.log.debug(`saved board not read: ${String(error)}`))
+        .finally(() => (this.savedBoardSeen = true)),
     );
   }
 
