@@ -43,7 +43,7 @@ async function pasteForRestore(page: Page, text: string): Promise<void> {
 
 interface State {
   readonly name: string;
-  readonly saved?: Record<string, number | boolean>;
+  readonly saved?: Record<string, number | boolean | readonly number[]>;
   /** From the loaded home screen to the state under audit. */
   readonly reach: (page: Page) => Promise<void>;
 }
@@ -197,6 +197,11 @@ const STATES: readonly State[] = [
   },
   { name: 'promotion', reach: longPressStars },
   { name: 'settings', reach: (page) => page.getByRole('button', { name: 'Settings' }).click().then(() => page.getByRole('switch').first().waitFor()) },
+  {
+    name: 'level map',
+    saved: { snake5: 7, helped5: [3] },
+    reach: (page) => page.getByRole('button', { name: 'Level map, 5 X 5' }).click().then(() => page.locator('.map-tile-current').waitFor()),
+  },
   { name: 'home menu', reach: (page) => page.getByRole('button', { name: 'Menu' }).click().then(() => page.getByRole('menu').waitFor()) },
   { name: 'backup', saved: { stars: 12, snake3: 4 }, reach: (page) => openMenuEntry(page, 'Back up progress') },
   { name: 'restore, a good text pasted', saved: { stars: 12, snake3: 4 }, reach: async (page) => pasteForRestore(page, await backupText(page)) },

@@ -115,6 +115,8 @@ describe.each(DEVICES)('on a $name', (device) => {
       ['more games', () => page.getByRole('button', { name: 'More' }).click()],
       ['promotion', () => page.getByRole('button', { name: /^Stars/ }).click({ delay: 700 })],
       ['privacy', () => page.getByRole('button', { name: 'Menu' }).click().then(() => page.getByRole('menuitem', { name: 'Privacy' }).click())],
+      // 11 × 11: the most levels of any map, sixty.
+      ['level map', () => page.getByRole('button', { name: 'Level map, 11 X 11' }).click().then(() => page.locator('.map-tile-current').waitFor())],
     ];
     const floor = (await bannerTop(page)) - BANNER_GAP;
     const faults: string[] = [];

@@ -18,3 +18,8 @@ export const privacyPageLoader: ScreenLoader = async () => new (await import('..
 export const settingsPageLoader: ScreenLoader = async () => new (await import('../../extras/settings.ts')).SettingsPage();
 export const backupPageLoader: ScreenLoader = async () => new (await import('./backupPage.ts')).BackupPage();
 export const restorePageLoader: ScreenLoader = async () => new (await import('./backupPage.ts')).RestorePage();
+
+/** The map settles with the level tapped there to play, or undefined. */
+export function levelMapPageLoader(size: number): ScreenLoader {
+  return async () => new (await import('../map/levelMap.ts')).LevelMapPage(size);
+}

@@ -13,6 +13,7 @@ import { HomeAds } from './homeAds.ts';
 import {
   backupPageLoader,
   gamePageLoader,
+  levelMapPageLoader,
   moreGamesPageLoader,
   privacyPageLoader,
   promotionPageLoader,
@@ -252,6 +253,7 @@ export class _SelectPage extends ScreenState<SelectPage> {
       selectedLv: entry.selectedLv,
       currentLv: entry.currentLv,
       onOpen: () => this._openCatalogueSize(entry),
+      onMap: () => void this._openMap(entry),
       onPrevious: () => {
         if (entry.selectedLv > 1) entry.selectedLv--;
         this.setState();
@@ -272,22 +274,30 @@ export class _SelectPage extends ScreenState<SelectPage> {
       levelText: entry.levelText,
       locked: entry.locked,
       onOpen: () => this._openRandomSize(entry),
+      onMap: entry.locked ? undefined : () => void this._openMap(entry),
     });
   }
 
-  private _openCatalogueSize(entry: SizeState): void {
-    const level = entry.selectedLv;
+  private _openCatalogueSize(entry: SizeState, level = entry.selectedLv): void {
     if (level < 1) return; // the size's read has not completed yet
     this.ads.showInterstitialFor(level);
     this._openLevel(entry.info, level);
   }
 
-  private _openRandomSize(entry: SizeState): void {
+  private _openRandomSize(entry: SizeState, level = entry.currentLv): void {
     if (entry.levelText === undefined) return;
     // The interstitial comes before the lock test, so a locked entry can bring one too.
-    this.ads.showInterstitialFor(entry.currentLv);
-    if (this.getTotalLv() > CATALOGUE_TOTAL - 1) this._openLevel(entry.info, entry.currentLv);
+    this.ads.showInterstitialFor(level);
+    if (this.getTotalLv() > CATALOGUE_TOTAL - 1) this._openLevel(entry.info, level);
     else this.showToast();
+  }
+
+  /** The size's level map; a level tapped there opens as its entry opens one, interstitial rule and all. */
+  private async _openMap(entry: SizeState): Promise<void> {
+    const level = await this._open(levelMapPageLoader(entry.info.size));
+    if (typeof level !== 'number') return;
+    if (entry.info.size === RANDOM_SIZE) this._openRandomSize(entry, level);
+    else this._openCatalogueSize(entry, level);
   }
 
   private _openLevel({ size, levelCount, star }: SizeInfo, level: number): void {
@@ -297,9 +307,12 @@ export class _SelectPage extends ScreenState<SelectPage> {
     void this._open(size === RANDOM_SIZE ? dealt : load);
   }
 
-  /** Opens a screen on top and refreshes on its return; a second tap while one is loading opens nothing. */
-  private async _open(load: ScreenLoader): Promise<void> {
-    if (this.opening) return;
+  /**
+   * Opens a screen on top and refreshes on its return, settling with the screen's result; a second
+   * tap while one is loading opens nothing.
+   */
+  private async _open(load: ScreenLoader): Promise<unknown> {
+    if (this.opening) return undefined;
     this.opening = true;
     let screen: Screen;
     try {
@@ -307,13 +320,14 @@ export class _SelectPage extends ScreenState<SelectPage> {
     } catch (error) {
       this.app.log.debug(`screen failed to load: ${String(error)}`);
       this.app.toast.show(NOT_LOADED_TOAST);
-      return;
+      return undefined;
     } finally {
       this.opening = false;
     }
-    if (!this.mounted) return;
-    await this.app.navigator.push(screen);
+    if (!this.mounted) return undefined;
+    const result = await this.app.navigator.push(screen);
     this.onGoBack();
+    return result;
   }
 
   /** The 12 × 12 entry as last read, compared as one value: its text only means something with its lock. */

@@ -9,6 +9,8 @@ export interface SizeEntryView {
   /** The level text of the last completed read; undefined until the first one (the placeholder shows). */
   readonly levelText: string | undefined;
   readonly onOpen: () => void;
+  /** Opens the size's level map from its level text; undefined where there is no map to open (12 × 12 locked). */
+  readonly onMap?: () => void;
 }
 
 export interface CatalogueEntryView extends SizeEntryView {
@@ -49,7 +51,9 @@ const LONG_LEVEL_TEXT = 7;
 
 function levelText(view: SizeEntryView): TemplateResult {
   const text = `${view.levelText}/${view.levelCount}`;
-  return html`<span class="level-text ${text.length > LONG_LEVEL_TEXT ? 'level-text-long' : ''}" aria-hidden="true">${text}</span>`;
+  const classes = `level-text ${text.length > LONG_LEVEL_TEXT ? 'level-text-long' : ''}`;
+  if (!view.onMap) return html`<span class=${classes} aria-hidden="true">${text}</span>`;
+  return html`<button class="${classes} level-map-open" aria-label="Level map, ${sizeLabel(view.size)}" @click=${view.onMap}>${text}</button>`;
 }
 
 function arrow(name: string, path: string, active: boolean, onTap: () => void): TemplateResult {
