@@ -4,7 +4,6 @@ import { fullScreenAdLayer, type AdServiceFactory } from './ads.ts';
 import { BrowserAfterFrame } from './afterFrame.ts';
 import { BrowserPageExit } from './pageExit.ts';
 import { BrowserBackStack } from './backStack.ts';
-import { BrowserEndlessDealer, browserDealerPlatform } from './browserEndlessDealer.ts';
 import { browserClipboard } from './clipboard.ts';
 import { DomDialog } from './dialog.ts';
 import { browserHaptics } from './haptics.ts';
@@ -13,6 +12,7 @@ import { StackNavigator } from './navigator.ts';
 import { portraitRequester } from './orientation.ts';
 import { DomPopupMenu } from './popupMenu.ts';
 import { indexedDbLastChange } from './lastChange.ts';
+import { LazyEndlessDealer } from './lazyEndlessDealer.ts';
 import { LocalPreferenceStore, openBrowserPreferences, UNSAVED_TOAST, type TakingTurns } from './preferences.ts';
 import type { Services } from './services.ts';
 import { storageKeeper } from './storagePersistence.ts';
@@ -58,7 +58,10 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
     launcher: parts.launcher,
     haptics: browserHaptics(window.navigator),
     log,
-    dealer: new BrowserEndlessDealer(browserDealerPlatform(window), new Xoshiro128()),
+    dealer: new LazyEndlessDealer(async () => {
+      const { BrowserEndlessDealer, browserDealerPlatform } = await import('./browserEndlessDealer.ts');
+      return new BrowserEndlessDealer(browserDealerPlatform(window), new Xoshiro128());
+    }),
     afterFrame: new BrowserAfterFrame(window),
     pageExit: new BrowserPageExit(window),
     clipboard: browserClipboard(window.navigator),
