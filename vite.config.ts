@@ -39,8 +39,9 @@ export default defineConfig(({ mode }) => {
   const pagePolicy = contentSecurityPolicy(settings.adService);
   return {
     base: './',
-    // The chosen ad service as a constant, so the bundle carries no code of the other one.
-    define: { __AD_SERVICE__: JSON.stringify(settings.adService) },
+    // The chosen ad service as a constant, so the bundle carries no code of the other one; the
+    // settings as read here, so the page carries no reader of them.
+    define: { __AD_SERVICE__: JSON.stringify(settings.adService), __SETTINGS__: JSON.stringify(settings) },
     build: { target: 'es2022', assetsDir: 'bundle' },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

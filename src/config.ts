@@ -1,4 +1,4 @@
-import { readSettings, type Settings } from './settings.ts';
+import type { Settings } from './settings.ts';
 
-/** The settings this build was made with (checked again by the build itself). */
-export const config: Settings = readSettings(import.meta.env);
+/** The settings this build was made with, read and checked by the build itself. */
+export const config: Settings = __SETTINGS__;
