@@ -5,6 +5,7 @@ import { contentSecurityPolicy, responseHeaders } from './src/pagePolicy.ts';
 import { claimOnFirstInstall } from './src/platform/firstInstall.ts';
 import { readSettings } from './src/settings.ts';
 import { adsTxtFile } from './tools/build/adsTxt.ts';
+import { iconModules } from './tools/build/iconModules.ts';
 import { precompress } from './tools/build/precompress.ts';
 import { privacyPageFile } from './tools/build/privacyPage.ts';
 import { responseHeadersFile } from './tools/build/responseHeaders.ts';
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     plugins: [
+      iconModules(),
       contentSecurityPolicyTag(pagePolicy),
       responseHeadersFile(responseHeaders(settings.adService)),
       firstInstallScript(),
