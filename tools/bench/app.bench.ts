@@ -25,6 +25,13 @@ function median(values: readonly number[]): number {
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
+/**
+ * The most script the home screen's first start may fetch, gzip: a slow phone on a poor network
+ * waits for every byte of it before the first tap is answered. Screens beyond the home screen load
+ * when first opened.
+ */
+const FIRST_LOAD_SCRIPT_GZIP_BUDGET = 24 * 1024;
+
 async function slowedPage(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -78,8 +85,8 @@ async function coldStart(page: Page, cdp: CDPSession, url: string): Promise<Cold
   throw new Error('the home screen never became interactive');
 }
 
-/** Cold starts of the build at `url` (no cache, no service worker), on loopback or on `network`; the bytes of the first. */
-async function measureColdStart(url: string, label: string, network?: typeof FAST_3G): Promise<void> {
+/** Cold starts of the build at `url` (no cache, no service worker), on loopback or on `network`; the bytes of the first, the script's gzip returned. */
+async function measureColdStart(url: string, label: string, network?: typeof FAST_3G): Promise<number> {
   const browser = await launchChromium();
   const starts: ColdStart[] = [];
   const bytes = { script: { raw: 0, gzip: 0 }, stylesheet: { raw: 0, gzip: 0 }, image: { raw: 0, gzip: 0 } };
@@ -117,6 +124,14 @@ async function measureColdStart(url: string, label: string, network?: typeof FAS
       `longest task before it: median ${median(tasks).toFixed(0)} ms, worst ${Math.max(...tasks).toFixed(0)} ms`,
   );
   for (const [type, size] of Object.entries(bytes)) console.log(`  ${type.padEnd(10)} fetched: ${kb(size.raw)} (gzip ${kb(size.gzip)})`);
+  return bytes.script.gzip;
+}
+
+/** Says whether the first start's script stays within its budget; over it, the run fails once it has measured everything. */
+function checkFirstLoadBudget(scriptGzip: number): void {
+  const within = scriptGzip <= FIRST_LOAD_SCRIPT_GZIP_BUDGET;
+  console.log(`  first-load script budget: gzip ${kb(scriptGzip)} of at most ${kb(FIRST_LOAD_SCRIPT_GZIP_BUDGET)}: ${within ? 'within' : 'OVER BUDGET'}`);
+  if (!within) process.exitCode = 1;
 }
 
 /** Every level of 3 × 3 and 4 × 4, then 5 × 5: the order a new player meets them. */
@@ -231,7 +246,8 @@ export async function run(): Promise<void> {
   const before = process.env.BENCH_BEFORE ? await serveBuiltFolder(process.env.BENCH_BEFORE) : undefined;
   try {
     for (const [label, build] of [['now', served], ...(before ? [['before', before] as const] : [])] as const) {
-      await measureColdStart(build.url, `${label}, loopback`);
+      const scriptGzip = await measureColdStart(build.url, `${label}, loopback`);
+      if (build === served) checkFirstLoadBudget(scriptGzip);
       await measureColdStart(build.url, `${label}, fast-3G-like network (562.5 ms, 180 KB/s)`, FAST_3G);
     }
     await measureHeap(served.url);
