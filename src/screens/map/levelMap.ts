@@ -30,6 +30,9 @@ export class LevelMapPage implements Screen {
 
 const TILE_ICONS: Record<MapTile['status'], string | undefined> = { solved: mdiCheck, helped: mdiLightbulbOutline, current: undefined, locked: mdiLock };
 
+/** Five-digit levels of the endless size take a smaller size, so that they fit their tile beside its mark. */
+const LONG_LEVEL = 10_000;
+
 /** Brings the next level into view once, when the tiles first show. */
 const showCurrent = elementDirective('showCurrent', (grid: HTMLElement, state: _LevelMapPage) => state.scrollToCurrent(grid));
 
@@ -83,7 +86,7 @@ export class _LevelMapPage extends ScreenState<LevelMapPage> {
       aria-current=${tile.current ? 'step' : 'false'}
       @click=${() => this._choose(tile)}
     >
-      <span class="map-tile-level">${tile.level}</span>${mark ? html`<span class="map-tile-mark">${icon(mark, 14)}</span>` : nothing}
+      <span class="map-tile-level ${tile.level >= LONG_LEVEL ? 'map-tile-level-long' : ''}">${tile.level}</span>${mark ? html`<span class="map-tile-mark">${icon(mark, 14)}</span>` : nothing}
     </button>`;
   }
 
