@@ -39,6 +39,44 @@ async function expectUndoTakesLast(page: Page, cells: readonly string[]): Promis
   await expect.poll(() => painted(page).then((now) => now.sort())).toEqual(cells.slice(0, -1).sort());
 }
 
+/** The playing time the game screen shows, in seconds. */
+async function shownSeconds(page: Page): Promise<number> {
+  const text = (await page.locator('.screen:last-child .play-time').textContent()) ?? '';
+  const [, minutes, seconds] = /(\d+):(\d\d)$/.exec(text) ?? [];
+  return Number(minutes) * 60 + Number(seconds);
+}
+
+/** The page as the browser reports it when its tab goes to the back (hidden) or comes to the front. */
+async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('a board’s playing time stands while its tab is hidden and runs on after a reload', async () => {
+  const context = await phoneWith(chromium.browser);
+  await context.clock.install();
+  const page = await openHome(context);
+  await openSize(page, 7);
+  await paintHalf(page);
+  await page.clock.fastForward(65_000);
+  await expect.poll(() => shownSeconds(page)).toBeGreaterThanOrEqual(65);
+  const beforeHidden = await shownSeconds(page);
+  await setTabHidden(page, true);
+  await page.clock.fastForward(600_000);
+  await setTabHidden(page, false);
+  // Ten minutes passed behind the tab: none of them counts.
+  expect(await shownSeconds(page)).toBeLessThan(beforeHidden + 30);
+  const beforeReload = await shownSeconds(page);
+  await reloadTo(page, 7);
+  await expect.poll(() => shownSeconds(page)).toBeGreaterThanOrEqual(beforeReload);
+  expect(await shownSeconds(page)).toBeLessThan(beforeReload + 30);
+  await page.clock.fastForward(20_000);
+  await expect.poll(() => shownSeconds(page)).toBeGreaterThanOrEqual(beforeReload + 20);
+  await context.close();
+});
+
 test('half a 7 × 7 board survives a reload, cell for cell, with its Undo history', async () => {
   const context = await phoneWith(chromium.browser);
   const page = await openHome(context);

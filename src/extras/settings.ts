@@ -2,11 +2,11 @@ import { html, type TemplateResult } from 'lit-html';
 import type { PreferenceStore } from '../platform/preferences.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../platform/screen.ts';
 import { appBar } from '../platform/widgets/appBar.ts';
-import { readRuleMarks, readUndoEveryMove, readVibration } from '../state/keys.ts';
-import { chooseRuleMarks, chooseUndoEveryMove, chooseVibration, showTipsAgain } from '../state/rules.ts';
+import { readRuleMarks, readShowTime, readUndoEveryMove, readVibration } from '../state/keys.ts';
+import { chooseRuleMarks, chooseShowTime, chooseUndoEveryMove, chooseVibration, showTipsAgain } from '../state/rules.ts';
 import './settings.css';
 
-/** The player's switches (vibration, the red marks on cells that break the snake's shape, Undo for every move) and the coach's tips shown again. */
+/** The player's switches (vibration, the red marks on cells that break the snake's shape, Undo for every move, the playing time) and the coach's tips shown again. */
 export class SettingsPage implements Screen {
   createState(): _SettingsPage {
     return new _SettingsPage();
@@ -26,12 +26,14 @@ export class _SettingsPage extends ScreenState<SettingsPage> {
   vibration = true;
   ruleMarks = true;
   undoEveryMove = false;
+  showTime = true;
 
   protected override storeReads(): readonly StoreRead[] {
     return [
       storeRead(readVibration, () => this.vibration, (on) => (this.vibration = on)),
       storeRead(readRuleMarks, () => this.ruleMarks, (on) => (this.ruleMarks = on)),
       storeRead(readUndoEveryMove, () => this.undoEveryMove, (on) => (this.undoEveryMove = on)),
+      storeRead(readShowTime, () => this.showTime, (on) => (this.showTime = on)),
     ];
   }
 
@@ -80,6 +82,13 @@ export class _SettingsPage extends ScreenState<SettingsPage> {
           detail: 'Undo takes back strokes, dots and Reset too, and Redo makes them again. Off, Undo takes back tapped cells.',
           on: this.undoEveryMove,
           toggle: chooseUndoEveryMove,
+        })}
+        ${this._switch({
+          id: 'setting-show-time',
+          label: 'Show the time',
+          detail: 'The time played on the board, at the top of the game screen. It is kept either way.',
+          on: this.showTime,
+          toggle: chooseShowTime,
         })}
         <div class="setting">
           <div class="setting-text">

@@ -1,4 +1,5 @@
 import type { BackEntry, BackStack } from './backStack.ts';
+import type { AdCover } from './sight.ts';
 
 /** What the game needs of an advertising service. Every call is asynchronous and never blocks play. */
 
@@ -80,11 +81,12 @@ export interface ShownAd {
 /** How the entry point makes an ad service: every service is handed the full-screen ad layer. */
 export type AdServiceFactory = (fullScreen: FullScreenAdLayer) => AdService;
 
-/** The full-screen ad layer on the app's back stack. */
-export function fullScreenAdLayer(backStack: BackStack): FullScreenAdLayer {
+/** The full-screen ad layer on the app's back stack; every ad it holds covers the game in `cover`'s sight. */
+export function fullScreenAdLayer(backStack: BackStack, cover?: AdCover): FullScreenAdLayer {
   return {
     opened(close) {
       let entry: BackEntry | undefined;
+      const uncover = cover?.covered();
       const hold = (): void => {
         entry = backStack.open(
           () => {
@@ -101,6 +103,7 @@ export function fullScreenAdLayer(backStack: BackStack): FullScreenAdLayer {
         closed: () => {
           entry?.release();
           entry = undefined;
+          uncover?.();
         },
       };
     },

@@ -17,6 +17,7 @@ import { LocalPreferenceStore, openBrowserPreferences, UNSAVED_TOAST, type Takin
 import type { Services } from './services.ts';
 import { storageKeeper } from './storagePersistence.ts';
 import { StoreChanges, watchOtherTabs } from './storeChanges.ts';
+import { PageSight } from './sight.ts';
 import { DomToast } from './toast.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 
@@ -46,6 +47,7 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
   const storeChanges = new StoreChanges();
   watchOtherTabs(window, LocalPreferenceStore.prefix, storeChanges);
   const toast = new DomToast(overlays);
+  const sight = new PageSight(window.document);
   const services: Services = {
     settings: parts.settings,
     navigator,
@@ -54,7 +56,7 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
     toast,
     dialog: new DomDialog(overlays, backStack),
     menu: new DomPopupMenu(overlays, backStack),
-    ads: parts.ads(fullScreenAdLayer(backStack)),
+    ads: parts.ads(fullScreenAdLayer(backStack, sight)),
     launcher: parts.launcher,
     haptics: browserHaptics(window.navigator),
     log,
@@ -65,6 +67,8 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
     afterFrame: new BrowserAfterFrame(window),
     pageExit: new BrowserPageExit(window),
     clipboard: browserClipboard(window.navigator),
+    sight,
+    now: () => window.performance.now(),
     keepStorage: storageKeeper(window.navigator.storage, log),
     newRandom: () => new Xoshiro128(),
     requestPortrait: portraitRequester(window.screen),

@@ -11,6 +11,7 @@ import type { Navigator } from './navigator.ts';
 import type { PageExit } from './pageExit.ts';
 import type { PopupMenu } from './popupMenu.ts';
 import type { PreferenceProvider } from './preferences.ts';
+import type { Sight } from './sight.ts';
 import type { StoreChanges } from './storeChanges.ts';
 import type { Toast } from './toast.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
@@ -36,6 +37,10 @@ export interface Services {
   /** Runs what must be stored before the page goes, when it is hidden or left. */
   readonly pageExit: PageExit;
   readonly clipboard: TextClipboard;
+  /** Whether the game can be seen (the page shown, no full-screen ad over it): a board's time runs only then. */
+  readonly sight: Sight;
+  /** A monotonic clock in milliseconds, for playing times. */
+  now(): number;
   /** Asks the browser to keep the game's storage when it clears sites' data; silent when refused. */
   keepStorage(): void;
   /** A new, unseeded random source (each screen that draws owns one). */

@@ -2,6 +2,7 @@ import { SIZES } from '../core/sizes.ts';
 import { change } from './change.ts';
 import type { JsonValue, PreferenceReader, PreferenceStore, PreferenceWriter } from './store.ts';
 import {
+  bestTimesKey,
   boardKey,
   helpedKey,
   COACH_TIPS_KEY,
@@ -9,6 +10,7 @@ import {
   ownedKey,
   progressKey,
   promotionKey,
+  readBestTimes,
   readCodeUsed,
   readHelpedLevels,
   readCoachTipsSeen,
@@ -16,11 +18,13 @@ import {
   readOwnedSkins,
   readProgress,
   readRuleMarks,
+  readShowTime,
   readSkinChoice,
   readStars,
   readUndoEveryMove,
   readVibration,
   RULE_MARKS_KEY,
+  SHOW_TIME_KEY,
   SKIN_CHOICE_KEY,
   STARS_KEY,
   UNDO_EVERY_MOVE_KEY,
@@ -89,6 +93,17 @@ function helpedEntry(size: number): SavedKey {
   };
 }
 
+/** The best times of a size's levels: a record of numbers by level, read as the game reads it. */
+function bestTimesEntry(size: number): SavedKey {
+  const key = bestTimesKey(size);
+  return {
+    key,
+    read: (store) => (store.has(key) ? Object.fromEntries(readBestTimes(store, size)) : undefined),
+    holds: (value) => typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((time) => typeof time === 'number'),
+    write: (store, value) => store.setJson(key, value),
+  };
+}
+
 /** A board in progress: only a well-formed one goes into a backup or comes out of one; whether it fits its puzzle is judged when its level opens. */
 function boardEntry(size: number): SavedKey {
   const key = boardKey(size);
@@ -116,8 +131,10 @@ function savedKeys(codes: readonly string[]): SavedKey[] {
     booleanKey(VIBRATION_KEY, readVibration),
     integerKey(COACH_TIPS_KEY, readCoachTipsSeen),
     booleanKey(UNDO_EVERY_MOVE_KEY, readUndoEveryMove),
+    booleanKey(SHOW_TIME_KEY, readShowTime),
     ...codes.map((code) => booleanKey(promotionKey(code), (store) => readCodeUsed(store, code))),
     ...SIZES.map(({ size }) => helpedEntry(size)),
+    ...SIZES.map(({ size }) => bestTimesEntry(size)),
     ...SIZES.map(({ size }) => boardEntry(size)),
   ];
 }

@@ -18,6 +18,9 @@ export const UNDO_EVERY_MOVE_KEY = 'undoEveryMove';
 /** The skin chosen for play: 0 (absent) draws a random owned skin for every level, as always. */
 export const SKIN_CHOICE_KEY = 'skinChoice';
 
+/** Whether the game screen shows the board's playing time (absent: yes). */
+export const SHOW_TIME_KEY = 'showTime';
+
 /** The coach's tips already shown, one bit per tip (see `screens/game/coachTips.ts`; absent: none). */
 export const COACH_TIPS_KEY = 'coachTips';
 /** Every tip's bit set: a stored number beyond it (never written) reads as every tip shown. */
@@ -37,6 +40,14 @@ export function helpedKey(size: number): string {
 export function boardKey(size: number): string {
   return `board${size}`;
 }
+
+/** "bestTime" + size: the shortest playing time of each solved level of that size, in milliseconds, by level number. */
+export function bestTimesKey(size: number): string {
+  return `bestTime${size}`;
+}
+
+/** The longest playing time kept, 99:59:59: a longer one (never measured) reads as this. */
+export const LONGEST_PLAY_TIME_MS = (100 * 3600 - 1) * 1000;
 
 /** "assets" + asset kind: how many skins of that kind are owned ("assetssnake"). */
 export function ownedKey(kind: string): string {
@@ -75,6 +86,22 @@ export function readHelpedLevels(store: PreferenceReader, size: number): number[
   return [...new Set(levels)].sort((a, b) => a - b);
 }
 
+/**
+ * The best time of every level of `size` that has one, by level, each 0 … the longest time kept;
+ * what is not one of the size's levels, or not a number of milliseconds, is left out.
+ */
+export function readBestTimes(store: PreferenceReader, size: number): ReadonlyMap<number, number> {
+  const value = store.getJson(bestTimesKey(size));
+  const times = new Map<number, number>();
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return times;
+  for (const [name, time] of Object.entries(value)) {
+    const level = Number(name);
+    if (!/^[1-9]\d*$/.test(name) || level > levelCountOf(size) || typeof time !== 'number' || Number.isNaN(time)) continue;
+    times.set(level, clamp(Math.round(time), 0, LONGEST_PLAY_TIME_MS));
+  }
+  return times;
+}
+
 /** 1 … 10: skin 1 is always owned, and there are ten. */
 export function readOwned(store: PreferenceReader, kind: string): number {
   return clamp(store.getInt(ownedKey(kind)) ?? 1, 1, SKIN_COUNT);
@@ -105,6 +132,10 @@ export function readVibration(store: PreferenceReader): boolean {
 
 export function readUndoEveryMove(store: PreferenceReader): boolean {
   return store.getBool(UNDO_EVERY_MOVE_KEY) ?? false;
+}
+
+export function readShowTime(store: PreferenceReader): boolean {
+  return store.getBool(SHOW_TIME_KEY) ?? true;
 }
 
 /** The chosen skin, or 0 for a random one; a choice that is not owned (any more) counts as random. */

@@ -3,12 +3,15 @@ import { starValue } from '../core/sizes.ts';
 import { SKIN_COUNT } from '../core/tileNames.ts';
 import { change } from './change.ts';
 import {
+  bestTimesKey,
   COACH_TIPS_KEY,
   helpedKey,
   LANGUAGE_KEY,
+  LONGEST_PLAY_TIME_MS,
   ownedKey,
   progressKey,
   promotionKey,
+  readBestTimes,
   readCodeUsed,
   readHelpedLevels,
   readCoachTipsSeen,
@@ -18,13 +21,14 @@ import {
   readSkinChoice,
   readStars,
   RULE_MARKS_KEY,
+  SHOW_TIME_KEY,
   SKIN_CHOICE_KEY,
   STARS_KEY,
   UNDO_EVERY_MOVE_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
 import { clearSavedBoard } from './savedBoardRecord.ts';
-import type { PreferenceReader, PreferenceStore } from './store.ts';
+import type { PreferenceReader, PreferenceStore, PreferenceWriter } from './store.ts';
 
 /**
  * The rules by which saved values change. Each runs as one change of the store (`change`): alone
@@ -51,11 +55,12 @@ export function nextSkinPrice(owned: number): number {
 
 /**
  * A solve of `level` of `size` pays the size's star value the first time only (progress only grows), and clears the
- * level's board in progress. Both are one change: a reload or a closed tab right after the solving
- * tap finds the level solved and its board gone, or neither, never the painting lost and the level
- * unsolved. True when it paid.
+ * level's board in progress; the solve's playing time, where it was measured, is kept as the
+ * level's best when it is shorter than the one before. All is one change: a reload or a closed tab
+ * right after the solving tap finds the level solved and its board gone, or neither, never the
+ * painting lost and the level unsolved. True when it paid.
  */
-export function awardFirstSolve(store: PreferenceStore, size: number, level: number): Promise<boolean> {
+export function awardFirstSolve(store: PreferenceStore, size: number, level: number, time?: number): Promise<boolean> {
   return change(store, 'holdForVisit', (values) => {
     const first = level > readProgress(values, size);
     if (first) {
@@ -63,8 +68,17 @@ export function awardFirstSolve(store: PreferenceStore, size: number, level: num
       values.setInt(STARS_KEY, addStars(readStars(values), starValue(size)));
     }
     clearSavedBoard(values, size, level);
+    if (time !== undefined) keepBestTime(values, size, level, time);
     return first;
   });
+}
+
+function keepBestTime(values: PreferenceWriter, size: number, level: number, time: number): void {
+  const times = readBestTimes(values, size);
+  const best = times.get(level);
+  if (best !== undefined && best <= time) return;
+  const kept = new Map(times).set(level, Math.min(Math.round(time), LONGEST_PLAY_TIME_MS));
+  values.setJson(bestTimesKey(size), Object.fromEntries([...kept].sort(([a], [b]) => a - b)));
 }
 
 /** A solve of `level` of `size` made with a hint or with the answer shown: the level is remembered as solved with help. */
@@ -153,6 +167,10 @@ export function chooseSkin(store: PreferenceStore, skin: number): Promise<void> 
 
 export function chooseRuleMarks(store: PreferenceStore, on: boolean): Promise<void> {
   return change(store, 'holdForVisit', (values) => values.setBool(RULE_MARKS_KEY, on));
+}
+
+export function chooseShowTime(store: PreferenceStore, on: boolean): Promise<void> {
+  return change(store, 'holdForVisit', (values) => values.setBool(SHOW_TIME_KEY, on));
 }
 
 export function chooseVibration(store: PreferenceStore, on: boolean): Promise<void> {

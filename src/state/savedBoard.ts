@@ -18,19 +18,22 @@ export interface KeptGame {
   readonly history?: MoveHistory;
   /** A hint's step was made on the board. */
   readonly hinted?: boolean;
+  /** The time played on the board so far, in milliseconds. */
+  readonly time?: number;
 }
 
 /** What opening a level found under its size's key. */
 export type Resumed =
-  | { readonly kind: 'resumed' }
+  /** The saved painting is back on the board, which had been played for `time` milliseconds (absent: no time was kept). */
+  | { readonly kind: 'resumed'; readonly time?: number }
   /** Nothing saved, or a board of another level of the size, which stays saved for that level. */
   | { readonly kind: 'fresh' }
   /** A saved board that did not fit; it was removed. */
   | { readonly kind: 'dropped'; readonly reason: string };
 
-export function savedBoardOf({ board, lv, showAnswer, dots, history = NO_HISTORY, hinted = false }: KeptGame): SavedBoard {
+export function savedBoardOf({ board, lv, showAnswer, dots, history = NO_HISTORY, hinted = false, time = 0 }: KeptGame): SavedBoard {
   const moves = hasSteps(history) ? { moves: history } : {};
-  return { level: lv, ...paintingOf(board, dots, showAnswer), ...moves, ...(hinted ? { hinted: true } : {}) };
+  return { level: lv, ...paintingOf(board, dots, showAnswer), ...moves, ...(hinted ? { hinted: true } : {}), ...(time > 0 ? { time: Math.round(time) } : {}) };
 }
 
 const hasSteps = ({ done, undone }: MoveHistory): boolean => done.length > 0 || undone.length > 0;
@@ -134,7 +137,7 @@ export function resumeSavedBoard(store: PreferenceStore, game: Game): Resumed {
   game.play({ kind: 'resume', painting });
   game.resumeHistory(moves);
   if (typeof saved !== 'string' && saved.hinted) game.resumeHinted();
-  return { kind: 'resumed' };
+  return typeof saved !== 'string' && saved.time !== undefined ? { kind: 'resumed', time: saved.time } : { kind: 'resumed' };
 }
 
 /** A catalogue board with nothing painted or dotted, no history and the answer hidden is just its puzzle, which the catalogue keeps. */

@@ -1,7 +1,7 @@
 import type { HistoryStep, MoveHistory } from '../core/moveHistory.ts';
 import type { Painting } from '../core/moves.ts';
 import { SIZES } from '../core/sizes.ts';
-import { boardKey } from './keys.ts';
+import { boardKey, LONGEST_PLAY_TIME_MS } from './keys.ts';
 import type { PreferenceWriter } from './store.ts';
 
 // The stored record's own check, apart from fitting it to a puzzle (savedBoard.ts): the first-solve
@@ -23,9 +23,11 @@ export type SavedBoard = Painting & {
   readonly moves?: MoveHistory;
   /** A hint's step was made on the board, so its solve is one with help (absent: none was). */
   readonly hinted?: true;
+  /** The time played on the board so far, in milliseconds (absent: none was counted). */
+  readonly time?: number;
 };
 
-const FIELDS: readonly string[] = ['level', 'puzzle', 'cells', 'undo', 'answer', 'moves', 'hinted'];
+const FIELDS: readonly string[] = ['level', 'puzzle', 'cells', 'undo', 'answer', 'moves', 'hinted', 'time'];
 const STEP_FIELDS: readonly string[] = ['at', 'was', 'now', 'puzzle', 'answer'];
 
 const isPair = (value: unknown, type: 'string' | 'boolean'): boolean =>
@@ -64,7 +66,7 @@ export function checkSavedBoard(value: unknown, size: number): SavedBoard | stri
   const record = value as Record<string, unknown>;
   const foreign = Object.keys(record).find((field) => !FIELDS.includes(field));
   if (foreign !== undefined) return `unknown field "${foreign}"`;
-  const { level, puzzle, cells, undo, answer, moves, hinted } = record;
+  const { level, puzzle, cells, undo, answer, moves, hinted, time } = record;
   if (typeof level !== 'number' || !Number.isSafeInteger(level) || level < 1 || level > levelCount(size)) return 'no level of this size';
   if (typeof puzzle !== 'string') return 'no puzzle';
   if (typeof cells !== 'string' || cells.length !== size * size || !/^[.xSHT]*$/.test(cells)) return 'cells not of this size';
@@ -72,7 +74,17 @@ export function checkSavedBoard(value: unknown, size: number): SavedBoard | stri
   if (typeof answer !== 'boolean') return 'no answer flag';
   if (moves !== undefined && !isHistory(moves, size)) return 'move history not of this board';
   if (hinted !== undefined && hinted !== true) return 'hint mark not a mark';
-  return { level, puzzle, cells, undo, answer, ...(moves === undefined ? {} : { moves }), ...(hinted === undefined ? {} : { hinted }) };
+  if (time !== undefined && (typeof time !== 'number' || Number.isNaN(time))) return 'time not a number';
+  return {
+    level,
+    puzzle,
+    cells,
+    undo,
+    answer,
+    ...(moves === undefined ? {} : { moves }),
+    ...(hinted === undefined ? {} : { hinted }),
+    ...(time === undefined ? {} : { time: Math.min(Math.max(Math.round(time), 0), LONGEST_PLAY_TIME_MS) }),
+  };
 }
 
 const levelCount = (size: number): number => SIZES.find((s) => s.size === size)?.levelCount ?? 0;

@@ -21,19 +21,19 @@ describe('settings', () => {
       'vibration and marks on, Undo every move off by default',
       {},
       true,
-      [['setting-vibration', 'true', false], ['setting-rule-marks', 'true', false], ['setting-undo-every-move', 'false', false]],
+      [['setting-vibration', 'true', false], ['setting-rule-marks', 'true', false], ['setting-undo-every-move', 'false', false], ['setting-show-time', 'true', false]],
     ],
     [
       'as saved',
-      { vibration: false, ruleMarks: false, undoEveryMove: true },
+      { vibration: false, ruleMarks: false, undoEveryMove: true, showTime: false },
       true,
-      [['setting-vibration', 'false', false], ['setting-rule-marks', 'false', false], ['setting-undo-every-move', 'true', false]],
+      [['setting-vibration', 'false', false], ['setting-rule-marks', 'false', false], ['setting-undo-every-move', 'true', false], ['setting-show-time', 'false', false]],
     ],
     [
       'no vibration switch to use on a device without a motor',
       {},
       false,
-      [['setting-vibration', 'false', true], ['setting-rule-marks', 'true', false], ['setting-undo-every-move', 'false', false]],
+      [['setting-vibration', 'false', true], ['setting-rule-marks', 'true', false], ['setting-undo-every-move', 'false', false], ['setting-show-time', 'true', false]],
     ],
   ])('%s', async (_case, values, canVibrate, expected) => {
     expect(switches(await openSettings(values, canVibrate))).toEqual(expected);
@@ -42,6 +42,7 @@ describe('settings', () => {
   test.each([
     ['setting-rule-marks', 'ruleMarks', 1, false],
     ['setting-undo-every-move', 'undoEveryMove', 2, true],
+    ['setting-show-time', 'showTime', 3, false],
   ])('the switch %s saves its new state and shows it', async (id, key, index, saved) => {
     const app = await openSettings();
     app.root.querySelector<HTMLButtonElement>(`[aria-labelledby="${id}"]`)!.click();

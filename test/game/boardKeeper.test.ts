@@ -17,7 +17,7 @@ function keeperWithFrames() {
     },
   };
   const writes: number[] = [];
-  const keeper = new BoardKeeper({ lv: 1 } as KeptGame, later, () => writes.push(now));
+  const keeper = new BoardKeeper(() => ({ lv: 1 }) as KeptGame, later, () => writes.push(now));
   const frameAt = (time: number): void => {
     now = time;
     for (const [task, at] of [...due]) {

@@ -24,9 +24,9 @@ test('a page left before the award’s turn writes the award as it goes; the tur
   keepBoard(store, { board, lv: 1, showAnswer: false, dots: [] });
   const exit = new HeldPageExit();
 
-  const recorded = recordSolve(store, exit, 7, 1);
+  const recorded = recordSolve(store, exit, 7, 1, 42_000);
   exit.leave();
-  const solved = new Map<string, unknown>([['stars', 13], ['snake7', 1]]);
+  const solved = new Map<string, unknown>([['stars', 13], ['snake7', 1], ['bestTime7', { 1: 42_000 }]]);
   expect(store.values).toEqual(solved);
 
   store.giveTurns();

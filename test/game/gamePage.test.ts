@@ -349,7 +349,8 @@ describe('taps and marks', () => {
   });
 
   test('marks go 300 ms after the oldest tap still pending, and no timer runs while none shows', async () => {
-    const { app } = await open(1);
+    // The time shown on the bar ticks on a timer of its own.
+    const { app } = await open(1, { setUp: (a) => a.prefs.store.setBool('showTime', false) });
     await tap(app, 1, 1);
     await tap(app, 1, 1);
     expect(vi.getTimerCount()).toBe(0);
@@ -872,5 +873,61 @@ describe('the hint', () => {
     await press(app, button(app, 'Hint'));
     await solve(app);
     expect([app.prefs.store.getInt('snake3'), app.prefs.store.getJson('helped3')]).toEqual([1, undefined]);
+  });
+});
+
+describe('the playing time', () => {
+  const shownTime = (app: FakeApp): string | undefined => {
+    const time = screen(app).querySelector('.play-time');
+    return time ? textOf(time) : undefined;
+  };
+  /** `ms` of the clock pass, and the bar's time has had its second to follow. */
+  const passes = async (app: FakeApp, ms: number): Promise<void> => {
+    app.clock.ms += ms;
+    await vi.advanceTimersByTimeAsync(1000);
+  };
+
+  test('runs on the bar while the board is seen, stands at a solve, which keeps it as the best; the next board starts at none', async () => {
+    const { app } = await open(1);
+    expect(shownTime(app)).toBe('Time played 0:00');
+    await passes(app, 65_000);
+    expect(shownTime(app)).toBe('Time played 1:05');
+    app.sight.set(false);
+    await passes(app, 600_000);
+    app.sight.set(true);
+    await passes(app, 2_000);
+    expect(shownTime(app)).toBe('Time played 1:07');
+    await solve(app);
+    await passes(app, 30_000);
+    expect(shownTime(app)).toBe('Time played 1:07');
+    expect(app.prefs.store.getJson('bestTime3')).toEqual({ 1: 67_000 });
+    await press(app, panel(app, 'Next'));
+    expect(shownTime(app)).toBe('Time played 0:00');
+  });
+
+  test('a board hidden is saved with its time at once; opened again, it runs on from there', async () => {
+    const { app } = await open(1);
+    await tap(app, 1, 3);
+    await passes(app, 42_000);
+    app.sight.set(false);
+    await settled(app);
+    expect(app.prefs.store.getJson('board3')).toMatchObject({ time: 42_000 });
+    app.sight.set(true);
+    await passes(app, 3_000);
+    app.navigator.pop();
+    await settled(app);
+    expect(app.prefs.store.getJson('board3')).toMatchObject({ time: 45_000 });
+    await pushGame(app, 3, 1, 20, 1);
+    expect(shownTime(app)).toBe('Time played 0:45');
+    await passes(app, 5_000);
+    expect(shownTime(app)).toBe('Time played 0:50');
+  });
+
+  test('with "Show the time" off the bar shows none, and the best time is kept all the same', async () => {
+    const { app } = await open(1, { setUp: (a) => a.prefs.store.setBool('showTime', false) });
+    expect(shownTime(app)).toBeUndefined();
+    await passes(app, 10_000);
+    await solve(app);
+    expect(app.prefs.store.getJson('bestTime3')).toEqual({ 1: 10_000 });
   });
 });

@@ -5,6 +5,8 @@ import { LocalPreferenceStore, MemoryPreferenceStore } from '../../src/platform/
 import { DEFAULT_SETTINGS } from '../../src/settings.ts';
 import { BACKUP_VERSION, backupText, makeBackup, readBackup, restoreBackup, summarizeBackup, type BackupValues } from '../../src/state/backup.ts';
 import {
+  LONGEST_PLAY_TIME_MS,
+  readBestTimes,
   readCodeUsed,
   readHelpedLevels,
   readCoachTipsSeen,
@@ -12,6 +14,7 @@ import {
   readOwnedSkins,
   readProgress,
   readRuleMarks,
+  readShowTime,
   readSkinChoice,
   readStars,
   readUndoEveryMove,
@@ -24,7 +27,7 @@ import { FakeStorage } from '../support/fakeStorage.ts';
 
 const codes = DEFAULT_SETTINGS.promotionCodes;
 
-/** A played profile: stars, progress, skins and the one chosen, settings, a used code and two boards in progress. */
+/** A played profile: stars, progress, skins and the one chosen, settings, a used code, best times and two boards in progress. */
 function playedStore(): MemoryPreferenceStore {
   const store = new MemoryPreferenceStore();
   store.setInt('stars', 57);
@@ -38,10 +41,12 @@ function playedStore(): MemoryPreferenceStore {
   store.setInt('skinChoice', 2);
   store.setJson('helped7', [2, 4]);
   store.setInt('coachTips', 5);
+  store.setBool('showTime', false);
+  store.setJson('bestTime7', { 1: 61_000, 2: 95_500 });
   const board = new Snake(7, 5);
   board.gridTapped(1, 1);
   // Played with Undo every move on: the board keeps its history.
-  keepBoard(store, { board, lv: 5, showAnswer: false, dots: [], history: { done: [{ at: [0], was: '.', now: 'S' }], undone: [] } });
+  keepBoard(store, { board, lv: 5, showAnswer: false, dots: [], history: { done: [{ at: [0], was: '.', now: 'S' }], undone: [] }, time: 83_000 });
   keepBoard(store, { board: new Snake(12, 2), lv: 2, showAnswer: true, dots: [] });
   return store;
 }
@@ -100,6 +105,8 @@ const shown = (store: PreferenceReader) => ({
   codesUsed: codes.map((code) => readCodeUsed(store, code)),
   helped: SIZES.map(({ size }) => readHelpedLevels(store, size)),
   tipsSeen: readCoachTipsSeen(store),
+  showTime: readShowTime(store),
+  bestTimes: SIZES.map(({ size }) => [...readBestTimes(store, size)]),
 });
 
 describe('values the game reads clamped', () => {
@@ -114,6 +121,7 @@ describe('values the game reads clamped', () => {
     ['levels solved with help, some of them no level of the size', { helped5: '[31, 3, "x", 0, 3, 1.5, 1]', helped12: '[500]' }],
     ['tips shown below none', { coachTips: '-3' }],
     ['tips shown beyond every tip', { coachTips: '70000' }],
+    ['best times below none, beyond the longest, of no level or no time', { bestTime5: '{"1": -4, "2": 1e12, "31": 5, "x": 3, "3": "fast", "4": 1500.4}', bestTime12: '[61000]' }],
   ])('%s: backed up and restored into a fresh profile, shows what it showed before', (_name, stored) => {
     const storage = new FakeStorage(Object.fromEntries(Object.entries(stored).map(([key, text]) => [`tavrolin.${key}`, text])));
     const profile = new LocalPreferenceStore(storage, new MemoryLog());
@@ -124,6 +132,7 @@ describe('values the game reads clamped', () => {
     ['below and beyond every range', { stars: -5, snake3: 21, assetssnake: 11, skinChoice: 12 }, { stars: 0, snake3: 20, assetssnake: 10, skinChoice: 0 }],
     ['a number beyond any, held as null', { stars: null, snake4: null }, { stars: 0, snake4: 0 }],
     ['more stars than a balance holds', { stars: 1e20 }, { stars: Number.MAX_SAFE_INTEGER }],
+    ['best times below none and beyond the longest', { bestTime3: { 1: -5, 2: 1e12, 30: 9 } }, { bestTime3: { 1: 0, 2: LONGEST_PLAY_TIME_MS } }],
   ])('in a backup, %s, restore as the game reads them', (_name, values, after) => {
     expect(Object.fromEntries(restored(backupText(values)).values)).toEqual(after);
   });
@@ -151,6 +160,7 @@ describe('a text that is not a good backup is refused and changes nothing', () =
     ['a fraction where a count belongs', signed({ stars: 2.5 }), 'damaged'],
     ['a number where a flag belongs', signed({ langKey: 1 }), 'damaged'],
     ['a damaged board in progress', signed({ board7: { level: 5, cells: 'SS' } }), 'damaged'],
+    ['a best time that is not a number', signed({ bestTime3: { 1: 'fast' } }), 'damaged'],
     ['a list instead of keys', signed([] as unknown as BackupValues), 'damaged'],
   ])('%s', (_name, text, refusal) => {
     expect(readBackup(text, codes)).toEqual({ ok: false, refusal });

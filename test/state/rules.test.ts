@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { MemoryLog } from '../support/recorders.ts';
 import { LocalPreferenceStore, MemoryPreferenceStore } from '../../src/platform/preferences.ts';
 import { UnsavedChangeError } from '../../src/state/change.ts';
-import { readCodeUsed, readLanguageIsEnglish, readOwnedSkins, readProgress, readStars } from '../../src/state/keys.ts';
+import { LONGEST_PLAY_TIME_MS, readCodeUsed, readLanguageIsEnglish, readOwnedSkins, readProgress, readStars } from '../../src/state/keys.ts';
 import { awardBonus, awardFirstSolve, chooseLanguage, currentLevel, markTipsSeen, pickSkin, purchaseNext, redeemCode, showTipsAgain } from '../../src/state/rules.ts';
 import { savedBoardOf } from '../../src/state/savedBoard.ts';
 import type { SavedBoard } from '../../src/state/savedBoardRecord.ts';
@@ -74,6 +74,19 @@ describe('a solve clears its level’s board in progress in the same change as t
     storage.refuse((n) => n === 2);
     await expect(awardFirstSolve(store, 7, 1)).rejects.toBeInstanceOf(UnsavedChangeError);
     expect(Object.fromEntries(storage.items)).toEqual(before);
+  });
+});
+
+describe('a solve keeps its playing time as the level’s best, in the same change as the award', () => {
+  test.each([
+    ['the first time of a level', { snake5: 2, stars: 9 }, 3, 95_400.6, { snake5: 3, stars: 11, bestTime5: { 3: 95_401 } }],
+    ['a slower replay keeps the best', { snake5: 3, bestTime5: { 3: 60_000 } }, 3, 61_000, { snake5: 3, bestTime5: { 3: 60_000 } }],
+    ['a faster replay replaces it, beside the other levels’ times', { snake5: 4, bestTime5: { 4: 1_000, 3: 60_000 } }, 3, 41_000, { snake5: 4, bestTime5: { 3: 41_000, 4: 1_000 } }],
+    ['a time beyond the longest kept is kept as the longest', { snake5: 3 }, 3, 1e12, { snake5: 3, bestTime5: { 3: LONGEST_PLAY_TIME_MS } }],
+  ])('%s', async (_name, before, level, time, after) => {
+    const store = storeWith(before);
+    await awardFirstSolve(store, 5, level, time);
+    expect(contents(store)).toEqual(after);
   });
 });
 

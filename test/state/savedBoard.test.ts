@@ -4,6 +4,7 @@ import { Xoshiro128 } from '../../src/core/random.ts';
 import { formatLevelText } from '../../src/core/levelText.ts';
 import { Snake } from '../../src/core/snake.ts';
 import { MemoryPreferenceStore } from '../../src/platform/preferences.ts';
+import { LONGEST_PLAY_TIME_MS } from '../../src/state/keys.ts';
 import { keepBoard, resumeSavedBoard, savedBoardOf, type KeptGame } from '../../src/state/savedBoard.ts';
 import type { SavedBoard } from '../../src/state/savedBoardRecord.ts';
 import { paintSolution } from '../core/fixtures.ts';
@@ -82,6 +83,17 @@ describe('a board in progress comes back as it was', () => {
     expect([reopened.dots[1][2], reopened.showAnswer, reopened.canUndo]).toEqual([true, true, true]);
     reopened.play({ kind: 'undo' });
     expect(reopened.board.playGrid[3][3]).toBe('');
+  });
+
+  test.each<[string, number | undefined, number | undefined]>([
+    ['the time played on it', undefined, 83_250],
+    ['a time stored below none as none', -5, 0],
+    ['a time stored beyond the longest kept as the longest', 1e12, LONGEST_PLAY_TIME_MS],
+  ])('a board keeps %s', (_name, stored, resumedTime) => {
+    const store = new MemoryPreferenceStore();
+    keepBoard(store, { ...game(halfPainted(5, 3), 3), time: 83_250.4 });
+    if (stored !== undefined) store.values.set('board5', { ...(store.getJson('board5') as object), time: stored });
+    expect(resumeSavedBoard(store, opened(5, 3))).toEqual({ kind: 'resumed', time: resumedTime });
   });
 
   test('Reset of a resumed 12 × 12 board still deals a new puzzle', () => {
@@ -226,6 +238,7 @@ describe('a saved board that does not fit is dropped and the level starts fresh'
     ['an Undo entry on the head', 5, { ...catalogue, undo: [headCell] }],
     ['an answer flag as text', 5, { ...catalogue, answer: 'yes' }],
     ['a hint mark as text', 5, { ...catalogue, hinted: 'yes' }],
+    ['a time as text', 5, { ...catalogue, time: '1:42' }],
     ['a painting of another catalogue’s puzzle', 5, { ...catalogue, puzzle: formatLevelText(deal(5, 4).solutionGrid) }],
     ['a solved board', 5, savedBoardOf(game(solved, 3))],
     ['a truncated 12 × 12 puzzle', 12, { ...dealt12, puzzle: tokens12.slice(0, 150).join(',') }],

@@ -163,7 +163,7 @@ describe('when storage refuses a change, the player hears it every time and noth
     app.afterFrame.runAll();
     await settled(app);
     const { 'tavrolin.board3': board, ...rest } = Object.fromEntries(storage.items);
-    expect(rest).toEqual(storedAs({ stars: 8, snake3: 1 }));
+    expect(rest).toEqual(storedAs({ stars: 8, snake3: 1, bestTime3: { 1: 0 } }));
     expect(JSON.parse(board)).toMatchObject({ level: 2, cells: 'S.H.....T' });
     expect(app.toast.messages).toEqual([UNSAVED_TOAST]);
   });

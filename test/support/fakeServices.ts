@@ -10,6 +10,7 @@ import { MemoryPreferenceStore, type PreferenceStore, type PreferenceProvider } 
 import type { Haptics } from '../../src/platform/haptics.ts';
 import type { Screen, ScreenState } from '../../src/platform/screen.ts';
 import type { Services } from '../../src/platform/services.ts';
+import type { Sight } from '../../src/platform/sight.ts';
 import { StoreChanges } from '../../src/platform/storeChanges.ts';
 import type { UrlLauncher } from '../../src/platform/urlLauncher.ts';
 import { DEFAULT_SETTINGS, type Settings } from '../../src/settings.ts';
@@ -151,6 +152,21 @@ export class FakeEndlessDealer implements EndlessDealer {
   }
 }
 
+/** The game seen or not, as a test says. */
+export class FakeSight implements Sight {
+  seen = true;
+  private readonly listeners = new Set<() => void>();
+  watch(listener: () => void): () => void {
+    const once = (): void => listener();
+    this.listeners.add(once);
+    return () => this.listeners.delete(once);
+  }
+  set(seen: boolean): void {
+    this.seen = seen;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakeApp {
   readonly services: Services;
   readonly navigator: StackNavigator;
@@ -169,6 +185,9 @@ export interface FakeApp {
   readonly afterFrame: HeldAfterFrame;
   readonly pageExit: HeldPageExit;
   readonly clipboard: RecordingClipboard;
+  readonly sight: FakeSight;
+  /** The clock of playing times, in milliseconds: a test moves it. */
+  readonly clock: { ms: number };
   /** How often the game asked to keep its storage. */
   readonly keepStorageAsks: { count: number };
   /** Random sources handed out, in order, before falling back to seeded ones. */
@@ -198,6 +217,8 @@ export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerW
   const afterFrame = new HeldAfterFrame();
   const pageExit = new HeldPageExit();
   const clipboard = new RecordingClipboard();
+  const sight = new FakeSight();
+  const clock = { ms: 0 };
   const keepStorageAsks = { count: 0 };
   const randoms: RandomSource[] = [];
   let seed = 1;
@@ -217,11 +238,13 @@ export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerW
     afterFrame,
     pageExit,
     clipboard,
+    sight,
+    now: () => clock.ms,
     keepStorage: () => keepStorageAsks.count++,
     newRandom: () => randoms.shift() ?? new Xoshiro128(seed++),
     requestPortrait: () => undefined,
   };
-  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, haptics, log, dealer, afterFrame, pageExit, clipboard, keepStorageAsks, randoms };
+  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, haptics, log, dealer, afterFrame, pageExit, clipboard, sight, clock, keepStorageAsks, randoms };
 }
 
 /** Starts `screen` as the first screen of a fake app. */

@@ -28,7 +28,8 @@ export class BoardKeeper {
   private lastWrite = -Infinity;
 
   constructor(
-    private readonly game: KeptGame,
+    /** The game as it is kept at the moment asked. */
+    private readonly game: () => KeptGame,
     private readonly afterFrame: AfterFrame,
     private readonly write: BoardWrite,
   ) {}
@@ -48,7 +49,6 @@ export class BoardKeeper {
     if (!this.noted) return;
     this.noted = false;
     this.lastWrite = performance.now();
-    const game = this.game;
-    this.write((store) => keepBoard(store, game));
+    this.write((store) => keepBoard(store, this.game()));
   };
 }

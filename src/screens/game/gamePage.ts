@@ -10,13 +10,14 @@ import type { BoardCell, Snake } from '../../core/snake.ts';
 import { announce } from '../../platform/announce.ts';
 import { gestures, type GestureHandlers } from '../../platform/gestures.ts';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../platform/haptics.ts';
+import { PlayClock } from '../../platform/playClock.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
 import { styles } from '../../platform/styles.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { starCounter } from '../../platform/widgets/starCounter.ts';
-import { readRuleMarks, readStars, readUndoEveryMove, readVibration } from '../../state/keys.ts';
+import { readRuleMarks, readShowTime, readStars, readUndoEveryMove, readVibration } from '../../state/keys.ts';
 import { awardBonus, playSkin, recordHelpedSolve } from '../../state/rules.ts';
-import { resumeSavedBoard } from '../../state/savedBoard.ts';
+import { resumeSavedBoard, type KeptGame } from '../../state/savedBoard.ts';
 import { MyApp } from '../main.ts';
 import { describeTap, SOLVED } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
@@ -35,6 +36,7 @@ import { hintControl, hintLine, hintMove, showHint, type ShownHint } from './hin
 import { hintFor } from '../../core/hint.ts';
 import { Loupe } from './loupe.ts';
 import { Coach } from './coach.ts';
+import { PlayTimeView } from './playTimeView.ts';
 import './game.css';
 
 /** The game screen: one size and the level it opens on. */
@@ -62,11 +64,17 @@ export class _GamePage extends ScreenState<GamePage> {
   ruleMarks = true;
   /** Whether taps and solves vibrate (the player's setting). */
   vibration = true;
+  /** Whether the board's playing time shows (the player's setting). */
+  showTime = true;
   /** The grid on screen, to find its top-left corner while dragging. */
   readonly gridRef = createRef<HTMLElement>();
   ads!: GameAds;
   private random!: RandomSource;
   private keeper!: BoardKeeper;
+  /** The playing time of the board on screen. */
+  private clock!: PlayClock;
+  private timeView!: PlayTimeView;
+  private unwatchSight!: () => void;
   /**
    * The saved board of the level has been looked at. Until then the board takes no move: a move on
    * the board as dealt would be saved over the painting (on 12 × 12 the puzzle) being brought back.
@@ -134,7 +142,11 @@ export class _GamePage extends ScreenState<GamePage> {
     const { gridSize, lv, maxlv } = this.widget;
     this.random = this.app.newRandom();
     this.game = new Game(gridSize, lv, maxlv, (size, level) => boardFor(this.app, size, level, this.random));
-    this.keeper = new BoardKeeper(this.game, this.app.afterFrame, this._writeBoard);
+    this.clock = new PlayClock(() => this.app.now(), this.app.sight);
+    this.clock.start();
+    this.timeView = new PlayTimeView(this.clock);
+    this.unwatchSight = this.app.sight.watch(this._sightChanged);
+    this.keeper = new BoardKeeper(this._keptGame, this.app.afterFrame, this._writeBoard);
     this.game.onMoved = this._moved;
     this._resumeSavedBoard();
     this._loadAssetsLv();
@@ -148,6 +160,7 @@ export class _GamePage extends ScreenState<GamePage> {
       storeRead(readStars, () => this.stars, (stars) => (this.stars = stars)),
       storeRead(readRuleMarks, () => this.ruleMarks, (on) => (this.ruleMarks = on)),
       storeRead(readVibration, () => this.vibration, (on) => (this.vibration = on)),
+      storeRead(readShowTime, () => this.showTime, (on) => (this.showTime = on)),
       ...this.coach.storeReads(),
       storeRead(readUndoEveryMove, () => this.game.undoesEveryMove, (on) => this.game.undoEveryMove(on)),
     ];
@@ -155,7 +168,11 @@ export class _GamePage extends ScreenState<GamePage> {
 
   override dispose(): void {
     document.removeEventListener('keydown', this.onUndoKey);
-    this.keeper.flush();
+    this.unwatchSight();
+    this.clock.stop();
+    this._keepTimeNow();
+    this.clock.dispose();
+    this.timeView.dispose();
     this.markClearing.dispose();
     this.loupe.dispose();
     this.coach.dispose();
@@ -214,8 +231,10 @@ export class _GamePage extends ScreenState<GamePage> {
     this._vibrate(STROKE_TICK);
   }
 
-  /** The board was just solved: the first-solve award, and the solve felt in the hand. */
+  /** The board was just solved: its time stands, the first-solve award, and the solve felt in the hand. */
   private _solved(): void {
+    this.clock.stop();
+    this.timeView.paint();
     this._vibrate(SOLVE_PATTERN);
     this._setData();
   }
@@ -229,7 +248,8 @@ export class _GamePage extends ScreenState<GamePage> {
     const { gridSize } = this.widget;
     const level = this.game.lv;
     if (this.game.hinted || this.showAnswer) void this.save((store) => recordHelpedSolve(store, gridSize, level));
-    void this.save((store) => recordSolve(store, this.app.pageExit, gridSize, level)).then((saved) => {
+    const time = this.clock.elapsed();
+    void this.save((store) => recordSolve(store, this.app.pageExit, gridSize, level, time)).then((saved) => {
       if (saved.ok && saved.value) this.app.keepStorage();
     });
   }
@@ -248,12 +268,36 @@ export class _GamePage extends ScreenState<GamePage> {
         // The history a saved board brings back is kept only while Undo every move is on.
         game.undoEveryMove(readUndoEveryMove(store));
         const resumed = resumeSavedBoard(store, game);
-        if (resumed.kind === 'resumed') return;
+        if (resumed.kind === 'resumed') {
+          this.clock.add(resumed.time ?? 0);
+          this.timeView.paint();
+          return;
+        }
         if (resumed.kind === 'dropped') this.app.log.debug(`saved ${board.gridSize} × ${board.gridSize} board dropped: ${resumed.reason}`);
         if (board.gridSize === RANDOM_SIZE) this.keeper.changed();
       }).catch((error: unknown) => this.app.log.debug(`saved board not read: ${String(error)}`))
         .finally(() => (this.savedBoardSeen = true)),
     );
+  }
+
+  /** The game as the keeper saves it, with the time played on its board. */
+  private readonly _keptGame = (): KeptGame => {
+    const { board, lv, showAnswer, dots, history, hinted } = this.game;
+    return { board, lv, showAnswer, dots, history, hinted, time: this.clock.elapsed() };
+  };
+
+  /** The game went out of sight (a hidden page, a full-screen ad): the board is saved with its time at once, as the page may not come back. */
+  private readonly _sightChanged = (): void => {
+    if (!this.app.sight.seen) this._keepTimeNow();
+  };
+
+  /**
+   * Saves the board now, with the time played so far. Not before the saved board has been looked
+   * at: the board as dealt would be written over it.
+   */
+  private _keepTimeNow(): void {
+    if (this.savedBoardSeen && !this.board.won) this.keeper.changed();
+    this.keeper.flush();
   }
 
   private readonly _writeBoard: BoardWrite = (write) => {
@@ -285,7 +329,9 @@ export class _GamePage extends ScreenState<GamePage> {
     const look = this._boardLook();
     const surround = (this.surroundBuilt = this._surround(look));
     const { game, board, stars, showAnswer } = this;
-    return html`${guard(surround.bar, () => appBar({ title: `${MyApp.title} (${game.lv}/${game.maxlv})`, onBack: this.onLeave }))}
+    return html`${guard(surround.bar, () =>
+        appBar({ title: `${MyApp.title} (${game.lv}/${game.maxlv})`, onBack: this.onLeave, actions: this.showTime ? playTime(this.timeView) : undefined }),
+      )}
       <main class="screen-body game-body">
         <div class="game-controls">
           ${guard(
@@ -326,7 +372,7 @@ export class _GamePage extends ScreenState<GamePage> {
   private _surround(look: BoardLook): Surround {
     const { game, board, stars, showAnswer } = this;
     return {
-      bar: [game.lv, game.maxlv],
+      bar: [game.lv, game.maxlv, this.showTime],
       controls: [stars, game.canUndo, game.undoesEveryMove, game.canRedo, board.won, showAnswer],
       won: [board, board.won, game.lv],
       // The line under the board names the first rule the marks show.
@@ -378,6 +424,8 @@ export class _GamePage extends ScreenState<GamePage> {
       this.app.navigator.pop();
       return;
     }
+    this.clock.start();
+    this.timeView.paint();
     this._loadAssetsLv();
   }
 
@@ -479,6 +527,11 @@ export class _GamePage extends ScreenState<GamePage> {
       this.ads.showInterstitialAfter(this.game.lv);
       this._moveOn();
     });
+}
+
+/** The board's playing time, small at the bar's end; only its text changes as the time runs. */
+function playTime(view: PlayTimeView): TemplateResult {
+  return html`<span class="play-time" role="timer"><span class="visually-hidden">Time played </span><span ${ref(view.shownIn)}></span></span>`;
 }
 
 /** The values each part of the screen around the board is drawn from. */
