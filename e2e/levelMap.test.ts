@@ -17,13 +17,13 @@ async function openMap(page: Page, size: number): Promise<void> {
 }
 
 test('the level text opens the map: solved, helped, next and locked levels; a solved one plays, a locked one says so', async () => {
-  const context = await phoneWith(chromium.browser, { snake5: 7, helped5: [3] });
+  const context = await phoneWith(chromium.browser, { snake5: 7, helped5: [3], bestTime5: { 1: 102_400 } });
   const page = await openHome(context);
   await openMap(page, 5);
   const names = await tileNames(page);
   expect(names).toHaveLength(30);
   expect(names.slice(0, 9)).toEqual([
-    'Level 1, solved',
+    'Level 1, solved in 1:42',
     'Level 2, solved',
     'Level 3, solved with help',
     ...[4, 5, 6, 7].map((level) => `Level ${level}, solved`),
@@ -62,6 +62,7 @@ test('12 × 12 shows the sixty levels up to the next one and says so; arrow keys
   expect([names.length, names[0], names.at(-1)]).toEqual([60, 'Level 42, solved', 'Level 101, next to solve']);
   expect(await page.locator('.map-note').textContent()).toBe('Levels 42 to 101: the 60 up to the next one to solve.');
   await expect.poll(() => page.locator('.map-tile-current').evaluate((tile) => tile.getBoundingClientRect().bottom <= innerHeight)).toBe(true);
+  await shoot(page, 'level-map-endless');
 
   await page.getByRole('button', { name: 'Level 42, solved' }).focus();
   await page.keyboard.press('ArrowRight');

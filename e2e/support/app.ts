@@ -14,7 +14,7 @@ export const SHOTS = 'e2e/screenshots';
  */
 export async function phoneWith(
   browser: Browser,
-  saved: Record<string, number | boolean | readonly number[]> = {},
+  saved: Record<string, number | boolean | readonly number[] | Readonly<Record<string, number>>> = {},
   whenFinished?: typeof onTestFinished,
 ): Promise<BrowserContext> {
   const context = await phoneContext(browser, whenFinished);
@@ -53,7 +53,7 @@ export function liveRegion(page: Page): Locator {
 }
 
 /** Writes `saved` (game keys → values, as JSON) into the storage of `context` once, before the game first loads. */
-export async function seedStorage(context: BrowserContext, saved: Record<string, number | boolean | readonly number[]>): Promise<void> {
+export async function seedStorage(context: BrowserContext, saved: Record<string, number | boolean | readonly number[] | Readonly<Record<string, number>>>): Promise<void> {
   await context.addInitScript((values) => {
     if (localStorage.getItem('e2e.seeded') !== null) return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));

@@ -14,6 +14,11 @@ describe('the tiles of a level map', () => {
     expect(names(3, progress, 4, helped)).toEqual(expected);
   });
 
+  test('a solved level says its best time; a time kept for a level not solved is not shown', () => {
+    const tiles = mapTiles(3, 2, 4, new Set([2]), { 1: 102_400, 2: 61_000, 3: 5000 });
+    expect(tiles.map(tileName)).toEqual(['Level 1, solved in 1:42', 'Level 2, solved with help in 1:01', 'Level 3, next to solve', 'Level 4, locked']);
+  });
+
   test('the level the entry offers is highlighted: the next one, or the last once all are solved', () => {
     expect(mapTiles(3, 2, 4, new Set()).filter((t) => t.current).map((t) => t.level)).toEqual([3]);
     expect(mapTiles(3, 4, 4, new Set()).filter((t) => t.current).map((t) => t.level)).toEqual([4]);

@@ -5,7 +5,7 @@ import { elementDirective } from '../../platform/elementDirective.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { icon } from '../../platform/widgets/icon.ts';
-import { readHelpedLevels, readProgress } from '../../state/keys.ts';
+import { readBestTimes, readHelpedLevels, readProgress } from '../../state/keys.ts';
 import { ENDLESS_WINDOW, mapTiles, tileName, type MapTile } from './mapTiles.ts';
 import './levelMap.css';
 
@@ -40,6 +40,8 @@ export class _LevelMapPage extends ScreenState<LevelMapPage> {
   /** Solved levels; undefined until the first read (the map shows no tiles). */
   progress: number | undefined;
   helped: readonly number[] = [];
+  /** By level, as a record: the store reads compare records, not maps. */
+  bestTimes: Readonly<Record<number, number>> = {};
   private scrolled = false;
 
   protected override storeReads(): readonly StoreRead[] {
@@ -47,13 +49,14 @@ export class _LevelMapPage extends ScreenState<LevelMapPage> {
     return [
       storeRead((store) => readProgress(store, size), () => this.progress, (progress) => (this.progress = progress)),
       storeRead((store) => readHelpedLevels(store, size), () => this.helped, (helped) => (this.helped = helped)),
+      storeRead((store) => Object.fromEntries(readBestTimes(store, size)), () => this.bestTimes, (times) => (this.bestTimes = times)),
     ];
   }
 
   get tiles(): MapTile[] {
     if (this.progress === undefined) return [];
     const { size, levelCount } = this.widget.info;
-    return mapTiles(size, this.progress, levelCount, new Set(this.helped));
+    return mapTiles(size, this.progress, levelCount, new Set(this.helped), this.bestTimes);
   }
 
   build(): TemplateResult {

@@ -1,5 +1,6 @@
 import { RANDOM_SIZE } from '../../core/sizes.ts';
 import { currentLevel } from '../../state/rules.ts';
+import { formatPlayTime } from '../playTimeText.ts';
 
 /** How a level stands on the map: solved alone, solved with a hint or the answer, the one to play next, or not open yet. */
 export type TileStatus = 'solved' | 'helped' | 'current' | 'locked';
@@ -9,6 +10,8 @@ export interface MapTile {
   readonly status: TileStatus;
   /** The level the size entry offers: highlighted, and the one the map scrolls into view. */
   readonly current: boolean;
+  /** A solved level's best time in milliseconds, where one was kept. */
+  readonly bestTime?: number;
 }
 
 /** The endless size shows the current level and the ones solved just before it, never all 99999. */
@@ -25,23 +28,31 @@ export function mapLevels(size: number, progress: number, levelCount: number): {
  * The tiles of a size's map, from its progress and its helped levels. Levels up to the progress are
  * solved; the current level is solved too once the whole size is (it stays the one the entry offers).
  */
-export function mapTiles(size: number, progress: number, levelCount: number, helped: ReadonlySet<number>): MapTile[] {
+export function mapTiles(
+  size: number,
+  progress: number,
+  levelCount: number,
+  helped: ReadonlySet<number>,
+  bestTimes: Readonly<Record<number, number>> = {},
+): MapTile[] {
   const current = currentLevel(progress, levelCount);
   const { first, last } = mapLevels(size, progress, levelCount);
   return Array.from({ length: last - first + 1 }, (_, i) => {
     const level = first + i;
     const status: TileStatus = level <= progress ? (helped.has(level) ? 'helped' : 'solved') : level === current ? 'current' : 'locked';
-    return { level, status, current: level === current };
+    const bestTime = level <= progress ? bestTimes[level] : undefined;
+    return { level, status, current: level === current, ...(bestTime === undefined ? {} : { bestTime }) };
   });
 }
 
 /** What a screen reader says of a tile, and what the tile's marks show. */
-export function tileName({ level, status }: MapTile): string {
+export function tileName({ level, status, bestTime }: MapTile): string {
+  const time = bestTime === undefined ? '' : ` in ${formatPlayTime(bestTime)}`;
   switch (status) {
     case 'solved':
-      return `Level ${level}, solved`;
+      return `Level ${level}, solved${time}`;
     case 'helped':
-      return `Level ${level}, solved with help`;
+      return `Level ${level}, solved with help${time}`;
     case 'current':
       return `Level ${level}, next to solve`;
     case 'locked':
