@@ -18,7 +18,7 @@ export interface MapTile {
 export const ENDLESS_WINDOW = 60;
 
 /** The levels the map of a size shows: every catalogue level; on 12 × 12 the last ones up to the current. */
-export function mapLevels(size: number, progress: number, levelCount: number): { first: number; last: number } {
+function mapLevels(size: number, progress: number, levelCount: number): { first: number; last: number } {
   const current = currentLevel(progress, levelCount);
   if (size !== RANDOM_SIZE) return { first: 1, last: levelCount };
   return { first: Math.max(1, current - ENDLESS_WINDOW + 1), last: current };
