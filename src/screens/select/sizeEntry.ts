@@ -53,7 +53,7 @@ function levelText(view: SizeEntryView): TemplateResult {
   const text = `${view.levelText}/${view.levelCount}`;
   const classes = `level-text ${text.length > LONG_LEVEL_TEXT ? 'level-text-long' : ''}`;
   if (!view.onMap) return html`<span class=${classes} aria-hidden="true">${text}</span>`;
-  return html`<button class="${classes} level-map-open" aria-label="Level map, ${sizeLabel(view.size)}" @click=${view.onMap}>${text}</button>`;
+  return html`<button class="${classes} level-map-open" aria-label="${text}: Level map, ${sizeLabel(view.size)}" @click=${view.onMap}>${text}</button>`;
 }
 
 function arrow(name: string, path: string, active: boolean, onTap: () => void): TemplateResult {
