@@ -31,10 +31,12 @@ test('a solved puzzle is kept as "tavrolin." + key → JSON text and survives a 
   const context = await phoneContext(chromium.browser);
   const page = await openHome(context);
   await solveFirstPuzzle(page);
-  expect(await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('tavrolin.')).map((k) => [k, localStorage.getItem(k)])))).toEqual({
-    'tavrolin.snake3': '1',
-    'tavrolin.stars': '1',
-  });
+  const { 'tavrolin.bestTime3': bestTime, ...stored } = await page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('tavrolin.')).map((k) => [k, localStorage.getItem(k)])),
+  );
+  expect(stored).toEqual({ 'tavrolin.snake3': '1', 'tavrolin.stars': '1' });
+  // The level's best time, in milliseconds: however long the solve took.
+  expect(bestTime).toMatch(/^\{"1":\d+\}$/);
   await expectHome(page, '2/20', '1');
   await reloadHome(page);
   await expectHome(page, '2/20', '1');
