@@ -23,7 +23,7 @@ export const SCREENS: readonly { name: string; open: (page: Page) => Promise<voi
     },
     shows: (page) => expect.poll(() => title(page)).toBe('Promotion Code'),
   },
-  { name: 'level map', open: tapButton('Level map, 3 X 3'), shows: (page) => page.locator('.map-tile-current').waitFor() },
+  { name: 'level map', open: (page) => page.locator('.size-entry[data-size="3"] .level-map-open').tap(), shows: (page) => page.locator('.map-tile-current').waitFor() },
   { name: 'Settings', open: tapButton('Settings'), shows: (page) => page.getByRole('switch').first().waitFor() },
   {
     name: 'backup',
