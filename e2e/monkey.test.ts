@@ -235,7 +235,7 @@ test.concurrent.for([
   const errors: string[] = [];
   for (let tab = 0; tab < tabs; tab++) {
     const page = await openHome(context);
-    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
     pages.push(page);
   }
   // What is saved is what the home screen offers, also on storage that takes no writes.
