@@ -1,4 +1,3 @@
-import type { RandomSource } from '../core/random.ts';
 import { starValue } from '../core/sizes.ts';
 import { SKIN_COUNT } from '../core/tileNames.ts';
 import { change } from './change.ts';
@@ -18,7 +17,6 @@ import {
   readOwned,
   readOwnedSkins,
   readProgress,
-  readSkinChoice,
   readStars,
   RULE_MARKS_KEY,
   SHOW_TIME_KEY,
@@ -28,7 +26,7 @@ import {
   VIBRATION_KEY,
 } from './keys.ts';
 import { clearSavedBoard } from './savedBoardRecord.ts';
-import type { PreferenceReader, PreferenceStore, PreferenceWriter } from './store.ts';
+import type { PreferenceStore, PreferenceWriter } from './store.ts';
 
 /**
  * The rules by which saved values change. Each runs as one change of the store (`change`): alone
@@ -137,24 +135,6 @@ export function showTipsAgain(store: PreferenceStore): Promise<void> {
 
 export function chooseLanguage(store: PreferenceStore, english: boolean): Promise<void> {
   return change(store, 'holdForVisit', (values) => values.setBool(LANGUAGE_KEY, english));
-}
-
-/**
- * The level a size is on: the lowest unsolved one, or the last once all are solved. A stored
- * progress beyond the level count (never written by the game) still offers only the last level.
- */
-export function currentLevel(progress: number, levelCount: number): number {
-  return Math.min(progress + 1, levelCount);
-}
-
-/** One of the owned skins 1 … N, each equally likely. */
-export function pickSkin(store: PreferenceReader, random: RandomSource): number {
-  return 1 + random.nextInt(readOwnedSkins(store));
-}
-
-/** The skin a level is played in: the chosen one, or a random owned one while "Random" is chosen. */
-export function playSkin(store: PreferenceReader, random: RandomSource): number {
-  return readSkinChoice(store) || pickSkin(store, random);
 }
 
 /** Chooses the skin for play (0: random), only among the owned ones. */

@@ -1,5 +1,5 @@
 import { RANDOM_SIZE } from '../../core/sizes.ts';
-import { currentLevel } from '../../state/rules.ts';
+import { currentLevel } from '../../state/choices.ts';
 import { formatPlayTime } from '../playTimeText.ts';
 
 /** How a level stands on the map: solved alone, solved with a hint or the answer, the one to play next, or not open yet. */

@@ -8,7 +8,7 @@ import { appBar } from '../../platform/widgets/appBar.ts';
 import { icon } from '../../platform/widgets/icon.ts';
 import { starCounter } from '../../platform/widgets/starCounter.ts';
 import { readProgress, readStars } from '../../state/keys.ts';
-import { currentLevel, pickSkin } from '../../state/rules.ts';
+import { currentLevel, pickSkin } from '../../state/choices.ts';
 import { HomeAds } from './homeAds.ts';
 import {
   backupPageLoader,
