@@ -10,6 +10,7 @@ import { layRandomSnake, RANDOM_STEP_LIMIT } from './randomSnake.ts';
 import { RANDOM_SIZE } from './sizes.ts';
 import { countSolutions } from './solver.ts';
 import { runToEnd, type Steps } from './steps.ts';
+import type { Tier } from './tiers.ts';
 
 /** A dealt snake has at least this many cells. */
 export const SHORTEST_DEALT = 40;
@@ -40,15 +41,22 @@ export interface Deal {
   readonly fitsLevel: boolean;
 }
 
+/** What to deal: a board of `size` of `tier`, at `level` of the tier's climb. */
+export interface DealOrder {
+  readonly size: number;
+  readonly tier: Tier;
+  readonly level: number;
+}
+
 /** The difficulty a 12 × 12 board of `level` aims at. */
 export function dealAim(level: number): number {
   const climbed = Math.min(1, Math.max(0, (level - 1) / (TOP_LEVEL - 1)));
   return FIRST_AIM + (TOP_AIM - FIRST_AIM) * climbed;
 }
 
-/** Deals one board for `level` at once. */
-export function dealBoard(random: RandomSource, level: number): Deal {
-  return runToEnd(dealing(random, level));
+/** Deals one board for `order` at once. */
+export function dealBoard(random: RandomSource, order: DealOrder): Deal {
+  return runToEnd(dealing(random, order));
 }
 
 interface Seen {
@@ -64,7 +72,7 @@ interface Seen {
  * is proved unique, else one of those, else the longest short snake; so even a source that repeats itself
  * forever ends.
  */
-export function* dealing(random: RandomSource, level: number): Steps<Deal> {
+export function* dealing(random: RandomSource, { level }: DealOrder): Steps<Deal> {
   const aim = dealAim(level);
   const lowest = aim * (1 - AIM_TOLERANCE);
   const highest = aim * (1 + AIM_TOLERANCE);

@@ -2,6 +2,8 @@
 // level in play and one for the next; without workers they are dealt on the page in idle slices.
 import type * as DealerModule from '../core/dealer.ts';
 import { Xoshiro128, type RandomSource } from '../core/random.ts';
+import { RANDOM_SIZE } from '../core/sizes.ts';
+import { DEFAULT_TIER } from '../core/tiers.ts';
 import type { EndlessDealer } from './endlessDealer.ts';
 import type { DealReply, DealRequest } from './dealMessages.ts';
 
@@ -54,7 +56,7 @@ export class BrowserEndlessDealer implements EndlessDealer {
 
   private dealOnTheSpot(level: number): string {
     if (!this.dealer) throw new Error('No 12 × 12 board is ready: the dealer was not awaited');
-    return this.dealer.dealBoard(this.random, level).text;
+    return this.dealer.dealBoard(this.random, { size: RANDOM_SIZE, tier: DEFAULT_TIER, level }).text;
   }
 
   private load(): Promise<typeof DealerModule> {
@@ -152,7 +154,7 @@ class IdleSlices implements Background {
   ) {}
 
   deal(level: number, seed: number): Promise<string> {
-    const steps = this.dealer.dealing(new Xoshiro128(seed), level);
+    const steps = this.dealer.dealing(new Xoshiro128(seed), { size: RANDOM_SIZE, tier: DEFAULT_TIER, level });
     return new Promise((resolve) => {
       const slice = (timeLeft: () => number): void => {
         while (timeLeft() > IDLE_STEP_MS) {

@@ -6,6 +6,7 @@ import { levelKey, parseLevelText } from '../../src/core/levelText.ts';
 import { pathOfGrid, puzzleOfPath } from '../../src/core/puzzle.ts';
 import { Xoshiro128 } from '../../src/core/random.ts';
 import { Snake } from '../../src/core/snake.ts';
+import { DEFAULT_TIER } from '../../src/core/tiers.ts';
 import { countSolutions } from '../../src/core/solver.ts';
 
 function judged(text: string) {
@@ -22,7 +23,7 @@ describe('dealing 12 × 12 boards', () => {
   test(`deals from a seeded source at levels ${LEVELS.join(', ')} are each unique, need no guess, have ${SHORTEST_DEALT}+ cells, and lie in their level's window`, () => {
     const random = new Xoshiro128(2026);
     for (const level of LEVELS) {
-      const deal = dealBoard(random, level);
+      const deal = dealBoard(random, { size: 12, tier: DEFAULT_TIER, level });
       const { length, solved, difficulty } = judged(deal.text);
       const allowance = dealAim(level) * AIM_TOLERANCE;
       expect({ level, length: length >= SHORTEST_DEALT, count: solved.count, gaveUp: solved.gaveUp, guesses: difficulty.guesses, fits: deal.fitsLevel }).toEqual({
@@ -40,7 +41,7 @@ describe('dealing 12 × 12 boards', () => {
 
   test('a source that always answers 0 still deals, after a bounded number of walks, the one board it lays', () => {
     const zeros = { nextInt: () => 0 };
-    const deal = dealBoard(zeros, 1);
+    const deal = dealBoard(zeros, { size: 12, tier: DEFAULT_TIER, level: 1 });
     expect(deal.walks).toBe(DEAL_WALK_LIMIT);
     expect(deal.fitsLevel).toBe(false);
     expect(deal.text).toBe(new Snake(12, 1, zeros).customGame());

@@ -1,13 +1,14 @@
 import { describe, expect, test, vi } from 'vitest';
 import type * as DealerModule from '../../src/core/dealer.ts';
+import type { DealOrder } from '../../src/core/dealer.ts';
 import type { RandomSource } from '../../src/core/random.ts';
 import { BrowserEndlessDealer, type DealerPlatform } from '../../src/platform/browserEndlessDealer.ts';
 import type { DealReply, DealRequest } from '../../src/platform/dealMessages.ts';
 
 /** Boards named by where they were dealt, the level and the seed: easy to tell apart. */
 const stubDealer = {
-  dealBoard: (_random: RandomSource, level: number) => ({ text: `page ${level}`, walks: 1, difficulty: null, fitsLevel: true }),
-  *dealing(random: RandomSource, level: number) {
+  dealBoard: (_random: RandomSource, { level }: DealOrder) => ({ text: `page ${level}`, walks: 1, difficulty: null, fitsLevel: true }),
+  *dealing(random: RandomSource, { level }: DealOrder) {
     yield;
     yield;
     return { text: `idle ${level} ${random.nextInt(1000)}`, walks: 1, difficulty: null, fitsLevel: true };

@@ -99,7 +99,7 @@ export async function run(): Promise<void> {
       const figures = await page.evaluate(
         async ({ url, deals, topLevel }): Promise<Figures> => {
           type Deal = { walks: number; text: string };
-          const dealerModule = (await import(url)) as { dealBoard(random: unknown, level: number): Deal };
+          const dealerModule = (await import(url)) as { dealBoard(random: unknown, order: { size: number; tier: string; level: number }): Deal };
           // A seeded splitmix32 source: the same deals on every run.
           let x = 2026;
           const random = {
@@ -118,7 +118,7 @@ export async function run(): Promise<void> {
           for (let i = 0; i < deals; i++) {
             const level = 1 + (i % topLevel);
             const start = performance.now();
-            const deal = dealerModule.dealBoard(random, level);
+            const deal = dealerModule.dealBoard(random, { size: 12, tier: 'tricky', level });
             dealMs.push(performance.now() - start);
             walks.push(deal.walks);
             boards.push({ level, text: deal.text });
