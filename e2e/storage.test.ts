@@ -31,12 +31,14 @@ test('a solved puzzle is kept as "tavrolin." + key → JSON text and survives a 
   const context = await phoneContext(chromium.browser);
   const page = await openHome(context);
   await solveFirstPuzzle(page);
-  const { 'tavrolin.bestTime3': bestTime, ...stored } = await page.evaluate(() =>
+  const { 'tavrolin.bestTime3': bestTime, 'tavrolin.solveDays': solveDays, ...stored } = await page.evaluate(() =>
     Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('tavrolin.')).map((k) => [k, localStorage.getItem(k)])),
   );
   expect(stored).toEqual({ 'tavrolin.snake3': '1', 'tavrolin.stars': '1' });
   // The level's best time, in milliseconds: however long the solve took.
   expect(bestTime).toMatch(/^\{"1":\d+\}$/);
+  // One board solved today, by the local date.
+  expect(solveDays).toMatch(/^\{"\d{4}-\d{2}-\d{2}":1\}$/);
   await expectHome(page, '2/20', '1');
   await reloadHome(page);
   await expectHome(page, '2/20', '1');

@@ -20,12 +20,14 @@ import {
   readRuleMarks,
   readShowTime,
   readSkinChoice,
+  readSolveDays,
   readStars,
   readUndoEveryMove,
   readVibration,
   RULE_MARKS_KEY,
   SHOW_TIME_KEY,
   SKIN_CHOICE_KEY,
+  SOLVE_DAYS_KEY,
   STARS_KEY,
   UNDO_EVERY_MOVE_KEY,
   VIBRATION_KEY,
@@ -93,15 +95,19 @@ function helpedEntry(size: number): SavedKey {
   };
 }
 
-/** The best times of a size's levels: a record of numbers by level, read as the game reads it. */
-function bestTimesEntry(size: number): SavedKey {
-  const key = bestTimesKey(size);
+/** A record of numbers by name (a level, a date), read as the game reads it. */
+function numberRecordKey(key: string, read: (store: PreferenceReader) => ReadonlyMap<number | string, number>): SavedKey {
   return {
     key,
-    read: (store) => (store.has(key) ? Object.fromEntries(readBestTimes(store, size)) : undefined),
-    holds: (value) => typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((time) => typeof time === 'number'),
+    read: (store) => (store.has(key) ? Object.fromEntries(read(store)) : undefined),
+    holds: (value) => typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((number) => typeof number === 'number'),
     write: (store, value) => store.setJson(key, value),
   };
+}
+
+/** The best times of a size's levels, by level. */
+function bestTimesEntry(size: number): SavedKey {
+  return numberRecordKey(bestTimesKey(size), (store) => readBestTimes(store, size));
 }
 
 /** A board in progress: only a well-formed one goes into a backup or comes out of one; whether it fits its puzzle is judged when its level opens. */
@@ -135,6 +141,7 @@ function savedKeys(codes: readonly string[]): SavedKey[] {
     ...codes.map((code) => booleanKey(promotionKey(code), (store) => readCodeUsed(store, code))),
     ...SIZES.map(({ size }) => helpedEntry(size)),
     ...SIZES.map(({ size }) => bestTimesEntry(size)),
+    numberRecordKey(SOLVE_DAYS_KEY, readSolveDays),
     ...SIZES.map(({ size }) => boardEntry(size)),
   ];
 }

@@ -26,6 +26,7 @@ import {
   VIBRATION_KEY,
 } from './keys.ts';
 import { clearSavedBoard } from './savedBoardRecord.ts';
+import { countSolve } from './solveDays.ts';
 import type { PreferenceStore, PreferenceWriter } from './store.ts';
 
 /**
@@ -56,14 +57,17 @@ export function nextSkinPrice(owned: number): number {
  * level's board in progress; the solve's playing time, where it was measured, is kept as the
  * level's best when it is shorter than the one before. All is one change: a reload or a closed tab
  * right after the solving tap finds the level solved and its board gone, or neither, never the
- * painting lost and the level unsolved. True when it paid.
+ * painting lost and the level unsolved. A solve that pays counts among the boards solved on `day`,
+ * its local date, so a replay of a solved level, or the award run again, counts nothing. True when
+ * it paid.
  */
-export function awardFirstSolve(store: PreferenceStore, size: number, level: number, time?: number): Promise<boolean> {
+export function awardFirstSolve(store: PreferenceStore, size: number, level: number, time?: number, day?: string): Promise<boolean> {
   return change(store, 'holdForVisit', (values) => {
     const first = level > readProgress(values, size);
     if (first) {
       values.setInt(progressKey(size), level);
       values.setInt(STARS_KEY, addStars(readStars(values), starValue(size)));
+      if (day !== undefined) countSolve(values, day);
     }
     clearSavedBoard(values, size, level);
     if (time !== undefined) keepBestTime(values, size, level, time);

@@ -16,7 +16,7 @@ class WaitingStore extends MemoryPreferenceStore {
   }
 }
 
-test('a page left before the award’s turn writes the award as it goes; the turn that still comes pays nothing more', async () => {
+test('a page left before the award’s turn writes the award as it goes; the turn that still comes pays and counts nothing more', async () => {
   const store = new WaitingStore();
   store.setInt('stars', 10);
   const board = new Snake(7, 1);
@@ -24,9 +24,9 @@ test('a page left before the award’s turn writes the award as it goes; the tur
   keepBoard(store, { board, lv: 1, showAnswer: false, dots: [] });
   const exit = new HeldPageExit();
 
-  const recorded = recordSolve(store, exit, 7, 1, 42_000);
+  const recorded = recordSolve(store, exit, 7, 1, 42_000, '2027-01-02');
   exit.leave();
-  const solved = new Map<string, unknown>([['stars', 13], ['snake7', 1], ['bestTime7', { 1: 42_000 }]]);
+  const solved = new Map<string, unknown>([['stars', 13], ['snake7', 1], ['bestTime7', { 1: 42_000 }], ['solveDays', { '2027-01-02': 1 }]]);
   expect(store.values).toEqual(solved);
 
   store.giveTurns();

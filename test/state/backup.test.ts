@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { addDays } from '../../src/core/localDate.ts';
 import { SIZES } from '../../src/core/sizes.ts';
 import { Snake } from '../../src/core/snake.ts';
 import { LocalPreferenceStore, MemoryPreferenceStore } from '../../src/platform/preferences.ts';
@@ -16,6 +17,7 @@ import {
   readRuleMarks,
   readShowTime,
   readSkinChoice,
+  readSolveDays,
   readStars,
   readUndoEveryMove,
   readVibration,
@@ -27,7 +29,7 @@ import { FakeStorage } from '../support/fakeStorage.ts';
 
 const codes = DEFAULT_SETTINGS.promotionCodes;
 
-/** A played profile: stars, progress, skins and the one chosen, settings, a used code, best times and two boards in progress. */
+/** A played profile: stars, progress, skins and the one chosen, settings, a used code, best times, solves by day and two boards in progress. */
 function playedStore(): MemoryPreferenceStore {
   const store = new MemoryPreferenceStore();
   store.setInt('stars', 57);
@@ -43,6 +45,7 @@ function playedStore(): MemoryPreferenceStore {
   store.setInt('coachTips', 5);
   store.setBool('showTime', false);
   store.setJson('bestTime7', { 1: 61_000, 2: 95_500 });
+  store.setJson('solveDays', { '2026-12-31': 3, '2027-01-02': 1 });
   const board = new Snake(7, 5);
   board.gridTapped(1, 1);
   // Played with Undo every move on: the board keeps its history.
@@ -107,6 +110,7 @@ const shown = (store: PreferenceReader) => ({
   tipsSeen: readCoachTipsSeen(store),
   showTime: readShowTime(store),
   bestTimes: SIZES.map(({ size }) => [...readBestTimes(store, size)]),
+  solveDays: [...readSolveDays(store)],
 });
 
 describe('values the game reads clamped', () => {
@@ -122,6 +126,8 @@ describe('values the game reads clamped', () => {
     ['tips shown below none', { coachTips: '-3' }],
     ['tips shown beyond every tip', { coachTips: '70000' }],
     ['best times below none, beyond the longest, of no level or no time', { bestTime5: '{"1": -4, "2": 1e12, "31": 5, "x": 3, "3": "fast", "4": 1500.4}', bestTime12: '[61000]' }],
+    ['solves by day of no date, no count, or below one', { solveDays: '{"2027-01-02": 2.6, "2027-02-30": 1, "2027-1-3": 1, "2027-01-01": -1, "2026-12-31": "many", "2026-12-30": 0.2}' }],
+    ['solves by day kept as a list', { solveDays: '[3]' }],
   ])('%s: backed up and restored into a fresh profile, shows what it showed before', (_name, stored) => {
     const storage = new FakeStorage(Object.fromEntries(Object.entries(stored).map(([key, text]) => [`tavrolin.${key}`, text])));
     const profile = new LocalPreferenceStore(storage, new MemoryLog());
@@ -133,6 +139,7 @@ describe('values the game reads clamped', () => {
     ['a number beyond any, held as null', { stars: null, snake4: null }, { stars: 0, snake4: 0 }],
     ['more stars than a balance holds', { stars: 1e20 }, { stars: Number.MAX_SAFE_INTEGER }],
     ['best times below none and beyond the longest', { bestTime3: { 1: -5, 2: 1e12, 30: 9 } }, { bestTime3: { 1: 0, 2: LONGEST_PLAY_TIME_MS } }],
+    ['solves by day of no date or below one, and more days than are kept', { solveDays: { ...Object.fromEntries(Array.from({ length: 31 }, (_, i) => [addDays('2026-12-01', i), 1])), '2027-01-30': 0, '2027-01-32': 5 } }, { solveDays: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [addDays('2026-12-02', i), 1])) }],
   ])('in a backup, %s, restore as the game reads them', (_name, values, after) => {
     expect(Object.fromEntries(restored(backupText(values)).values)).toEqual(after);
   });

@@ -8,6 +8,7 @@ import { awardBonus, awardFirstSolve, chooseLanguage, markTipsSeen, purchaseNext
 import { savedBoardOf } from '../../src/state/savedBoard.ts';
 import type { SavedBoard } from '../../src/state/savedBoardRecord.ts';
 import type { PreferenceStore } from '../../src/state/store.ts';
+import { addDays } from '../../src/core/localDate.ts';
 import { Snake } from '../../src/core/snake.ts';
 import { ScriptedRandom } from '../support/fakeServices.ts';
 import { FakeStorage, storedAs } from '../support/fakeStorage.ts';
@@ -88,6 +89,21 @@ describe('a solve keeps its playing time as the level’s best, in the same chan
     const store = storeWith(before);
     await awardFirstSolve(store, 5, level, time);
     expect(contents(store)).toEqual(after);
+  });
+});
+
+describe('a solve that pays counts among the boards solved that day, in the same change as the award', () => {
+  const thirtyDays = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [addDays('2026-12-01', i), 2]));
+  const lastTwentyNine = Object.fromEntries(Object.entries(thirtyDays).slice(1));
+  test.each([
+    ['the first solve of a day', { snake5: 2 }, 3, { snake5: 3, stars: 2, solveDays: { '2027-01-02': 1 } }],
+    ['a second solve that day', { snake5: 2, solveDays: { '2027-01-01': 4, '2027-01-02': 1 } }, 3, { snake5: 3, stars: 2, solveDays: { '2027-01-01': 4, '2027-01-02': 2 } }],
+    ['a replay, which pays nothing, counts nothing', { snake5: 3, solveDays: { '2027-01-02': 1 } }, 3, { snake5: 3, solveDays: { '2027-01-02': 1 } }],
+    ['the oldest of thirty days gives way', { snake5: 2, solveDays: thirtyDays }, 3, { snake5: 3, stars: 2, solveDays: { ...lastTwentyNine, '2027-01-02': 1 } }],
+  ])('%s', async (_name, before, level, after) => {
+    const store = storeWith(before);
+    await awardFirstSolve(store, 5, level, undefined, '2027-01-02');
+    expect(contents(store)).toStrictEqual(after);
   });
 });
 

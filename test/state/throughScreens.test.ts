@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test, vi } from 'vitest';
+import { localDateText } from '../../src/core/localDate.ts';
 import { PromotionPage } from '../../src/extras/promotion.ts';
 import { StarShopPage } from '../../src/extras/starshop.ts';
 import { MemoryLog } from '../support/recorders.ts';
@@ -163,7 +164,7 @@ describe('when storage refuses a change, the player hears it every time and noth
     app.afterFrame.runAll();
     await settled(app);
     const { 'tavrolin.board3': board, ...rest } = Object.fromEntries(storage.items);
-    expect(rest).toEqual(storedAs({ stars: 8, snake3: 1, bestTime3: { 1: 0 } }));
+    expect(rest).toEqual(storedAs({ stars: 8, snake3: 1, bestTime3: { 1: 0 }, solveDays: { [localDateText(new Date())]: 1 } }));
     expect(JSON.parse(board)).toMatchObject({ level: 2, cells: 'S.H.....T' });
     expect(app.toast.messages).toEqual([UNSAVED_TOAST]);
   });

@@ -15,23 +15,23 @@ function changingAtOnce(store: PreferenceStore): PreferenceStore {
 }
 
 /**
- * The first-solve award of a solve just made, with its playing time (`awardFirstSolve`), which waits for its turn among
+ * The first-solve award of a solve just made on `day`, with its playing time (`awardFirstSolve`), which waits for its turn among
  * the game's tabs. A page reloaded or closed a moment after the solving tap gets no later turn, so
  * should the page go first, the award is written at once as the page goes. It pays only once
  * however often it runs: a turn that still comes after that finds the level solved. True when it
  * paid.
  */
-export async function recordSolve(store: PreferenceStore, exit: PageExit, size: number, level: number, time: number): Promise<boolean> {
+export async function recordSolve(store: PreferenceStore, exit: PageExit, size: number, level: number, time: number, day: string): Promise<boolean> {
   let paidOnLeaving = false;
   const callOff = exit.whenLeaving(() => {
     // A failure here has no page left to tell; the turn's own run reports it if it still comes.
-    awardFirstSolve(changingAtOnce(store), size, level, time).then(
+    awardFirstSolve(changingAtOnce(store), size, level, time, day).then(
       (paid) => (paidOnLeaving = paid),
       () => undefined,
     );
   });
   try {
-    return (await awardFirstSolve(store, size, level, time)) || paidOnLeaving;
+    return (await awardFirstSolve(store, size, level, time, day)) || paidOnLeaving;
   } finally {
     callOff();
   }

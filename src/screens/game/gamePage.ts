@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import { Game, type GameMove } from '../../core/game.ts';
+import { localDateText } from '../../core/localDate.ts';
 import type { Move, MoveOutcome } from '../../core/moves.ts';
 import type { RandomSource } from '../../core/random.ts';
 import { faultyCells, firstMarkedRule } from '../../core/snakeRules.ts';
@@ -250,7 +251,8 @@ export class _GamePage extends ScreenState<GamePage> {
     const level = this.game.lv;
     if (this.game.hinted || this.showAnswer) void this.save((store) => recordHelpedSolve(store, gridSize, level));
     const time = this.clock.elapsed();
-    void this.save((store) => recordSolve(store, this.app.pageExit, gridSize, level, time)).then((saved) => {
+    const day = localDateText(new Date());
+    void this.save((store) => recordSolve(store, this.app.pageExit, gridSize, level, time, day)).then((saved) => {
       if (saved.ok && saved.value) this.app.keepStorage();
     });
   }
