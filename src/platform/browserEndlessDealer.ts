@@ -1,16 +1,25 @@
-// The browser's board dealer: boards are dealt in a worker ahead of time, one waiting for the
-// level in play and one for the next; without workers they are dealt on the page in idle slices.
+// The browser's board dealer: boards are dealt in a worker ahead of time, for the tier in play one
+// waiting for the level in play and one for the next; without workers, or once the worker has
+// failed, they are dealt on the page in idle slices.
 import type * as DealerModule from '../core/dealer.ts';
+import type { DealOrder } from '../core/dealer.ts';
 import { Xoshiro128, type RandomSource } from '../core/random.ts';
 import { RANDOM_SIZE } from '../core/sizes.ts';
-import { DEFAULT_TIER } from '../core/tiers.ts';
+import type { Tier } from '../core/tiers.ts';
 import type { EndlessDealer } from './endlessDealer.ts';
 import type { DealReply, DealRequest } from './dealMessages.ts';
+import type { Log } from './log.ts';
 
 /** The least time left in an idle period worth starting another dealing step in, in milliseconds. */
 const IDLE_STEP_MS = 2;
 /** A slice's budget where the platform cannot say how long the page stays idle. */
 const TIMED_SLICE_MS = 6;
+/**
+ * How long the worker may work on one board before it counts as lost, in milliseconds. The
+ * slowest boards take a few seconds on a fast machine, four times that on a slow phone; a worker
+ * silent for longer has hung, and its boards are dealt on the page instead.
+ */
+export const WORKER_ANSWER_LIMIT_MS = 20_000;
 
 /** Where the dealer comes from, and how it may run in the background: all loaded only on first use. */
 export interface DealerPlatform {
@@ -20,43 +29,54 @@ export interface DealerPlatform {
   createWorker(): Worker | undefined;
   /** Runs `work` when the page is idle, telling it how long it may take. */
   whenIdle(work: (timeLeft: () => number) => void): void;
+  /** Runs `work` in `ms` milliseconds, unless called off first. */
+  after(ms: number, work: () => void): () => void;
 }
 
 /** How a board is dealt in the background. */
 interface Background {
-  deal(level: number, seed: number): Promise<string>;
+  deal(order: DealOrder, seed: number): Promise<string>;
 }
 
+/** Boards dealt ahead are filed by tier and level. */
+const stockKey = (tier: Tier, level: number): string => `${tier} ${level}`;
+
 export class BrowserEndlessDealer implements EndlessDealer {
-  /** Boards dealt ahead, by level, oldest first. */
-  private readonly stock = new Map<number, string[]>();
-  /** Levels whose board is being dealt. */
-  private readonly dealing = new Map<number, Promise<void>>();
+  /** Boards dealt ahead, by tier and level, oldest first. */
+  private readonly stock = new Map<string, { readonly order: DealOrder; readonly texts: string[] }>();
+  /** Boards being dealt ahead, by tier and level. */
+  private readonly dealing = new Map<string, Promise<void>>();
   private dealer: typeof DealerModule | undefined;
   private loading: Promise<typeof DealerModule> | undefined;
-  private background: Background | undefined;
+  private background: Promise<Background> | undefined;
 
   constructor(
     private readonly platform: DealerPlatform,
     private readonly random: RandomSource,
+    private readonly log: Log,
   ) {}
 
-  ready(level: number): Promise<void> {
-    return Promise.all([this.load(), this.prepare(level)]).then(() => undefined);
+  ready(tier: Tier, level: number): Promise<void> {
+    return Promise.all([this.load(), this.prepare(endlessOrder(tier, level))]).then(() => undefined);
   }
 
-  take(level: number): string {
-    const text = this.stock.get(level)?.shift() ?? this.dealOnTheSpot(level);
-    for (const stocked of this.stock.keys()) if (stocked < level) this.stock.delete(stocked);
-    // Reset wants another board of this level, "Next" one of the next.
-    void this.prepare(level);
-    void this.prepare(level + 1);
+  take(tier: Tier, level: number): string {
+    const order = endlessOrder(tier, level);
+    const text = this.stock.get(stockKey(tier, level))?.texts.shift() ?? this.dealOnTheSpot(order);
+    for (const [key, { order: stocked }] of this.stock) if (stocked.tier === tier && stocked.level < level) this.stock.delete(key);
+    // "Next" wants a board of the next level, Reset another of this one; Next comes far more often.
+    void this.prepare(endlessOrder(tier, level + 1));
+    void this.prepare(order);
     return text;
   }
 
-  private dealOnTheSpot(level: number): string {
+  deal(order: DealOrder, seed: number): Promise<string> {
+    return this.dealInBackground(order, seed);
+  }
+
+  private dealOnTheSpot(order: DealOrder): string {
     if (!this.dealer) throw new Error('No 12 × 12 board is ready: the dealer was not awaited');
-    return this.dealer.dealBoard(this.random, { size: RANDOM_SIZE, tier: DEFAULT_TIER, level }).text;
+    return this.dealer.dealBoard(this.random, order).text;
   }
 
   private load(): Promise<typeof DealerModule> {
@@ -71,75 +91,113 @@ export class BrowserEndlessDealer implements EndlessDealer {
     return this.loading;
   }
 
-  /** Deals a board for `level` in the background unless one waits or is on its way. */
-  private prepare(level: number): Promise<void> {
-    if ((this.stock.get(level)?.length ?? 0) > 0) return Promise.resolve();
-    const running = this.dealing.get(level);
+  /** Deals a board for `order` in the background unless one waits or is on its way. */
+  private prepare(order: DealOrder): Promise<void> {
+    const key = stockKey(order.tier, order.level);
+    if ((this.stock.get(key)?.texts.length ?? 0) > 0) return Promise.resolve();
+    const running = this.dealing.get(key);
     if (running) return running;
     const seed = this.random.nextInt(0x1_0000_0000);
-    const done = this.dealInBackground(level, seed)
+    const done = this.dealInBackground(order, seed)
       .then((text) => {
-        this.stock.set(level, [...(this.stock.get(level) ?? []), text]);
+        const stocked = this.stock.get(key);
+        if (stocked) stocked.texts.push(text);
+        else this.stock.set(key, { order, texts: [text] });
       })
-      .finally(() => this.dealing.delete(level));
-    this.dealing.set(level, done);
+      .finally(() => this.dealing.delete(key));
+    this.dealing.set(key, done);
     return done;
   }
 
-  /** In the worker; should it fail, from then on on the page. */
-  private async dealInBackground(level: number, seed: number): Promise<string> {
-    const background = (this.background ??= this.startWorker() ?? (await this.startIdleSlices()));
+  /** In the worker; without one, or should it fail, from then on on the page. */
+  private async dealInBackground(order: DealOrder, seed: number): Promise<string> {
+    const background = (this.background ??= this.startWorker());
     try {
-      return await background.deal(level, seed);
-    } catch {
-      if (!(this.background instanceof IdleSlices)) this.background = await this.startIdleSlices();
-      return this.background.deal(level, seed);
+      return await (await background).deal(order, seed);
+    } catch (error) {
+      // The first of the worker's boards to fail moves the dealing to the page; the others follow it there.
+      if (this.background === background) this.background = this.startIdleSlices(error instanceof Error ? error.message : String(error));
+      return (await this.background).deal(order, seed);
     }
   }
 
-  private startWorker(): Background | undefined {
+  /** The worker, or where there is none, idle slices. */
+  private startWorker(): Promise<Background> {
     try {
       const worker = this.platform.createWorker();
-      return worker && new WorkerDealing(worker);
-    } catch {
-      return undefined;
+      return worker ? Promise.resolve(new WorkerDealing(worker, this.platform)) : this.startIdleSlices('this browser has no workers');
+    } catch (error) {
+      return this.startIdleSlices(`the dealing worker could not start: ${String(error)}`);
     }
   }
 
-  private async startIdleSlices(): Promise<IdleSlices> {
-    return new IdleSlices(await this.load(), this.platform);
+  private startIdleSlices(reason: string): Promise<Background> {
+    this.log.debug(`12 × 12 boards are dealt on the page in idle slices: ${reason}`);
+    const slices = this.load().then((dealer) => new IdleSlices(dealer, this.platform));
+    // Without the dealer's code (offline) there are no slices yet: the next board tries anew.
+    slices.catch(() => {
+      if (this.background === slices) this.background = undefined;
+    });
+    return slices;
   }
 }
 
-/** Deals in a worker: one message per board, answered in turn. */
+/** The order of an endless board. */
+function endlessOrder(tier: Tier, level: number): DealOrder {
+  return { size: RANDOM_SIZE, tier, level };
+}
+
+/**
+ * Deals in a worker: one message per board, answered in turn. A worker that reports an error, or
+ * stays silent for WORKER_ANSWER_LIMIT_MS while a board is asked of it, has failed: it is stopped,
+ * and every board asked of it fails.
+ */
 class WorkerDealing implements Background {
   private readonly waiting = new Map<number, { resolve: (text: string) => void; reject: (error: Error) => void }>();
   private nextId = 1;
   private failed: Error | undefined;
+  /** Calls off the wait for the worker's next answer. */
+  private callOffWait: (() => void) | undefined;
 
-  constructor(private readonly worker: Worker) {
+  constructor(
+    private readonly worker: Worker,
+    private readonly platform: DealerPlatform,
+  ) {
     worker.addEventListener('message', ({ data }: MessageEvent<DealReply>) => {
       this.waiting.get(data.id)?.resolve(data.text);
       this.waiting.delete(data.id);
+      this.waitForAnswer();
     });
     worker.addEventListener('error', (event) => {
       event.preventDefault();
-      this.fail(new Error(`The dealing worker failed: ${event.message}`));
+      this.fail(new Error(`the dealing worker failed: ${event.message}`));
     });
   }
 
-  deal(level: number, seed: number): Promise<string> {
+  deal(order: DealOrder, seed: number): Promise<string> {
     if (this.failed) return Promise.reject(this.failed);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      const request: DealRequest = { id, level, seed };
+      const request: DealRequest = { id, order, seed };
       this.worker.postMessage(request);
+      if (!this.callOffWait) this.waitForAnswer();
     });
+  }
+
+  /** The worker works on its oldest board from now: it has WORKER_ANSWER_LIMIT_MS for it (and nothing to answer when none waits). */
+  private waitForAnswer(): void {
+    this.callOffWait?.();
+    this.callOffWait =
+      this.waiting.size === 0
+        ? undefined
+        : this.platform.after(WORKER_ANSWER_LIMIT_MS, () => this.fail(new Error(`the dealing worker did not answer within ${WORKER_ANSWER_LIMIT_MS / 1000} s`)));
   }
 
   private fail(error: Error): void {
     this.failed = error;
+    this.callOffWait?.();
+    this.callOffWait = undefined;
     this.worker.terminate();
     for (const { reject } of this.waiting.values()) reject(error);
     this.waiting.clear();
@@ -153,8 +211,8 @@ class IdleSlices implements Background {
     private readonly platform: DealerPlatform,
   ) {}
 
-  deal(level: number, seed: number): Promise<string> {
-    const steps = this.dealer.dealing(new Xoshiro128(seed), { size: RANDOM_SIZE, tier: DEFAULT_TIER, level });
+  deal(order: DealOrder, seed: number): Promise<string> {
+    const steps = this.dealer.dealing(new Xoshiro128(seed), order);
     return new Promise((resolve) => {
       const slice = (timeLeft: () => number): void => {
         while (timeLeft() > IDLE_STEP_MS) {
@@ -168,7 +226,7 @@ class IdleSlices implements Background {
   }
 }
 
-/** The real browser's worker, dynamic import and idle periods. */
+/** The real browser's worker, dynamic import, idle periods and timers. */
 export function browserDealerPlatform(window: Window): DealerPlatform {
   return {
     loadDealer: () => import('../core/dealer.ts'),
@@ -184,6 +242,10 @@ export function browserDealerPlatform(window: Window): DealerPlatform {
           work(() => end - performance.now());
         }, 0);
       }
+    },
+    after: (ms, work) => {
+      const timer = window.setTimeout(work, ms);
+      return () => window.clearTimeout(timer);
     },
   };
 }

@@ -62,7 +62,7 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
     log,
     dealer: new LazyEndlessDealer(async () => {
       const { BrowserEndlessDealer, browserDealerPlatform } = await import('./browserEndlessDealer.ts');
-      return new BrowserEndlessDealer(browserDealerPlatform(window), new Xoshiro128());
+      return new BrowserEndlessDealer(browserDealerPlatform(window), new Xoshiro128(), log);
     }),
     afterFrame: new BrowserAfterFrame(window),
     pageExit: new BrowserPageExit(window),

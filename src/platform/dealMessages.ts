@@ -1,7 +1,9 @@
-/** What the page asks the dealing worker: a board for `level`, drawn from a source seeded with `seed`. */
+import type { DealOrder } from '../core/dealer.ts';
+
+/** What the page asks the dealing worker: a board for `order`, drawn from a source seeded with `seed`. */
 export interface DealRequest {
   readonly id: number;
-  readonly level: number;
+  readonly order: DealOrder;
   readonly seed: number;
 }
 

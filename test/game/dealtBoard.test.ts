@@ -33,13 +33,13 @@ async function openEndless(lv: number) {
 describe('the endless 12 × 12 board', () => {
   test('comes from the app dealer for its level, on opening, on Reset and on moving on, with the app random source', async () => {
     const { app, random, state } = await openEndless(7);
-    expect(app.dealer.taken).toEqual([7]);
+    expect(app.dealer.taken).toEqual(['tricky 7']);
     expect(state().board.solutionGrid).toEqual(parseLevelText(12, app.dealer.dealt[0]));
     expect(state().board.random).toBe(random);
 
     app.root.querySelector<HTMLElement>('button[aria-label="Reset"]')!.click();
     await settled(app);
-    expect(app.dealer.taken).toEqual([7, 7]);
+    expect(app.dealer.taken).toEqual(['tricky 7', 'tricky 7']);
     expect(state().board.solutionGrid).toEqual(parseLevelText(12, app.dealer.dealt[1]));
     // The screen shows the new board's clues, not the old ones with the same counts.
     const shownClues = [...app.root.querySelectorAll('section.screen:last-child .clue')].map((clue) => clue.textContent.trim());
@@ -48,7 +48,7 @@ describe('the endless 12 × 12 board', () => {
 
     // "Next" moves the game on to the following level.
     state().game.advance();
-    expect(app.dealer.taken).toEqual([7, 7, 8]);
+    expect(app.dealer.taken).toEqual(['tricky 7', 'tricky 7', 'tricky 8']);
     expect(state().board.solutionGrid).toEqual(parseLevelText(12, app.dealer.dealt[2]));
   });
 });

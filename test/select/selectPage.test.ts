@@ -268,7 +268,7 @@ describe('12 × 12 and the interstitial', () => {
     const home = await openHome(ALL_SOLVED);
     await home.open(12);
     expect(gameArguments(home.opened[0])).toEqual([12, 1, 99999, 5]);
-    expect(home.app.dealer.readied).toEqual([1]);
+    expect(home.app.dealer.readied).toEqual(['tricky 1']);
   });
 
   test.each([

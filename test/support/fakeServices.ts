@@ -1,6 +1,8 @@
+import type { DealOrder } from '../../src/core/dealer.ts';
 import { formatLevelText } from '../../src/core/levelText.ts';
 import { Xoshiro128, type RandomSource } from '../../src/core/random.ts';
 import { layRandomSnake, RANDOM_STEP_LIMIT } from '../../src/core/randomSnake.ts';
+import type { Tier } from '../../src/core/tiers.ts';
 import type { EndlessDealer } from '../../src/platform/endlessDealer.ts';
 import type { AfterFrame } from '../../src/platform/afterFrame.ts';
 import { BrowserPageExit } from '../../src/platform/pageExit.ts';
@@ -125,30 +127,35 @@ export class ScriptedRandom implements RandomSource {
 
 /**
  * A dealer with no background: boards are the plain random walk of a seeded source (cheap, so
- * screen tests need not wait for fair ones), and it records every level asked. `take` before
- * `ready` throws, as a real dealer without its code would.
+ * screen tests need not wait for fair ones), and it records every tier and level asked, as
+ * "tricky 7". `take` before `ready` throws, as a real dealer without its code would. `deal` lays
+ * the walk of its seed, so the same seed gives the same board.
  */
 export class FakeEndlessDealer implements EndlessDealer {
-  readonly readied: number[] = [];
-  readonly taken: number[] = [];
-  /** Every level text handed out, in order. */
+  readonly readied: string[] = [];
+  readonly taken: string[] = [];
+  /** Every level text handed out by `take`, in order. */
   readonly dealt: string[] = [];
   private readonly random = new Xoshiro128(12);
 
   constructor(private warm = false) {}
 
-  ready(level: number): Promise<void> {
-    this.readied.push(level);
+  ready(tier: Tier, level: number): Promise<void> {
+    this.readied.push(`${tier} ${level}`);
     this.warm = true;
     return Promise.resolve();
   }
 
-  take(level: number): string {
+  take(tier: Tier, level: number): string {
     if (!this.warm) throw new Error('take before ready');
-    this.taken.push(level);
+    this.taken.push(`${tier} ${level}`);
     const text = `${formatLevelText(layRandomSnake(this.random, 12, RANDOM_STEP_LIMIT))},`;
     this.dealt.push(text);
     return text;
+  }
+
+  deal(order: DealOrder, seed: number): Promise<string> {
+    return Promise.resolve(`${formatLevelText(layRandomSnake(new Xoshiro128(seed), order.size, RANDOM_STEP_LIMIT))},`);
   }
 }
 

@@ -8,6 +8,7 @@ import type { RandomSource } from '../../core/random.ts';
 import { faultyCells, firstMarkedRule } from '../../core/snakeRules.ts';
 import { RANDOM_SIZE } from '../../core/sizes.ts';
 import type { BoardCell, Snake } from '../../core/snake.ts';
+import { DEFAULT_TIER, type Tier } from '../../core/tiers.ts';
 import { announce } from '../../platform/announce.ts';
 import { gestures, type GestureHandlers } from '../../platform/gestures.ts';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../platform/haptics.ts';
@@ -41,13 +42,14 @@ import { Coach } from './coach.ts';
 import { PlayTimeView } from './playTimeView.ts';
 import './game.css';
 
-/** The game screen: one size and the level it opens on. */
+/** The game screen: one size and the level it opens on (on 12 × 12, of the tier chosen). */
 export class GamePage implements Screen {
   constructor(
     readonly gridSize: number,
     readonly lv: number,
     readonly maxlv: number,
     readonly star: number,
+    readonly tier: Tier = DEFAULT_TIER,
   ) {}
 
   createState(): _GamePage {
@@ -141,9 +143,9 @@ export class _GamePage extends ScreenState<GamePage> {
   }
 
   override initState(): void {
-    const { gridSize, lv, maxlv } = this.widget;
+    const { gridSize, lv, maxlv, tier } = this.widget;
     this.random = this.app.newRandom();
-    this.game = new Game(gridSize, lv, maxlv, (size, level) => boardFor(this.app, size, level, this.random));
+    this.game = new Game(gridSize, lv, maxlv, (size, level) => boardFor(this.app, size, level, this.random, tier));
     this.clock = new PlayClock(() => this.app.now(), this.app.sight);
     this.clock.start();
     this.timeView = new PlayTimeView(this.clock);

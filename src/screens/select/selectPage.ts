@@ -2,6 +2,7 @@ import { mdiApps, mdiCog, mdiDotsVertical, mdiHome, mdiLightbulbOutline } from '
 import { html, type TemplateResult } from 'lit-html';
 import type { RandomSource } from '../../core/random.ts';
 import { CATALOGUE_SIZES, CATALOGUE_TOTAL, RANDOM_SIZE, SIZES, type SizeInfo } from '../../core/sizes.ts';
+import { DEFAULT_TIER } from '../../core/tiers.ts';
 import type { PreferenceStore } from '../../platform/preferences.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
@@ -20,6 +21,7 @@ import {
   restorePageLoader,
   settingsPageLoader,
   starShopPageLoader,
+  statsPageLoader,
   tutorialPageLoader,
   type ScreenLoader,
 } from './screenLoaders.ts';
@@ -210,6 +212,7 @@ export class _SelectPage extends ScreenState<SelectPage> {
 
   private readonly _openMenu = async (event: Event): Promise<void> => {
     const screen = await this.app.menu.show(event.currentTarget as HTMLElement, [
+      { label: 'Statistics', value: statsPageLoader },
       { label: 'Back up progress', value: backupPageLoader },
       { label: 'Restore progress', value: restorePageLoader },
       { label: 'Privacy', value: privacyPageLoader },
@@ -303,7 +306,7 @@ export class _SelectPage extends ScreenState<SelectPage> {
   private _openLevel({ size, levelCount, star }: SizeInfo, level: number): void {
     const load = gamePageLoader(size, level, levelCount, star);
     // A 12 × 12 board is dealt in the background; the screen opens once one waits.
-    const dealt: ScreenLoader = async () => (await Promise.all([load(), this.app.dealer.ready(level)]))[0];
+    const dealt: ScreenLoader = async () => (await Promise.all([load(), this.app.dealer.ready(DEFAULT_TIER, level)]))[0];
     void this._open(size === RANDOM_SIZE ? dealt : load);
   }
 
