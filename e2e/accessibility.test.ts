@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { blockingFindings } from './support/axe.ts';
 import { contrastRatio } from './support/contrast.ts';
 import { useChromium } from './support/browser.ts';
-import { agreeToWatch, cell, openHome, openSize, phoneWith } from './support/app.ts';
+import { agreeToWatch, cell, openHome, openSize, phoneWith, type SavedValues } from './support/app.ts';
+import { localDateText } from '../src/core/localDate.ts';
 
 const chromium = useChromium();
 
@@ -43,7 +44,7 @@ async function pasteForRestore(page: Page, text: string): Promise<void> {
 
 interface State {
   readonly name: string;
-  readonly saved?: Record<string, number | boolean | readonly number[]>;
+  readonly saved?: SavedValues;
   /** From the loaded home screen to the state under audit. */
   readonly reach: (page: Page) => Promise<void>;
 }
@@ -201,6 +202,15 @@ const STATES: readonly State[] = [
     name: 'level map',
     saved: { snake5: 7, helped5: [3] },
     reach: (page) => page.getByRole('button', { name: 'Level map, 5 X 5' }).click().then(() => page.locator('.map-tile-current').waitFor()),
+  },
+  {
+    name: 'statistics',
+    saved: { snake5: 7, helped5: [3], bestTime5: { 1: 102_400 }, solveDays: { [localDateText(new Date())]: 2 } },
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('menuitem', { name: 'Statistics' }).click();
+      await page.locator('.stats-bar-solved').waitFor();
+    },
   },
   { name: 'home menu', reach: (page) => page.getByRole('button', { name: 'Menu' }).click().then(() => page.getByRole('menu').waitFor()) },
   { name: 'backup', saved: { stars: 12, snake3: 4 }, reach: (page) => openMenuEntry(page, 'Back up progress') },

@@ -5,6 +5,9 @@ import type { onTestFinished } from 'vitest';
 import { openApp, phoneContext } from './browser.ts';
 import { HOME_READY } from '../../tools/browser/homeScreen.ts';
 
+/** Game keys and the values a test stores under them before the game loads (as JSON). */
+export type SavedValues = Readonly<Record<string, number | boolean | string | readonly number[] | Readonly<Record<string, number>>>>;
+
 /** Where browser tests leave their pictures (not committed). */
 export const SHOTS = 'e2e/screenshots';
 
@@ -14,7 +17,7 @@ export const SHOTS = 'e2e/screenshots';
  */
 export async function phoneWith(
   browser: Browser,
-  saved: Record<string, number | boolean | readonly number[] | Readonly<Record<string, number>>> = {},
+  saved: SavedValues = {},
   whenFinished?: typeof onTestFinished,
 ): Promise<BrowserContext> {
   const context = await phoneContext(browser, whenFinished);
@@ -53,7 +56,7 @@ export function liveRegion(page: Page): Locator {
 }
 
 /** Writes `saved` (game keys → values, as JSON) into the storage of `context` once, before the game first loads. */
-export async function seedStorage(context: BrowserContext, saved: Record<string, number | boolean | readonly number[] | Readonly<Record<string, number>>>): Promise<void> {
+export async function seedStorage(context: BrowserContext, saved: SavedValues): Promise<void> {
   await context.addInitScript((values) => {
     if (localStorage.getItem('e2e.seeded') !== null) return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));

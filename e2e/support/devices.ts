@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { onTestFinished } from 'vitest';
-import { seedStorage } from './app.ts';
+import { seedStorage, type SavedValues } from './app.ts';
 import { phone } from '../../tools/browser/chromium.ts';
 import { appUrl } from './browser.ts';
 import { HOME_READY } from '../../tools/browser/homeScreen.ts';
@@ -39,7 +39,7 @@ export const DEVICES: readonly Device[] = [
 export async function deviceWith(
   browser: Browser,
   device: Device,
-  saved: Record<string, number | boolean> = {},
+  saved: SavedValues = {},
   whenFinished: typeof onTestFinished = onTestFinished,
 ): Promise<BrowserContext> {
   const { viewport, deviceScaleFactor, hasTouch, isMobile } = device;

@@ -34,9 +34,9 @@ async function paste(app: FakeApp, text: string): Promise<void> {
   await settled(app);
 }
 
-test('the home menu offers both beside "Privacy"; "Back up progress" shows the backup of every key, and Copy copies it', async () => {
+test('the home menu offers both beside "Statistics" and "Privacy"; "Back up progress" shows the backup of every key, and Copy copies it', async () => {
   const app = await openFromMenu('Back up progress', { stars: 12, snake4: 3 });
-  expect(app.menu.offered).toEqual([['Back up progress', 'Restore progress', 'Privacy']]);
+  expect(app.menu.offered).toEqual([['Statistics', 'Back up progress', 'Restore progress', 'Privacy']]);
   expect(textOf(top(app).querySelector('.app-bar-title'))).toBe('Back up progress');
   const text = makeBackup(app.prefs.store, codes);
   expect(field(app).value).toBe(text);

@@ -18,6 +18,7 @@ export const privacyPageLoader: ScreenLoader = async () => new (await import('..
 export const settingsPageLoader: ScreenLoader = async () => new (await import('../../extras/settings.ts')).SettingsPage();
 export const backupPageLoader: ScreenLoader = async () => new (await import('./backupPage.ts')).BackupPage();
 export const restorePageLoader: ScreenLoader = async () => new (await import('./backupPage.ts')).RestorePage();
+export const statsPageLoader: ScreenLoader = async () => new (await import('../stats/statsPage.ts')).StatsPage();
 
 /** The map settles with the level tapped there to play, or undefined. */
 export function levelMapPageLoader(size: number): ScreenLoader {

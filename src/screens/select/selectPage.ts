@@ -21,6 +21,7 @@ import {
   restorePageLoader,
   settingsPageLoader,
   starShopPageLoader,
+  statsPageLoader,
   tutorialPageLoader,
   type ScreenLoader,
 } from './screenLoaders.ts';
@@ -211,6 +212,7 @@ export class _SelectPage extends ScreenState<SelectPage> {
 
   private readonly _openMenu = async (event: Event): Promise<void> => {
     const screen = await this.app.menu.show(event.currentTarget as HTMLElement, [
+      { label: 'Statistics', value: statsPageLoader },
       { label: 'Back up progress', value: backupPageLoader },
       { label: 'Restore progress', value: restorePageLoader },
       { label: 'Privacy', value: privacyPageLoader },

@@ -1,0 +1,111 @@
+import { addDays, daysBetween } from '../../core/localDate.ts';
+import { CATALOGUE_SIZES, RANDOM_SIZE } from '../../core/sizes.ts';
+import { TIERS, type Tier } from '../../core/tiers.ts';
+import { readBestTimes, readHelpedLevels, readProgress, readSolveDays } from '../../state/keys.ts';
+import type { PreferenceReader } from '../../state/store.ts';
+
+/** Levels solved, and the times kept of them: their sum and the shortest (none while no solved level has a time). */
+export interface SolvedFigures {
+  readonly solved: number;
+  readonly totalTime?: number;
+  readonly bestTime?: number;
+}
+
+export interface SizeFigures extends SolvedFigures {
+  readonly size: number;
+  readonly levelCount: number;
+  /** Levels solved with neither a hint nor the answer shown. */
+  readonly unhelped: number;
+}
+
+export interface TierFigures extends SolvedFigures {
+  readonly tier: Tier;
+}
+
+/** One day of the chart: its local date and the boards solved on it. */
+export interface DaySolves {
+  readonly day: string;
+  readonly solves: number;
+}
+
+export interface Statistics {
+  readonly sizes: readonly SizeFigures[];
+  readonly tiers: readonly TierFigures[];
+  readonly dailyStreak: number;
+  readonly dailyBestStreak: number;
+  /** The chart's days, oldest first, ending today. */
+  readonly days: readonly DaySolves[];
+}
+
+/** The chart shows the days the record of solves keeps. */
+export const CHART_DAYS = 30;
+
+/** The sum and the shortest of the best times of levels 1 … `solved`. */
+function solvedFigures(solved: number, bestTimes: ReadonlyMap<number, number>): SolvedFigures {
+  const times = [...bestTimes].filter(([level]) => level <= solved).map(([, time]) => time);
+  if (times.length === 0) return { solved };
+  return { solved, totalTime: times.reduce((sum, time) => sum + time, 0), bestTime: Math.min(...times) };
+}
+
+function sizeFigures(store: PreferenceReader, size: number, levelCount: number): SizeFigures {
+  const solved = readProgress(store, size);
+  const helped = readHelpedLevels(store, size).filter((level) => level <= solved).length;
+  return { size, levelCount, unhelped: solved - helped, ...solvedFigures(solved, readBestTimes(store, size)) };
+}
+
+function tierFigures(store: PreferenceReader, tier: Tier): TierFigures {
+  return { tier, ...solvedFigures(readTierProgress(store, tier), readTierBestTimes(store, tier)) };
+}
+
+/** The last `CHART_DAYS` days up to `today`, each with the boards solved on it. */
+export function lastDays(solveDays: ReadonlyMap<string, number>, today: string): DaySolves[] {
+  return Array.from({ length: CHART_DAYS }, (_, i) => {
+    const day = addDays(today, i - CHART_DAYS + 1);
+    return { day, solves: solveDays.get(day) ?? 0 };
+  });
+}
+
+/** Everything the statistics screen shows of a profile, on the local date `today`. */
+export function statistics(store: PreferenceReader, today: string): Statistics {
+  return {
+    sizes: CATALOGUE_SIZES.map(({ size, levelCount }) => sizeFigures(store, size, levelCount)),
+    tiers: TIERS.map((tier) => tierFigures(store, tier)),
+    dailyStreak: readDailyStreak(store, today),
+    dailyBestStreak: readDailyBestStreak(store),
+    days: lastDays(readSolveDays(store), today),
+  };
+}
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** "2 January" of "2027-01-02". */
+export function dayAndMonth(day: string): string {
+  const [, month, date] = day.split('-').map(Number);
+  return `${date} ${MONTHS[month - 1]}`;
+}
+
+/** The chart in a sentence: the solves of its days and the day with most (the latest of equals). */
+export function chartSummary(days: readonly DaySolves[]): string {
+  const total = days.reduce((sum, { solves }) => sum + solves, 0);
+  const span = `in the last ${days.length} days`;
+  if (total === 0) return `No solves ${span}.`;
+  const most = days.reduce((best, day) => (day.solves >= best.solves ? day : best));
+  const when = days.filter(({ solves }) => solves > 0).length === 1 ? 'on' : 'most on';
+  return `${total} ${total === 1 ? 'solve' : 'solves'} ${span}, ${when} ${dayAndMonth(most.day)}.`;
+}
+
+// Until the tiers' and the daily puzzle's keys have readers of their own.
+function readTierProgress(store: PreferenceReader, tier: Tier): number {
+  return tier === 'tricky' ? readProgress(store, RANDOM_SIZE) : 0;
+}
+function readTierBestTimes(store: PreferenceReader, tier: Tier): ReadonlyMap<number, number> {
+  return tier === 'tricky' ? readBestTimes(store, RANDOM_SIZE) : new Map();
+}
+function readDailyStreak(store: PreferenceReader, today: string): number {
+  const date = store.getJson('dailyStreakDate');
+  if (typeof date !== 'string' || daysBetween(date, today) > 1) return 0;
+  return Math.max(0, store.getInt('dailyStreak') ?? 0);
+}
+function readDailyBestStreak(store: PreferenceReader): number {
+  return Math.max(0, store.getInt('dailyBestStreak') ?? 0);
+}
