@@ -201,16 +201,29 @@ class Board {
   private fail(kind: ContradictionKind, why: () => { basis: readonly number[]; details?: Omit<Reason, 'kind' | 'basis'> }): Contradiction {
     if (this.explain) {
       const { basis, details } = why();
-      this.why = { kind, ...details, basis: basis.map(this.setting.unframed) };
+      this.why = { kind, ...details, basis: this.boardCells(basis) };
     }
     return CONTRADICTION;
   }
 
   /** Tells `explain` that `rule` settles the cells of `cells` still open as `value`, for `kind` of reason. */
   private found(rule: Technique, value: number, cells: readonly number[], kind: StepKind, basis: readonly number[], details: Omit<Reason, 'kind' | 'basis'> = {}): void {
-    const { unframed } = this.setting;
     const open = cells.filter((c) => this.seen[c] === OPEN);
-    if (open.length > 0) this.explain!({ technique: rule, snake: value === SNAKE, cells: open.map(unframed), reason: { kind, ...details, basis: basis.map(unframed) } });
+    if (open.length > 0) this.explain!({ technique: rule, snake: value === SNAKE, cells: open.map(this.setting.unframed), reason: { kind, ...details, basis: this.boardCells(basis) } });
+  }
+
+  /**
+   * The cells of a reason as the puzzle numbers them. The frame's empty cells stand for the board's
+   * edge, which a reason may rest on but which has no cell to show.
+   */
+  private boardCells(basis: readonly number[]): number[] {
+    const { n, width, unframed } = this.setting;
+    const onBoard = (cell: number): boolean => {
+      const row = Math.floor(cell / width);
+      const column = cell % width;
+      return row >= 1 && row <= n && column >= 1 && column <= n;
+    };
+    return basis.filter(onBoard).map(unframed);
   }
 
   /** The findings of one round from the board as it stands: the simple rules, or when they find nothing the whole-board ones. */

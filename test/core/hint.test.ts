@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { Game } from '../../src/core/game.ts';
 import { gradePuzzle } from '../../src/core/grader.ts';
 import { hintFor, type Hint } from '../../src/core/hint.ts';
+import type { BoardCell } from '../../src/core/moves.ts';
 import { isSnakeCell } from '../../src/core/levelText.ts';
 import { pathOfGrid, puzzleOfPath } from '../../src/core/puzzle.ts';
 import { Snake } from '../../src/core/snake.ts';
@@ -18,6 +19,19 @@ function apply(game: Game, hint: Hint): void {
 
 const solutionHas = (game: Game, { row, column }: { row: number; column: number }): boolean => isSnakeCell(game.board.solutionGrid[row][column]);
 
+/**
+ * The cells a step's reason names that are off the board, or (for a rule about one cell and its
+ * neighbours) out of that cell's reach: the board's edge must never be named as a cell.
+ */
+function outsideReach(hint: Extract<Hint, { kind: 'step' }>, size: number): BoardCell[] {
+  const named = [...hint.cells, ...hint.basis];
+  const off = named.filter(({ row, column }) => row < 1 || row > size || column < 1 || column > size);
+  if (hint.effort !== 'neighbour') return off;
+  const spread = (values: number[]): number => Math.max(...values) - Math.min(...values);
+  const together = spread(named.map((c) => c.row)) <= 2 && spread(named.map((c) => c.column)) <= 2;
+  return together ? off : named;
+}
+
 describe('hint after hint', () => {
   test('solves every catalogue level from its empty board, each step true to the solution and no harder than its grading', () => {
     for (const [key, size, level] of catalogueEntries) {
@@ -29,6 +43,7 @@ describe('hint after hint', () => {
         if (hint?.kind !== 'step') throw new Error(`${key}: ${hint?.kind ?? 'no hint'} on an unsolved board`);
         expect(hint.cells.length, key).toBeGreaterThan(0);
         for (const cell of hint.cells) expect(solutionHas(game, cell), `${key}: ${hint.sentence}`).toBe(hint.snake);
+        expect(outsideReach(hint, size), `${key}: ${hint.sentence}`).toEqual([]);
         efforts.add(hint.effort);
         apply(game, hint);
         expect(steps, key).toBeLessThan(size * size);
