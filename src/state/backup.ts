@@ -1,4 +1,5 @@
-import { SIZES } from '../core/sizes.ts';
+import { RANDOM_SIZE, SIZES } from '../core/sizes.ts';
+import { DEFAULT_TIER, TIERS, type Tier } from '../core/tiers.ts';
 import { change } from './change.ts';
 import type { JsonValue, PreferenceReader, PreferenceStore, PreferenceWriter } from './store.ts';
 import {
@@ -6,6 +7,7 @@ import {
   boardKey,
   helpedKey,
   COACH_TIPS_KEY,
+  ENDLESS_TIER_KEY,
   LANGUAGE_KEY,
   ownedKey,
   progressKey,
@@ -14,6 +16,7 @@ import {
   readCodeUsed,
   readHelpedLevels,
   readCoachTipsSeen,
+  readEndlessTier,
   readLanguageIsEnglish,
   readOwnedSkins,
   readProgress,
@@ -84,12 +87,12 @@ function booleanKey(key: string, read: (store: PreferenceReader) => boolean): Sa
   };
 }
 
-/** The levels of a size solved with help: a list of whole numbers, read as the game reads it. */
-function helpedEntry(size: number): SavedKey {
-  const key = helpedKey(size);
+/** The levels of a size (of a tier) solved with help: a list of whole numbers, read as the game reads it. */
+function helpedEntry({ size, tier }: Ladder): SavedKey {
+  const key = helpedKey(size, tier);
   return {
     key,
-    read: (store) => (store.has(key) ? readHelpedLevels(store, size) : undefined),
+    read: (store) => (store.has(key) ? readHelpedLevels(store, size, tier) : undefined),
     holds: (value) => Array.isArray(value) && value.every((level) => Number.isInteger(level)),
     write: (store, value) => store.setJson(key, value),
   };
@@ -105,14 +108,14 @@ function numberRecordKey(key: string, read: (store: PreferenceReader) => Readonl
   };
 }
 
-/** The best times of a size's levels, by level. */
-function bestTimesEntry(size: number): SavedKey {
-  return numberRecordKey(bestTimesKey(size), (store) => readBestTimes(store, size));
+/** The best times of a size's (a tier's) levels, by level. */
+function bestTimesEntry({ size, tier }: Ladder): SavedKey {
+  return numberRecordKey(bestTimesKey(size, tier), (store) => readBestTimes(store, size, tier));
 }
 
 /** A board in progress: only a well-formed one goes into a backup or comes out of one; whether it fits its puzzle is judged when its level opens. */
-function boardEntry(size: number): SavedKey {
-  const key = boardKey(size);
+function boardEntry({ size, tier }: Ladder): SavedKey {
+  const key = boardKey(size, tier);
   const holds = (value: unknown): boolean => typeof checkSavedBoard(value, size) !== 'string';
   return {
     key,
@@ -125,11 +128,22 @@ function boardEntry(size: number): SavedKey {
   };
 }
 
+/** The levels a player climbs, each with its own progress, helped levels, best times and board: every size's, and each other tier's of 12 × 12. */
+interface Ladder {
+  readonly size: number;
+  readonly tier: Tier;
+}
+const LADDERS: readonly Ladder[] = [
+  ...SIZES.map(({ size }) => ({ size, tier: DEFAULT_TIER })),
+  ...TIERS.filter((tier) => tier !== DEFAULT_TIER).map((tier) => ({ size: RANDOM_SIZE, tier })),
+];
+
 /** Every key the game saves, with the promotion codes of this build, each read as the game reads it. */
 function savedKeys(codes: readonly string[]): SavedKey[] {
   return [
     integerKey(STARS_KEY, readStars),
-    ...SIZES.map(({ size }) => integerKey(progressKey(size), (store) => readProgress(store, size))),
+    ...LADDERS.map(({ size, tier }) => integerKey(progressKey(size, tier), (store) => readProgress(store, size, tier))),
+    integerKey(ENDLESS_TIER_KEY, (store) => TIERS.indexOf(readEndlessTier(store))),
     integerKey(OWNED_SKINS_KEY, readOwnedSkins),
     integerKey(SKIN_CHOICE_KEY, readSkinChoice),
     booleanKey(LANGUAGE_KEY, readLanguageIsEnglish),
@@ -139,10 +153,10 @@ function savedKeys(codes: readonly string[]): SavedKey[] {
     booleanKey(UNDO_EVERY_MOVE_KEY, readUndoEveryMove),
     booleanKey(SHOW_TIME_KEY, readShowTime),
     ...codes.map((code) => booleanKey(promotionKey(code), (store) => readCodeUsed(store, code))),
-    ...SIZES.map(({ size }) => helpedEntry(size)),
-    ...SIZES.map(({ size }) => bestTimesEntry(size)),
+    ...LADDERS.map(helpedEntry),
+    ...LADDERS.map(bestTimesEntry),
     numberRecordKey(SOLVE_DAYS_KEY, readSolveDays),
-    ...SIZES.map(({ size }) => boardEntry(size)),
+    ...LADDERS.map(boardEntry),
   ];
 }
 

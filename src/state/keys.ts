@@ -1,5 +1,6 @@
 import { isDateText } from '../core/localDate.ts';
-import { SIZES } from '../core/sizes.ts';
+import { RANDOM_SIZE, SIZES } from '../core/sizes.ts';
+import { DEFAULT_TIER, TIERS, type Tier } from '../core/tiers.ts';
 import { SKIN_COUNT } from '../core/tileNames.ts';
 import type { PreferenceReader } from './store.ts';
 
@@ -27,25 +28,41 @@ export const COACH_TIPS_KEY = 'coachTips';
 /** Every tip's bit set: a stored number beyond it (never written) reads as every tip shown. */
 export const ALL_COACH_TIPS = 2 ** 16 - 1;
 
-/** "snake" + size: the highest level of that size solved so far. */
-export function progressKey(size: number): string {
-  return `snake${size}`;
+/** The tier of the endless 12 × 12 boards the player chose: 0 gentle, 1 tricky (absent), 2 deep. */
+export const ENDLESS_TIER_KEY = 'endlessTier';
+
+/**
+ * On 12 × 12 each tier keeps its own levels: the tier an existing profile plays on under the
+ * size's keys as they always were ("snake12"), each other one under keys of its own ("snake12deep").
+ */
+function tierPart(size: number, tier: Tier): string {
+  return size === RANDOM_SIZE && tier !== DEFAULT_TIER ? tier : '';
 }
 
-/** "helped" + size: the levels of that size solved with a hint or with the answer shown, a list of level numbers. */
-export function helpedKey(size: number): string {
-  return `helped${size}`;
+/** "snake" + size (+ tier): the highest level of that size (on 12 × 12, of that tier) solved so far. */
+export function progressKey(size: number, tier: Tier = DEFAULT_TIER): string {
+  return `snake${size}${tierPart(size, tier)}`;
 }
 
-/** "board" + size: the board in progress of that size, a structured value (see savedBoard.ts). */
-export function boardKey(size: number): string {
-  return `board${size}`;
+/** "helped" + size (+ tier): the levels of that size solved with a hint or with the answer shown, a list of level numbers. */
+export function helpedKey(size: number, tier: Tier = DEFAULT_TIER): string {
+  return `helped${size}${tierPart(size, tier)}`;
 }
 
-/** "bestTime" + size: the shortest playing time of each solved level of that size, in milliseconds, by level number. */
-export function bestTimesKey(size: number): string {
-  return `bestTime${size}`;
+/** "board" + size (+ tier): the board in progress of that size, a structured value (see savedBoard.ts). */
+export function boardKey(size: number, tier: Tier = DEFAULT_TIER): string {
+  return `board${size}${tierPart(size, tier)}`;
 }
+
+/** "bestTime" + size (+ tier): the shortest playing time of each solved level of that size, in milliseconds, by level number. */
+export function bestTimesKey(size: number, tier: Tier = DEFAULT_TIER): string {
+  return `bestTime${size}${tierPart(size, tier)}`;
+}
+
+/** The keys of one tier of the endless 12 × 12 boards. */
+export const tierProgressKey = (tier: Tier): string => progressKey(RANDOM_SIZE, tier);
+export const tierBoardKey = (tier: Tier): string => boardKey(RANDOM_SIZE, tier);
+export const tierBestTimesKey = (tier: Tier): string => bestTimesKey(RANDOM_SIZE, tier);
 
 /** The longest playing time kept, 99:59:59: a longer one (never measured) reads as this. */
 export const LONGEST_PLAY_TIME_MS = (100 * 3600 - 1) * 1000;
@@ -74,9 +91,14 @@ export function readStars(store: PreferenceReader): number {
   return clamp(store.getInt(STARS_KEY) ?? 0, 0, Number.MAX_SAFE_INTEGER);
 }
 
-/** 0 … the size's level count. */
-export function readProgress(store: PreferenceReader, size: number): number {
-  return clamp(store.getInt(progressKey(size)) ?? 0, 0, levelCountOf(size));
+/** 0 … the size's level count; on 12 × 12, of the tier asked. */
+export function readProgress(store: PreferenceReader, size: number, tier: Tier = DEFAULT_TIER): number {
+  return clamp(store.getInt(progressKey(size, tier)) ?? 0, 0, levelCountOf(size));
+}
+
+/** The tier chosen for the endless boards; a stored number beyond the tiers reads as the nearest one. */
+export function readEndlessTier(store: PreferenceReader): Tier {
+  return TIERS[clamp(store.getInt(ENDLESS_TIER_KEY) ?? TIERS.indexOf(DEFAULT_TIER), 0, TIERS.length - 1)];
 }
 
 /** The levels of a size; the 12 × 12 levels have no end. */
@@ -85,8 +107,8 @@ function levelCountOf(size: number): number {
 }
 
 /** The levels of `size` solved with help, ascending, each once; what is not one of the size's levels is left out. */
-export function readHelpedLevels(store: PreferenceReader, size: number): number[] {
-  const value = store.getJson(helpedKey(size));
+export function readHelpedLevels(store: PreferenceReader, size: number, tier: Tier = DEFAULT_TIER): number[] {
+  const value = store.getJson(helpedKey(size, tier));
   if (!Array.isArray(value)) return [];
   const levels = value.filter((level): level is number => Number.isInteger(level) && level >= 1 && level <= levelCountOf(size));
   return [...new Set(levels)].sort((a, b) => a - b);
@@ -96,8 +118,8 @@ export function readHelpedLevels(store: PreferenceReader, size: number): number[
  * The best time of every level of `size` that has one, by level, each 0 … the longest time kept;
  * what is not one of the size's levels, or not a number of milliseconds, is left out.
  */
-export function readBestTimes(store: PreferenceReader, size: number): ReadonlyMap<number, number> {
-  const value = store.getJson(bestTimesKey(size));
+export function readBestTimes(store: PreferenceReader, size: number, tier: Tier = DEFAULT_TIER): ReadonlyMap<number, number> {
+  const value = store.getJson(bestTimesKey(size, tier));
   const times = new Map<number, number>();
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return times;
   for (const [name, time] of Object.entries(value)) {

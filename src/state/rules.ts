@@ -1,9 +1,11 @@
 import { starValue } from '../core/sizes.ts';
+import { DEFAULT_TIER, TIERS, type Tier } from '../core/tiers.ts';
 import { SKIN_COUNT } from '../core/tileNames.ts';
 import { change } from './change.ts';
 import {
   bestTimesKey,
   COACH_TIPS_KEY,
+  ENDLESS_TIER_KEY,
   helpedKey,
   LANGUAGE_KEY,
   LONGEST_PLAY_TIME_MS,
@@ -58,36 +60,36 @@ export function nextSkinPrice(owned: number): number {
  * level's best when it is shorter than the one before. All is one change: a reload or a closed tab
  * right after the solving tap finds the level solved and its board gone, or neither, never the
  * painting lost and the level unsolved. A solve that pays counts among the boards solved on `day`,
- * its local date, so a replay of a solved level, or the award run again, counts nothing. True when
- * it paid.
+ * its local date, so a replay of a solved level, or the award run again, counts nothing. On
+ * 12 × 12 the progress, board and best time are those of `tier`. True when it paid.
  */
-export function awardFirstSolve(store: PreferenceStore, size: number, level: number, time?: number, day?: string): Promise<boolean> {
+export function awardFirstSolve(store: PreferenceStore, size: number, level: number, time?: number, day?: string, tier: Tier = DEFAULT_TIER): Promise<boolean> {
   return change(store, 'holdForVisit', (values) => {
-    const first = level > readProgress(values, size);
+    const first = level > readProgress(values, size, tier);
     if (first) {
-      values.setInt(progressKey(size), level);
+      values.setInt(progressKey(size, tier), level);
       values.setInt(STARS_KEY, addStars(readStars(values), starValue(size)));
       if (day !== undefined) countSolve(values, day);
     }
-    clearSavedBoard(values, size, level);
-    if (time !== undefined) keepBestTime(values, size, level, time);
+    clearSavedBoard(values, size, level, tier);
+    if (time !== undefined) keepBestTime(values, size, tier, level, time);
     return first;
   });
 }
 
-function keepBestTime(values: PreferenceWriter, size: number, level: number, time: number): void {
-  const times = readBestTimes(values, size);
+function keepBestTime(values: PreferenceWriter, size: number, tier: Tier, level: number, time: number): void {
+  const times = readBestTimes(values, size, tier);
   const best = times.get(level);
   if (best !== undefined && best <= time) return;
   const kept = new Map(times).set(level, Math.min(Math.round(time), LONGEST_PLAY_TIME_MS));
-  values.setJson(bestTimesKey(size), Object.fromEntries([...kept].sort(([a], [b]) => a - b)));
+  values.setJson(bestTimesKey(size, tier), Object.fromEntries([...kept].sort(([a], [b]) => a - b)));
 }
 
-/** A solve of `level` of `size` made with a hint or with the answer shown: the level is remembered as solved with help. */
-export function recordHelpedSolve(store: PreferenceStore, size: number, level: number): Promise<void> {
+/** A solve of `level` of `size` (on 12 × 12, of `tier`) made with a hint or with the answer shown: the level is remembered as solved with help. */
+export function recordHelpedSolve(store: PreferenceStore, size: number, level: number, tier: Tier = DEFAULT_TIER): Promise<void> {
   return change(store, 'holdForVisit', (values) => {
-    const helped = readHelpedLevels(values, size);
-    if (!helped.includes(level)) values.setJson(helpedKey(size), [...helped, level].sort((a, b) => a - b));
+    const helped = readHelpedLevels(values, size, tier);
+    if (!helped.includes(level)) values.setJson(helpedKey(size, tier), [...helped, level].sort((a, b) => a - b));
   });
 }
 
@@ -135,6 +137,11 @@ export function markTipsSeen(store: PreferenceStore, tips: number): Promise<void
 /** Every tip of the coach shows again, from the next board on. */
 export function showTipsAgain(store: PreferenceStore): Promise<void> {
   return change(store, 'holdForVisit', (values) => values.setInt(COACH_TIPS_KEY, 0));
+}
+
+/** The tier of the endless 12 × 12 boards played from now on. */
+export function chooseEndlessTier(store: PreferenceStore, tier: Tier): Promise<void> {
+  return change(store, 'holdForVisit', (values) => values.setInt(ENDLESS_TIER_KEY, TIERS.indexOf(tier)));
 }
 
 export function chooseLanguage(store: PreferenceStore, english: boolean): Promise<void> {

@@ -4,6 +4,7 @@ import { NO_HISTORY, stepped, type HistoryStep, type MoveHistory } from '../core
 import { DOTTED, paintingOf, UNPAINTED, type BoardState, type Painting } from '../core/moves.ts';
 import { followsRules } from '../core/snakeRules.ts';
 import { RANDOM_SIZE } from '../core/sizes.ts';
+import { DEFAULT_TIER, type Tier } from '../core/tiers.ts';
 import type { PreferenceStore } from './store.ts';
 import { boardKey } from './keys.ts';
 import { checkSavedBoard, clearSavedBoard, type SavedBoard } from './savedBoardRecord.ts';
@@ -119,11 +120,12 @@ export function fittingHistory(board: BoardState, painting: Painting, moves: Mov
 }
 
 /**
- * Opening the level of `game`: its saved painting comes back through the game's own moves. A saved
- * board of another level of the size stays saved for that level; one that does not fit is removed.
+ * Opening the level of `game` (on 12 × 12, of `tier`): its saved painting comes back through the
+ * game's own moves. A saved board of another level of the size stays saved for that level; one
+ * that does not fit is removed.
  */
-export function resumeSavedBoard(store: PreferenceStore, game: Game): Resumed {
-  const key = boardKey(game.gridSize);
+export function resumeSavedBoard(store: PreferenceStore, game: Game, tier: Tier = DEFAULT_TIER): Resumed {
+  const key = boardKey(game.gridSize, tier);
   const value = store.getJson(key);
   if (value === undefined) return { kind: 'fresh' };
   const saved = checkSavedBoard(value, game.gridSize);
@@ -147,12 +149,12 @@ function nothingToKeep({ board, showAnswer, dots, history = NO_HISTORY, hinted =
 }
 
 /**
- * After a change of the game on screen: it is saved, or, back to nothing, its saved board is
- * cleared. A solved board is left as it was saved: the first-solve award clears it in the same
- * change as it pays (rules.ts).
+ * After a change of the game on screen (on 12 × 12, of `tier`): it is saved, or, back to nothing,
+ * its saved board is cleared. A solved board is left as it was saved: the first-solve award clears
+ * it in the same change as it pays (rules.ts).
  */
-export function keepBoard(store: PreferenceStore, game: KeptGame): void {
+export function keepBoard(store: PreferenceStore, game: KeptGame, tier: Tier = DEFAULT_TIER): void {
   if (game.board.won) return;
-  if (nothingToKeep(game)) clearSavedBoard(store, game.board.gridSize, game.lv);
-  else store.setJson(boardKey(game.board.gridSize), savedBoardOf(game));
+  if (nothingToKeep(game)) clearSavedBoard(store, game.board.gridSize, game.lv, tier);
+  else store.setJson(boardKey(game.board.gridSize, tier), savedBoardOf(game));
 }

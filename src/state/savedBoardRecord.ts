@@ -1,6 +1,7 @@
 import type { HistoryStep, MoveHistory } from '../core/moveHistory.ts';
 import type { Painting } from '../core/moves.ts';
 import { SIZES } from '../core/sizes.ts';
+import { DEFAULT_TIER, type Tier } from '../core/tiers.ts';
 import { boardKey, LONGEST_PLAY_TIME_MS } from './keys.ts';
 import type { PreferenceWriter } from './store.ts';
 
@@ -89,9 +90,9 @@ export function checkSavedBoard(value: unknown, size: number): SavedBoard | stri
 
 const levelCount = (size: number): number => SIZES.find((s) => s.size === size)?.levelCount ?? 0;
 
-/** Forgets the saved board of `size` if it is level `level`'s (or damaged); another level's stays. */
-export function clearSavedBoard(store: PreferenceWriter, size: number, level: number): void {
-  const key = boardKey(size);
+/** Forgets the saved board of `size` (on 12 × 12, of `tier`) if it is level `level`'s (or damaged); another level's stays. */
+export function clearSavedBoard(store: PreferenceWriter, size: number, level: number, tier: Tier = DEFAULT_TIER): void {
+  const key = boardKey(size, tier);
   const value = store.getJson(key);
   if (value === undefined) return;
   const saved = checkSavedBoard(value, size);

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { addDays } from '../../src/core/localDate.ts';
 import { SIZES } from '../../src/core/sizes.ts';
 import { Snake } from '../../src/core/snake.ts';
+import { TIERS } from '../../src/core/tiers.ts';
 import { LocalPreferenceStore, MemoryPreferenceStore } from '../../src/platform/preferences.ts';
 import { DEFAULT_SETTINGS } from '../../src/settings.ts';
 import { BACKUP_VERSION, backupText, makeBackup, readBackup, restoreBackup, summarizeBackup, type BackupValues } from '../../src/state/backup.ts';
@@ -11,6 +12,7 @@ import {
   readCodeUsed,
   readHelpedLevels,
   readCoachTipsSeen,
+  readEndlessTier,
   readLanguageIsEnglish,
   readOwnedSkins,
   readProgress,
@@ -46,11 +48,18 @@ function playedStore(): MemoryPreferenceStore {
   store.setBool('showTime', false);
   store.setJson('bestTime7', { 1: 61_000, 2: 95_500 });
   store.setJson('solveDays', { '2026-12-31': 3, '2027-01-02': 1 });
+  // The deep tier of 12 × 12 chosen and played a while, the gentle one a little.
+  store.setInt('endlessTier', 2);
+  store.setInt('snake12deep', 4);
+  store.setInt('snake12gentle', 9);
+  store.setJson('bestTime12deep', { 3: 400_000 });
+  store.setJson('helped12gentle', [2]);
   const board = new Snake(7, 5);
   board.gridTapped(1, 1);
   // Played with Undo every move on: the board keeps its history.
   keepBoard(store, { board, lv: 5, showAnswer: false, dots: [], history: { done: [{ at: [0], was: '.', now: 'S' }], undone: [] }, time: 83_000 });
   keepBoard(store, { board: new Snake(12, 2), lv: 2, showAnswer: true, dots: [] });
+  keepBoard(store, { board: new Snake(12, 5), lv: 5, showAnswer: false, dots: [] }, 'deep');
   return store;
 }
 
@@ -111,6 +120,8 @@ const shown = (store: PreferenceReader) => ({
   showTime: readShowTime(store),
   bestTimes: SIZES.map(({ size }) => [...readBestTimes(store, size)]),
   solveDays: [...readSolveDays(store)],
+  tier: readEndlessTier(store),
+  tiers: TIERS.map((tier) => [readProgress(store, 12, tier), readHelpedLevels(store, 12, tier), [...readBestTimes(store, 12, tier)]]),
 });
 
 describe('values the game reads clamped', () => {
@@ -128,6 +139,7 @@ describe('values the game reads clamped', () => {
     ['best times below none, beyond the longest, of no level or no time', { bestTime5: '{"1": -4, "2": 1e12, "31": 5, "x": 3, "3": "fast", "4": 1500.4}', bestTime12: '[61000]' }],
     ['solves by day of no date, no count, or below one', { solveDays: '{"2027-01-02": 2.6, "2027-02-30": 1, "2027-1-3": 1, "2027-01-01": -1, "2026-12-31": "many", "2026-12-30": 0.2}' }],
     ['solves by day kept as a list', { solveDays: '[3]' }],
+    ['a tier beyond the tiers, and a tier’s progress below none', { endlessTier: '7', snake12deep: '-2', snake12gentle: '1e400' }],
   ])('%s: backed up and restored into a fresh profile, shows what it showed before', (_name, stored) => {
     const storage = new FakeStorage(Object.fromEntries(Object.entries(stored).map(([key, text]) => [`tavrolin.${key}`, text])));
     const profile = new LocalPreferenceStore(storage, new MemoryLog());

@@ -2,9 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { MemoryLog } from '../support/recorders.ts';
 import { LocalPreferenceStore, MemoryPreferenceStore } from '../../src/platform/preferences.ts';
 import { UnsavedChangeError } from '../../src/state/change.ts';
-import { LONGEST_PLAY_TIME_MS, readCodeUsed, readLanguageIsEnglish, readOwnedSkins, readProgress, readStars } from '../../src/state/keys.ts';
+import { LONGEST_PLAY_TIME_MS, readCodeUsed, readEndlessTier, readLanguageIsEnglish, readOwnedSkins, readProgress, readStars } from '../../src/state/keys.ts';
 import { currentLevel, pickSkin } from '../../src/state/choices.ts';
-import { awardBonus, awardFirstSolve, chooseLanguage, markTipsSeen, purchaseNext, redeemCode, showTipsAgain } from '../../src/state/rules.ts';
+import { awardBonus, awardFirstSolve, chooseEndlessTier, chooseLanguage, markTipsSeen, purchaseNext, recordHelpedSolve, redeemCode, showTipsAgain } from '../../src/state/rules.ts';
 import { savedBoardOf } from '../../src/state/savedBoard.ts';
 import type { SavedBoard } from '../../src/state/savedBoardRecord.ts';
 import type { PreferenceStore } from '../../src/state/store.ts';
@@ -104,6 +104,41 @@ describe('a solve that pays counts among the boards solved that day, in the same
     const store = storeWith(before);
     await awardFirstSolve(store, 5, level, undefined, '2027-01-02');
     expect(contents(store)).toStrictEqual(after);
+  });
+});
+
+describe('each tier of 12 × 12 climbs on keys of its own; the tricky tier on those 12 × 12 always had', () => {
+  const boards = new Map([1, 3, 8].map((level) => [level, savedBoardOf({ board: new Snake(12, level), lv: level, showAnswer: false, dots: [] })]));
+  const board = (level: number): SavedBoard => boards.get(level)!;
+  const before = { snake12: 7, board12: board(8), board12deep: board(3), board12gentle: board(1) };
+  test.each([
+    ['tricky', 8, { snake12: 8, stars: 5, board12deep: board(3), board12gentle: board(1), bestTime12: { 8: 5000 }, helped12: [8] }],
+    ['deep', 3, { snake12: 7, board12: board(8), snake12deep: 3, stars: 5, board12gentle: board(1), bestTime12deep: { 3: 5000 }, helped12deep: [3] }],
+    ['gentle', 1, { snake12: 7, board12: board(8), board12deep: board(3), snake12gentle: 1, stars: 5, bestTime12gentle: { 1: 5000 }, helped12gentle: [1] }],
+  ] as const)('a solve with help in the %s tier', async (tier, level, after) => {
+    const store = storeWith(before);
+    await awardFirstSolve(store, 12, level, 5000, undefined, tier);
+    await recordHelpedSolve(store, 12, level, tier);
+    expect(contents(store)).toEqual(after);
+    expect(readProgress(store, 12, tier)).toBe(level);
+  });
+
+  test.each([
+    [undefined, 'tricky'],
+    [0, 'gentle'],
+    [1, 'tricky'],
+    [2, 'deep'],
+    [-1, 'gentle'],
+    [7, 'deep'],
+    [1.5, 'tricky'],
+  ])('a stored tier %s reads as %s', (stored, tier) => {
+    expect(readEndlessTier(storeWith(stored === undefined ? {} : { endlessTier: stored }))).toBe(tier);
+  });
+
+  test('the chosen tier is kept as its number', async () => {
+    const store = storeWith();
+    await chooseEndlessTier(store, 'deep');
+    expect([contents(store), readEndlessTier(store)]).toEqual([{ endlessTier: 2 }, 'deep']);
   });
 });
 
