@@ -2,6 +2,7 @@
 import { html } from 'lit-html';
 import { describe, expect, test } from 'vitest';
 import { parseLevelText } from '../../src/core/levelText.ts';
+import type { Tier } from '../../src/core/tiers.ts';
 import { ScreenState, type Screen } from '../../src/platform/screen.ts';
 import { GamePage, type _GamePage } from '../../src/screens/game/gamePage.ts';
 import { createFakeApp, ScriptedRandom, settled, startScreen } from '../support/fakeServices.ts';
@@ -16,13 +17,13 @@ class HomeStub implements Screen {
   }
 }
 
-async function openEndless(lv: number) {
+async function openEndless(lv: number, tier?: Tier) {
   const app = createFakeApp();
   const random = new ScriptedRandom();
   app.randoms.push(random);
   startScreen(app, new HomeStub());
   let state: _GamePage | undefined;
-  const page = new GamePage(12, lv, 99999, 5);
+  const page = new GamePage(12, lv, 99999, 5, tier);
   const create = page.createState.bind(page);
   page.createState = () => (state = create());
   void app.navigator.push(page);
@@ -50,5 +51,20 @@ describe('the endless 12 × 12 board', () => {
     state().game.advance();
     expect(app.dealer.taken).toEqual(['tricky 7', 'tricky 7', 'tricky 8']);
     expect(state().board.solutionGrid).toEqual(parseLevelText(12, app.dealer.dealt[2]));
+  });
+
+  test('of a tier other than tricky comes from that tier, is kept under its keys, and its solve counts for that tier alone', async () => {
+    const { app, state } = await openEndless(3, 'deep');
+    const store = app.prefs.store;
+    expect([app.dealer.taken, store.has('board12deep'), store.has('board12')]).toEqual([['deep 3'], true, false]);
+    const grid = state().board.solutionGrid;
+    for (let r = 1; r <= 12; r++) {
+      for (let c = 1; c <= 12; c++) if (grid[r][c] === 'S') app.root.querySelector<HTMLElement>(`section.screen:last-child [data-row="${r}"][data-col="${c}"]`)!.click();
+    }
+    await settled(app);
+    expect(state().board.won).toBe(true);
+    expect([store.getInt('snake12deep'), store.has('snake12'), store.has('board12deep'), Object.keys(store.getJson('bestTime12deep') as object)]).toEqual([3, false, false, ['3']]);
+    state().game.advance();
+    expect(app.dealer.taken).toEqual(['deep 3', 'deep 4']);
   });
 });

@@ -1,3 +1,4 @@
+import { DEFAULT_TIER, type Tier } from '../../core/tiers.ts';
 import type { AfterFrame } from '../../platform/afterFrame.ts';
 import type { PreferenceStore } from '../../platform/preferences.ts';
 import { keepBoard, type KeptGame } from '../../state/savedBoard.ts';
@@ -32,6 +33,8 @@ export class BoardKeeper {
     private readonly game: () => KeptGame,
     private readonly afterFrame: AfterFrame,
     private readonly write: BoardWrite,
+    /** On 12 × 12, the tier whose board it is. */
+    private readonly tier: Tier = DEFAULT_TIER,
   ) {}
 
   changed(): void {
@@ -49,6 +52,6 @@ export class BoardKeeper {
     if (!this.noted) return;
     this.noted = false;
     this.lastWrite = performance.now();
-    this.write((store) => keepBoard(store, this.game()));
+    this.write((store) => keepBoard(store, this.game(), this.tier));
   };
 }

@@ -1,3 +1,4 @@
+import { DEFAULT_TIER, type Tier } from '../../core/tiers.ts';
 import type { PageExit } from '../../platform/pageExit.ts';
 import type { PreferenceStore } from '../../platform/preferences.ts';
 import { awardFirstSolve } from '../../state/rules.ts';
@@ -15,23 +16,31 @@ function changingAtOnce(store: PreferenceStore): PreferenceStore {
 }
 
 /**
- * The first-solve award of a solve just made on `day`, with its playing time (`awardFirstSolve`), which waits for its turn among
+ * The first-solve award of a solve just made on `day` (on 12 × 12, in `tier`), with its playing time (`awardFirstSolve`), which waits for its turn among
  * the game's tabs. A page reloaded or closed a moment after the solving tap gets no later turn, so
  * should the page go first, the award is written at once as the page goes. It pays only once
  * however often it runs: a turn that still comes after that finds the level solved. True when it
  * paid.
  */
-export async function recordSolve(store: PreferenceStore, exit: PageExit, size: number, level: number, time: number, day: string): Promise<boolean> {
+export async function recordSolve(
+  store: PreferenceStore,
+  exit: PageExit,
+  size: number,
+  level: number,
+  time: number,
+  day: string,
+  tier: Tier = DEFAULT_TIER,
+): Promise<boolean> {
   let paidOnLeaving = false;
   const callOff = exit.whenLeaving(() => {
     // A failure here has no page left to tell; the turn's own run reports it if it still comes.
-    awardFirstSolve(changingAtOnce(store), size, level, time, day).then(
+    awardFirstSolve(changingAtOnce(store), size, level, time, day, tier).then(
       (paid) => (paidOnLeaving = paid),
       () => undefined,
     );
   });
   try {
-    return (await awardFirstSolve(store, size, level, time, day)) || paidOnLeaving;
+    return (await awardFirstSolve(store, size, level, time, day, tier)) || paidOnLeaving;
   } finally {
     callOff();
   }

@@ -150,7 +150,7 @@ export class _GamePage extends ScreenState<GamePage> {
     this.clock.start();
     this.timeView = new PlayTimeView(this.clock);
     this.unwatchSight = this.app.sight.watch(this._sightChanged);
-    this.keeper = new BoardKeeper(this._keptGame, this.app.afterFrame, this._writeBoard);
+    this.keeper = new BoardKeeper(this._keptGame, this.app.afterFrame, this._writeBoard, this.widget.tier);
     this.game.onMoved = this._moved;
     this._resumeSavedBoard();
     this._loadAssetsLv();
@@ -249,12 +249,12 @@ export class _GamePage extends ScreenState<GamePage> {
 
   /** The first-solve award of the level on display, and whether it was solved with help. */
   _setData(): void {
-    const { gridSize } = this.widget;
+    const { gridSize, tier } = this.widget;
     const level = this.game.lv;
-    if (this.game.hinted || this.showAnswer) void this.save((store) => recordHelpedSolve(store, gridSize, level));
+    if (this.game.hinted || this.showAnswer) void this.save((store) => recordHelpedSolve(store, gridSize, level, tier));
     const time = this.clock.elapsed();
     const day = localDateText(new Date());
-    void this.save((store) => recordSolve(store, this.app.pageExit, gridSize, level, time, day)).then((saved) => {
+    void this.save((store) => recordSolve(store, this.app.pageExit, gridSize, level, time, day, tier)).then((saved) => {
       if (saved.ok && saved.value) this.app.keepStorage();
     });
   }
@@ -272,7 +272,7 @@ export class _GamePage extends ScreenState<GamePage> {
         if (!this.mounted) return;
         // The history a saved board brings back is kept only while Undo every move is on.
         game.undoEveryMove(readUndoEveryMove(store));
-        const resumed = resumeSavedBoard(store, game);
+        const resumed = resumeSavedBoard(store, game, this.widget.tier);
         if (resumed.kind === 'resumed') {
           this.clock.add(resumed.time ?? 0);
           this.timeView.paint();
