@@ -271,6 +271,25 @@ describe('12 × 12 and the interstitial', () => {
     expect(home.app.dealer.readied).toEqual(['tricky 1']);
   });
 
+  test('once open, the entry offers the tiers: the chosen one is kept, and the entry shows, maps and opens its level', async () => {
+    const home = await openHome({ ...ALL_SOLVED, snake12: 6, snake12deep: 2 });
+    const tiers = () => [...home.app.root.querySelectorAll<HTMLButtonElement>('[role="group"][aria-label="12 X 12 difficulty"] button')];
+    const pressed = () => tiers().filter((b) => b.getAttribute('aria-pressed') === 'true').map(textOf);
+    expect([tiers().map(textOf), pressed(), home.entryTexts()[9]]).toEqual([['Gentle', 'Tricky', 'Deep'], ['Tricky'], '12 X 12 7/99999']);
+    await home.tap(tiers()[2]);
+    expect([home.app.prefs.store.getInt('endlessTier'), pressed(), home.entryTexts()[9]]).toEqual([2, ['Deep'], '12 X 12 3/99999']);
+    await home.open(12);
+    expect([gameArguments(home.opened[0]), (home.opened[0] as GamePage).tier, home.app.dealer.readied]).toEqual([[12, 3, 99999, 5], 'deep', ['deep 3']]);
+    await home.closeTop();
+    await home.tap(home.entry(12).querySelector('.level-map-open')!);
+    expect(home.opened[1]).toMatchObject({ tier: 'deep' });
+  });
+
+  test('while locked, the entry offers no tiers', async () => {
+    const home = await openHome({ snake12deep: 2, endlessTier: 2 });
+    expect([home.app.root.querySelector('.tier-choice'), home.entryTexts()[9]]).toEqual([null, '12 X 12 3/99999']);
+  });
+
   test.each([
     ['locked', {}],
     ['open', ALL_SOLVED],

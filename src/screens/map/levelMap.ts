@@ -1,11 +1,13 @@
 import { mdiCheck, mdiLightbulbOutline, mdiLock } from '@mdi/js';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { RANDOM_SIZE, SIZES, type SizeInfo } from '../../core/sizes.ts';
+import { DEFAULT_TIER, type Tier } from '../../core/tiers.ts';
 import { elementDirective } from '../../platform/elementDirective.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { icon } from '../../platform/widgets/icon.ts';
 import { readBestTimes, readHelpedLevels, readProgress } from '../../state/keys.ts';
+import { TIER_NAMES } from '../tierNames.ts';
 import { ENDLESS_WINDOW, mapTiles, tileName, type MapTile } from './mapTiles.ts';
 import './levelMap.css';
 
@@ -17,7 +19,11 @@ import './levelMap.css';
 export class LevelMapPage implements Screen {
   readonly info: SizeInfo;
 
-  constructor(size: number) {
+  constructor(
+    size: number,
+    /** On 12 × 12, the tier whose levels it shows. */
+    readonly tier: Tier = DEFAULT_TIER,
+  ) {
     const info = SIZES.find((s) => s.size === size);
     if (!info) throw new Error(`No board size ${size}`);
     this.info = info;
@@ -45,11 +51,11 @@ export class _LevelMapPage extends ScreenState<LevelMapPage> {
   private scrolled = false;
 
   protected override storeReads(): readonly StoreRead[] {
-    const { size } = this.widget.info;
+    const { info: { size }, tier } = this.widget;
     return [
-      storeRead((store) => readProgress(store, size), () => this.progress, (progress) => (this.progress = progress)),
-      storeRead((store) => readHelpedLevels(store, size), () => this.helped, (helped) => (this.helped = helped)),
-      storeRead((store) => Object.fromEntries(readBestTimes(store, size)), () => this.bestTimes, (times) => (this.bestTimes = times)),
+      storeRead((store) => readProgress(store, size, tier), () => this.progress, (progress) => (this.progress = progress)),
+      storeRead((store) => readHelpedLevels(store, size, tier), () => this.helped, (helped) => (this.helped = helped)),
+      storeRead((store) => Object.fromEntries(readBestTimes(store, size, tier)), () => this.bestTimes, (times) => (this.bestTimes = times)),
     ];
   }
 
@@ -62,7 +68,8 @@ export class _LevelMapPage extends ScreenState<LevelMapPage> {
   build(): TemplateResult {
     const { size } = this.widget.info;
     const tiles = this.tiles;
-    return html`${appBar({ title: `${size} X ${size}`, onBack: () => this.app.navigator.pop() })}
+    const title = size === RANDOM_SIZE ? `${size} X ${size} ${TIER_NAMES[this.widget.tier]}` : `${size} X ${size}`;
+    return html`${appBar({ title, onBack: () => this.app.navigator.pop() })}
       <main class="screen-body level-map">
         ${size === RANDOM_SIZE && tiles.length > 0 ? html`<p class="map-note">${this._windowNote(tiles)}</p>` : nothing}
         <div class="map-grid" role="group" aria-label="Levels" @keydown=${this._moveFocus} ${showCurrent(this)}>${tiles.map((tile) => this._tile(tile))}</div>

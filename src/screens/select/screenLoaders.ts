@@ -1,3 +1,4 @@
+import type { Tier } from '../../core/tiers.ts';
 import type { Screen } from '../../platform/screen.ts';
 
 /**
@@ -6,8 +7,8 @@ import type { Screen } from '../../platform/screen.ts';
  */
 export type ScreenLoader = () => Promise<Screen>;
 
-export function gamePageLoader(gridSize: number, lv: number, maxlv: number, star: number): ScreenLoader {
-  return async () => new (await import('../game/gamePage.ts')).GamePage(gridSize, lv, maxlv, star);
+export function gamePageLoader(gridSize: number, lv: number, maxlv: number, star: number, tier: Tier): ScreenLoader {
+  return async () => new (await import('../game/gamePage.ts')).GamePage(gridSize, lv, maxlv, star, tier);
 }
 
 export const tutorialPageLoader: ScreenLoader = async () => new (await import('../../extras/tutorial.ts')).TutorialPage();
@@ -20,7 +21,7 @@ export const backupPageLoader: ScreenLoader = async () => new (await import('./b
 export const restorePageLoader: ScreenLoader = async () => new (await import('./backupPage.ts')).RestorePage();
 export const statsPageLoader: ScreenLoader = async () => new (await import('../stats/statsPage.ts')).StatsPage();
 
-/** The map settles with the level tapped there to play, or undefined. */
-export function levelMapPageLoader(size: number): ScreenLoader {
-  return async () => new (await import('../map/levelMap.ts')).LevelMapPage(size);
+/** The map (on 12 × 12, of `tier`) settles with the level tapped there to play, or undefined. */
+export function levelMapPageLoader(size: number, tier: Tier): ScreenLoader {
+  return async () => new (await import('../map/levelMap.ts')).LevelMapPage(size, tier);
 }

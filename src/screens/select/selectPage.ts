@@ -2,13 +2,13 @@ import { mdiApps, mdiCog, mdiDotsVertical, mdiHome, mdiLightbulbOutline } from '
 import { html, type TemplateResult } from 'lit-html';
 import type { RandomSource } from '../../core/random.ts';
 import { CATALOGUE_SIZES, CATALOGUE_TOTAL, RANDOM_SIZE, SIZES, type SizeInfo } from '../../core/sizes.ts';
-import { DEFAULT_TIER } from '../../core/tiers.ts';
+import { DEFAULT_TIER, type Tier } from '../../core/tiers.ts';
 import type { PreferenceStore } from '../../platform/preferences.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { icon } from '../../platform/widgets/icon.ts';
 import { starCounter } from '../../platform/widgets/starCounter.ts';
-import { readProgress, readStars } from '../../state/keys.ts';
+import { readEndlessTier, readProgress, readStars } from '../../state/keys.ts';
 import { currentLevel, pickSkin } from '../../state/choices.ts';
 import { HomeAds } from './homeAds.ts';
 import {
@@ -72,6 +72,8 @@ export class _SelectPage extends ScreenState<SelectPage> {
   ads!: HomeAds;
   /** A screen is being loaded to open on top. */
   private opening = false;
+  /** The tier of the endless boards as last read: the one the 12 × 12 entry shows and opens. */
+  private shownTier: Tier = DEFAULT_TIER;
 
   override initState(): void {
     this.random = this.app.newRandom();
@@ -113,12 +115,16 @@ export class _SelectPage extends ScreenState<SelectPage> {
       }),
       storeRead(
         // Drawn from the nine progress values of this same build, read just before.
-        (store) => ({ text: this.getlv1212(store), locked: this.getTotalLv() <= CATALOGUE_TOTAL - 1 }),
+        (store) => {
+          const tier = readEndlessTier(store);
+          return { text: this.getlv1212(store, tier), locked: this.getTotalLv() <= CATALOGUE_TOTAL - 1, tier };
+        },
         () => this._randomEntryShown(),
-        ({ text, locked }) => {
+        ({ text, locked, tier }) => {
           const entry = this._size(RANDOM_SIZE);
           entry.levelText = text;
           entry.locked = locked;
+          this.shownTier = tier;
         },
       ),
     ];
@@ -156,10 +162,10 @@ export class _SelectPage extends ScreenState<SelectPage> {
     return this._readCatalogueSize(store, 11);
   }
 
-  /** 12 × 12 has no selection: it always shows and opens its current level. */
-  getlv1212(store: PreferenceStore): string {
+  /** 12 × 12 has no selection: it always shows and opens the current level of the tier chosen. */
+  getlv1212(store: PreferenceStore, tier: Tier = readEndlessTier(store)): string {
     const entry = this._size(RANDOM_SIZE);
-    this._setProgress(entry, readProgress(store, RANDOM_SIZE));
+    this._setProgress(entry, readProgress(store, RANDOM_SIZE, tier));
     return String(entry.currentLv);
   }
 
@@ -276,10 +282,17 @@ export class _SelectPage extends ScreenState<SelectPage> {
       levelCount: entry.info.levelCount,
       levelText: entry.levelText,
       locked: entry.locked,
+      tier: this.shownTier,
       onOpen: () => this._openRandomSize(entry),
       onMap: entry.locked ? undefined : () => void this._openMap(entry),
+      onTier: entry.locked ? undefined : this._chooseTier,
     });
   }
+
+  /** The rule that writes the choice loads with it, so the home screen's first load carries none. */
+  private readonly _chooseTier = (tier: Tier): void => {
+    void this.save(async (store) => (await import('../../state/rules.ts')).chooseEndlessTier(store, tier));
+  };
 
   private _openCatalogueSize(entry: SizeState, level = entry.selectedLv): void {
     if (level < 1) return; // the size's read has not completed yet
@@ -297,16 +310,17 @@ export class _SelectPage extends ScreenState<SelectPage> {
 
   /** The size's level map; a level tapped there opens as its entry opens one, interstitial rule and all. */
   private async _openMap(entry: SizeState): Promise<void> {
-    const level = await this._open(levelMapPageLoader(entry.info.size));
+    const level = await this._open(levelMapPageLoader(entry.info.size, this.shownTier));
     if (typeof level !== 'number') return;
     if (entry.info.size === RANDOM_SIZE) this._openRandomSize(entry, level);
     else this._openCatalogueSize(entry, level);
   }
 
   private _openLevel({ size, levelCount, star }: SizeInfo, level: number): void {
-    const load = gamePageLoader(size, level, levelCount, star);
+    const tier = this.shownTier;
+    const load = gamePageLoader(size, level, levelCount, star, tier);
     // A 12 × 12 board is dealt in the background; the screen opens once one waits.
-    const dealt: ScreenLoader = async () => (await Promise.all([load(), this.app.dealer.ready(DEFAULT_TIER, level)]))[0];
+    const dealt: ScreenLoader = async () => (await Promise.all([load(), this.app.dealer.ready(tier, level)]))[0];
     void this._open(size === RANDOM_SIZE ? dealt : load);
   }
 
@@ -334,9 +348,9 @@ export class _SelectPage extends ScreenState<SelectPage> {
   }
 
   /** The 12 × 12 entry as last read, compared as one value: its text only means something with its lock. */
-  private _randomEntryShown(): { text: string | undefined; locked: boolean } {
+  private _randomEntryShown(): { text: string | undefined; locked: boolean; tier: Tier } {
     const entry = this._size(RANDOM_SIZE);
-    return { text: entry.levelText, locked: entry.locked };
+    return { text: entry.levelText, locked: entry.locked, tier: this.shownTier };
   }
 
   private _readCatalogueSize(store: PreferenceStore, size: number): string {

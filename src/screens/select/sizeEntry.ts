@@ -1,6 +1,8 @@
 import { mdiArrowLeft, mdiArrowRight, mdiLock } from '@mdi/js';
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { TIERS, type Tier } from '../../core/tiers.ts';
 import { icon } from '../../platform/widgets/icon.ts';
+import { TIER_NAMES } from '../tierNames.ts';
 
 /** What one size entry of the home screen shows, taken from its last completed read. */
 export interface SizeEntryView {
@@ -22,6 +24,10 @@ export interface CatalogueEntryView extends SizeEntryView {
 
 export interface RandomEntryView extends SizeEntryView {
   readonly locked: boolean;
+  /** The tier of the endless boards the entry shows and opens. */
+  readonly tier: Tier;
+  /** Chooses another tier; undefined while there is no choice to make (12 × 12 locked). */
+  readonly onTier?: (tier: Tier) => void;
 }
 
 function sizeLabel(size: number): string {
@@ -71,13 +77,20 @@ export function catalogueEntry(view: CatalogueEntryView): TemplateResult {
   );
 }
 
-/** 12 × 12: label, the red lock until every catalogue puzzle is solved, level text. */
+/** 12 × 12: label, the red lock until every catalogue puzzle is solved, level text; once open, the choice of tier under it. */
 export function randomEntry(view: RandomEntryView): TemplateResult {
   const name = view.locked ? `${levelName(view)}, locked` : levelName(view);
-  return panel(
+  return html`${panel(
     view,
     name,
     html`${view.locked ? html`<span class="size-lock">${icon(mdiLock, 30)}</span>` : nothing} ${levelText(view)}`,
     'random-entry',
-  );
+  )}${view.onTier && view.levelText !== undefined ? tierChoice(view.size, view.tier, view.onTier) : nothing}`;
+}
+
+/** One button per tier, the chosen one pressed. */
+function tierChoice(size: number, chosen: Tier, onTier: (tier: Tier) => void): TemplateResult {
+  return html`<div class="tier-choice" role="group" aria-label="${sizeLabel(size)} difficulty">
+    ${TIERS.map((tier) => html`<button class="tier-option" aria-pressed=${tier === chosen ? 'true' : 'false'} @click=${() => onTier(tier)}>${TIER_NAMES[tier]}</button>`)}
+  </div>`;
 }
