@@ -23,19 +23,18 @@ import {
   readRuleMarks,
   readShowTime,
   readSkinChoice,
-  readSolveDays,
   readStars,
   readUndoEveryMove,
   readVibration,
   RULE_MARKS_KEY,
   SHOW_TIME_KEY,
   SKIN_CHOICE_KEY,
-  SOLVE_DAYS_KEY,
   STARS_KEY,
   UNDO_EVERY_MOVE_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
 import { checkSavedBoard, type SavedBoard } from './savedBoardRecord.ts';
+import { readSolveDays, SOLVE_DAYS_KEY } from './solveDays.ts';
 
 const OWNED_SKINS_KEY = ownedKey('snake');
 

@@ -1,4 +1,3 @@
-import { isDateText } from '../core/localDate.ts';
 import { RANDOM_SIZE, SIZES } from '../core/sizes.ts';
 import { DEFAULT_TIER, TIERS, type Tier } from '../core/tiers.ts';
 import { SKIN_COUNT } from '../core/tileNames.ts';
@@ -67,11 +66,6 @@ export const tierBestTimesKey = (tier: Tier): string => bestTimesKey(RANDOM_SIZE
 /** The longest playing time kept, 99:59:59: a longer one (never measured) reads as this. */
 export const LONGEST_PLAY_TIME_MS = (100 * 3600 - 1) * 1000;
 
-/** The boards solved on each day a board was solved, by local date "YYYY-MM-DD" (absent: none yet). */
-export const SOLVE_DAYS_KEY = 'solveDays';
-/** The record of solves keeps the latest 30 days on which a board was solved. */
-export const SOLVE_DAYS_KEPT = 30;
-
 /** "assets" + asset kind: how many skins of that kind are owned ("assetssnake"). */
 export function ownedKey(kind: string): string {
   return `assets${kind}`;
@@ -128,26 +122,6 @@ export function readBestTimes(store: PreferenceReader, size: number, tier: Tier 
     times.set(level, clamp(Math.round(time), 0, LONGEST_PLAY_TIME_MS));
   }
   return times;
-}
-
-/**
- * The boards solved on each day, by date, oldest first, the latest days kept only; each count
- * 1 … the largest whole number kept exactly. What is not a real date, or not a count, is left out.
- */
-export function readSolveDays(store: PreferenceReader): ReadonlyMap<string, number> {
-  const value = store.getJson(SOLVE_DAYS_KEY);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return new Map();
-  const days = Object.entries(value).flatMap(([day, count]): [string, number][] => {
-    if (!isDateText(day) || typeof count !== 'number' || Number.isNaN(count)) return [];
-    const solves = clamp(Math.round(count), 0, Number.MAX_SAFE_INTEGER);
-    return solves > 0 ? [[day, solves]] : [];
-  });
-  return latestSolveDays(days);
-}
-
-/** The days the record keeps of `days`: the latest ones, oldest first. */
-export function latestSolveDays(days: Iterable<readonly [string, number]>): Map<string, number> {
-  return new Map([...days].sort(([a], [b]) => (a < b ? -1 : 1)).slice(-SOLVE_DAYS_KEPT));
 }
 
 /** 1 … 10: skin 1 is always owned, and there are ten. */

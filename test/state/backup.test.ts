@@ -19,12 +19,12 @@ import {
   readRuleMarks,
   readShowTime,
   readSkinChoice,
-  readSolveDays,
   readStars,
   readUndoEveryMove,
   readVibration,
 } from '../../src/state/keys.ts';
 import { keepBoard } from '../../src/state/savedBoard.ts';
+import { readSolveDays } from '../../src/state/solveDays.ts';
 import type { PreferenceReader } from '../../src/state/store.ts';
 import { MemoryLog } from '../support/recorders.ts';
 import { FakeStorage } from '../support/fakeStorage.ts';

@@ -1,7 +1,8 @@
 import { addDays, daysBetween } from '../../core/localDate.ts';
 import { CATALOGUE_SIZES, RANDOM_SIZE } from '../../core/sizes.ts';
 import { TIERS, type Tier } from '../../core/tiers.ts';
-import { readBestTimes, readHelpedLevels, readProgress, readSolveDays } from '../../state/keys.ts';
+import { readBestTimes, readHelpedLevels, readProgress } from '../../state/keys.ts';
+import { readSolveDays, SOLVE_DAYS_KEPT } from '../../state/solveDays.ts';
 import type { PreferenceReader } from '../../state/store.ts';
 
 /** Levels solved, and the times kept of them: their sum and the shortest (none while no solved level has a time). */
@@ -37,9 +38,6 @@ export interface Statistics {
   readonly days: readonly DaySolves[];
 }
 
-/** The chart shows the days the record of solves keeps. */
-export const CHART_DAYS = 30;
-
 /** The sum and the shortest of the best times of levels 1 … `solved`. */
 function solvedFigures(solved: number, bestTimes: ReadonlyMap<number, number>): SolvedFigures {
   const times = [...bestTimes].filter(([level]) => level <= solved).map(([, time]) => time);
@@ -57,10 +55,10 @@ function tierFigures(store: PreferenceReader, tier: Tier): TierFigures {
   return { tier, ...solvedFigures(readTierProgress(store, tier), readTierBestTimes(store, tier)) };
 }
 
-/** The last `CHART_DAYS` days up to `today`, each with the boards solved on it. */
+/** The days the record of solves keeps, up to `today`, each with the boards solved on it. */
 export function lastDays(solveDays: ReadonlyMap<string, number>, today: string): DaySolves[] {
-  return Array.from({ length: CHART_DAYS }, (_, i) => {
-    const day = addDays(today, i - CHART_DAYS + 1);
+  return Array.from({ length: SOLVE_DAYS_KEPT }, (_, i) => {
+    const day = addDays(today, i - SOLVE_DAYS_KEPT + 1);
     return { day, solves: solveDays.get(day) ?? 0 };
   });
 }
