@@ -21,7 +21,10 @@ const PLAYED: SavedValues = {
   helped11: [7, 8, 9],
   bestTime11: Object.fromEntries(Array.from({ length: 60 }, (_, i) => [i + 1, 600_000 + i * 9_000])),
   snake12: 7,
+  helped12: [4],
   bestTime12: { 6: 300_000, 7: 200_000 },
+  snake12deep: 2,
+  bestTime12deep: { 2: 900_000 },
   dailyStreak: 4,
   dailyStreakDate: today,
   dailyBestStreak: 9,
@@ -65,9 +68,9 @@ test('the statistics of a seeded profile: each size, the endless tiers, the dail
     ['11 X 11', '60/60', '57', '14:25:30', '10:00'],
   ]);
   expect((await tableRows(page, 'Endless 12 X 12')).slice(1)).toEqual([
-    ['Gentle', '0', '–', '–'],
-    ['Tricky', '7', '8:20', '3:20'],
-    ['Deep', '0', '–', '–'],
+    ['Gentle', '0', '0', '–', '–'],
+    ['Tricky', '7', '6', '8:20', '3:20'],
+    ['Deep', '2', '2', '15:00', '15:00'],
   ]);
   expect((await headline(page)).map((text) => text.replace(/\s+/g, ' '))).toEqual(['83/360 Levels solved', '4 Daily streak', '9 Best streak']);
   // The day 40 days back is no longer on the chart; today has fewer solves than yesterday.

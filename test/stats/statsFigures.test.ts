@@ -32,13 +32,14 @@ describe('the figures of a profile', () => {
     }
   });
 
-  test('every catalogue size has its row, and every tier its own', () => {
-    const figures = statistics(storeWith({ snake12: 7, bestTime12: { 6: 300_000, 7: 200_000 } }), TODAY);
+  test('every catalogue size has its row, and every endless tier its own, from its own keys', () => {
+    const profile = { snake12: 7, helped12: [3], bestTime12: { 6: 300_000, 7: 200_000 }, snake12deep: 2, bestTime12deep: { 2: 900_000 }, helped12gentle: [1] };
+    const figures = statistics(storeWith(profile), TODAY);
     expect(figures.sizes.map((row) => `${row.size}:${row.levelCount}`)).toEqual(['3:20', '4:25', '5:30', '6:35', '7:40', '8:45', '9:50', '10:55', '11:60']);
     expect(figures.tiers).toEqual([
-      { tier: 'gentle', solved: 0 },
-      { tier: 'tricky', solved: 7, totalTime: 500_000, bestTime: 200_000 },
-      { tier: 'deep', solved: 0 },
+      { tier: 'gentle', solved: 0, unhelped: 0 },
+      { tier: 'tricky', solved: 7, unhelped: 6, totalTime: 500_000, bestTime: 200_000 },
+      { tier: 'deep', solved: 2, unhelped: 2, totalTime: 900_000, bestTime: 900_000 },
     ]);
   });
 

@@ -5,9 +5,10 @@ import { readBestTimes, readHelpedLevels, readProgress } from '../../state/keys.
 import { readSolveDays, SOLVE_DAYS_KEPT } from '../../state/solveDays.ts';
 import type { PreferenceReader } from '../../state/store.ts';
 
-/** Levels solved, and the times kept of them: their sum and the shortest (none while no solved level has a time). */
+/** Levels solved, those solved with neither a hint nor the answer shown, and the times kept of them: their sum and the shortest (none while no solved level has a time). */
 export interface SolvedFigures {
   readonly solved: number;
+  readonly unhelped: number;
   readonly totalTime?: number;
   readonly bestTime?: number;
 }
@@ -15,8 +16,6 @@ export interface SolvedFigures {
 export interface SizeFigures extends SolvedFigures {
   readonly size: number;
   readonly levelCount: number;
-  /** Levels solved with neither a hint nor the answer shown. */
-  readonly unhelped: number;
 }
 
 export interface TierFigures extends SolvedFigures {
@@ -38,21 +37,13 @@ export interface Statistics {
   readonly days: readonly DaySolves[];
 }
 
-/** The sum and the shortest of the best times of levels 1 … `solved`. */
-function solvedFigures(solved: number, bestTimes: ReadonlyMap<number, number>): SolvedFigures {
-  const times = [...bestTimes].filter(([level]) => level <= solved).map(([, time]) => time);
-  if (times.length === 0) return { solved };
-  return { solved, totalTime: times.reduce((sum, time) => sum + time, 0), bestTime: Math.min(...times) };
-}
-
-function sizeFigures(store: PreferenceReader, size: number, levelCount: number): SizeFigures {
-  const solved = readProgress(store, size);
-  const helped = readHelpedLevels(store, size).filter((level) => level <= solved).length;
-  return { size, levelCount, unhelped: solved - helped, ...solvedFigures(solved, readBestTimes(store, size)) };
-}
-
-function tierFigures(store: PreferenceReader, tier: Tier): TierFigures {
-  return { tier, ...solvedFigures(readTierProgress(store, tier), readTierBestTimes(store, tier)) };
+/** The figures of a size's levels 1 … its progress; on 12 × 12, those of `tier`. */
+function solvedFigures(store: PreferenceReader, size: number, tier?: Tier): SolvedFigures {
+  const solved = readProgress(store, size, tier);
+  const unhelped = solved - readHelpedLevels(store, size, tier).filter((level) => level <= solved).length;
+  const times = [...readBestTimes(store, size, tier)].filter(([level]) => level <= solved).map(([, time]) => time);
+  if (times.length === 0) return { solved, unhelped };
+  return { solved, unhelped, totalTime: times.reduce((sum, time) => sum + time, 0), bestTime: Math.min(...times) };
 }
 
 /** The days the record of solves keeps, up to `today`, each with the boards solved on it. */
@@ -66,8 +57,8 @@ export function lastDays(solveDays: ReadonlyMap<string, number>, today: string):
 /** Everything the statistics screen shows of a profile, on the local date `today`. */
 export function statistics(store: PreferenceReader, today: string): Statistics {
   return {
-    sizes: CATALOGUE_SIZES.map(({ size, levelCount }) => sizeFigures(store, size, levelCount)),
-    tiers: TIERS.map((tier) => tierFigures(store, tier)),
+    sizes: CATALOGUE_SIZES.map(({ size, levelCount }) => ({ size, levelCount, ...solvedFigures(store, size) })),
+    tiers: TIERS.map((tier) => ({ tier, ...solvedFigures(store, RANDOM_SIZE, tier) })),
     dailyStreak: readDailyStreak(store, today),
     dailyBestStreak: readDailyBestStreak(store),
     days: lastDays(readSolveDays(store), today),
@@ -92,13 +83,8 @@ export function chartSummary(days: readonly DaySolves[]): string {
   return `${total} ${total === 1 ? 'solve' : 'solves'} ${span}, ${when} ${dayAndMonth(most.day)}.`;
 }
 
-// Until the tiers' and the daily puzzle's keys have readers of their own.
-function readTierProgress(store: PreferenceReader, tier: Tier): number {
-  return tier === 'tricky' ? readProgress(store, RANDOM_SIZE) : 0;
-}
-function readTierBestTimes(store: PreferenceReader, tier: Tier): ReadonlyMap<number, number> {
-  return tier === 'tricky' ? readBestTimes(store, RANDOM_SIZE) : new Map();
-}
+
+// Until the daily puzzle's keys have readers of their own.
 function readDailyStreak(store: PreferenceReader, today: string): number {
   const date = store.getJson('dailyStreakDate');
   if (typeof date !== 'string' || daysBetween(date, today) > 1) return 0;

@@ -1,16 +1,15 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { localDateText } from '../../core/localDate.ts';
-import type { Tier } from '../../core/tiers.ts';
+import { RANDOM_SIZE } from '../../core/sizes.ts';
 import { ScreenState, type Screen, type StoreRead } from '../../platform/screen.ts';
 import { styles } from '../../platform/styles.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { formatPlayTime } from '../playTimeText.ts';
+import { TIER_NAMES } from '../tierNames.ts';
 import { chartSummary, dayAndMonth, statistics, type DaySolves, type SolvedFigures, type Statistics } from './statsFigures.ts';
 import './stats.css';
 
 export const STATISTICS_TITLE = 'Statistics';
-
-const TIER_NAMES: Readonly<Record<Tier, string>> = { gentle: 'Gentle', tricky: 'Tricky', deep: 'Deep' };
 
 /** Where no solved level has a time yet. */
 const NO_TIME = '–';
@@ -26,8 +25,22 @@ function time(ms: number | undefined): string {
   return ms === undefined ? NO_TIME : formatPlayTime(ms);
 }
 
-function timeCells({ totalTime, bestTime }: SolvedFigures): TemplateResult {
-  return html`<td>${time(totalTime)}</td><td>${time(bestTime)}</td>`;
+/** A row of a table: what it counts (a size, a tier), then its levels solved, those without help and their times. */
+function figuresRow(name: string, solved: string, { unhelped, totalTime, bestTime }: SolvedFigures): TemplateResult {
+  return html`<tr><th scope="row">${name}</th><td>${solved}</td><td>${unhelped}</td><td>${time(totalTime)}</td><td>${time(bestTime)}</td></tr>`;
+}
+
+/** The table of `rows` under its heading; the first column names what each row counts. */
+function figuresTable(id: string, heading: string, first: string, rows: readonly TemplateResult[]): TemplateResult {
+  return html`<section class="stats-section" aria-labelledby=${id}>
+    <h2 id=${id} class="stats-heading">${heading}</h2>
+    <table class="stats-table">
+      <thead>
+        <tr><th scope="col">${first}</th><th scope="col">Solved</th><th scope="col">Without help</th><th scope="col">Total time</th><th scope="col">Best time</th></tr>
+      </thead>
+      <tbody>${rows}</tbody>
+    </table>
+  </section>`;
 }
 
 export class _StatsPage extends ScreenState<StatsPage> {
@@ -62,30 +75,18 @@ export class _StatsPage extends ScreenState<StatsPage> {
         ${this._headline('Best streak', String(figures.dailyBestStreak))}
       </ul>
       ${this._chart(figures.days)}
-      <section class="stats-section" aria-labelledby="stats-levels">
-        <h2 id="stats-levels" class="stats-heading">Levels</h2>
-        <table class="stats-table">
-          <thead>
-            <tr><th scope="col">Size</th><th scope="col">Solved</th><th scope="col">Without help</th><th scope="col">Total time</th><th scope="col">Best time</th></tr>
-          </thead>
-          <tbody>
-            ${figures.sizes.map(
-              (row) => html`<tr><th scope="row">${row.size} X ${row.size}</th><td>${row.solved}/${row.levelCount}</td><td>${row.unhelped}</td>${timeCells(row)}</tr>`,
-            )}
-          </tbody>
-        </table>
-      </section>
-      <section class="stats-section" aria-labelledby="stats-endless">
-        <h2 id="stats-endless" class="stats-heading">Endless 12 X 12</h2>
-        <table class="stats-table">
-          <thead>
-            <tr><th scope="col">Tier</th><th scope="col">Solved</th><th scope="col">Total time</th><th scope="col">Best time</th></tr>
-          </thead>
-          <tbody>
-            ${figures.tiers.map((row) => html`<tr><th scope="row">${TIER_NAMES[row.tier]}</th><td>${row.solved}</td>${timeCells(row)}</tr>`)}
-          </tbody>
-        </table>
-      </section>`;
+      ${figuresTable(
+        'stats-levels',
+        'Levels',
+        'Size',
+        figures.sizes.map((row) => figuresRow(`${row.size} X ${row.size}`, `${row.solved}/${row.levelCount}`, row)),
+      )}
+      ${figuresTable(
+        'stats-endless',
+        `Endless ${RANDOM_SIZE} X ${RANDOM_SIZE}`,
+        'Tier',
+        figures.tiers.map((row) => figuresRow(TIER_NAMES[row.tier], String(row.solved), row)),
+      )}`;
   }
 
   private _headline(label: string, value: string): TemplateResult {
