@@ -1,4 +1,5 @@
 import { RANDOM_SIZE, SIZES } from '../core/sizes.ts';
+import { textHash } from '../core/textHash.ts';
 import { DEFAULT_TIER, TIERS, type Tier } from '../core/tiers.ts';
 import { change } from './change.ts';
 import type { JsonValue, PreferenceReader, PreferenceStore, PreferenceWriter } from './store.ts';
@@ -7,6 +8,12 @@ import {
   boardKey,
   helpedKey,
   COACH_TIPS_KEY,
+  DAILY_BEST_STREAK_KEY,
+  DAILY_BOARD_KEY,
+  DAILY_HELPED_KEY,
+  DAILY_SOLVED_KEY,
+  DAILY_STREAK_DATE_KEY,
+  DAILY_STREAK_KEY,
   ENDLESS_TIER_KEY,
   LANGUAGE_KEY,
   ownedKey,
@@ -16,6 +23,11 @@ import {
   readCodeUsed,
   readHelpedLevels,
   readCoachTipsSeen,
+  readDailyBestStreak,
+  readDailyHelped,
+  readDailySolved,
+  readDailyStreakCount,
+  readDailyStreakDate,
   readEndlessTier,
   readLanguageIsEnglish,
   readOwnedSkins,
@@ -33,7 +45,7 @@ import {
   UNDO_EVERY_MOVE_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
-import { checkSavedBoard, type SavedBoard } from './savedBoardRecord.ts';
+import { checkSavedBoard, checkSavedDaily, type SavedBoard } from './savedBoardRecord.ts';
 import { readSolveDays, SOLVE_DAYS_KEY } from './solveDays.ts';
 
 const OWNED_SKINS_KEY = ownedKey('snake');
@@ -127,6 +139,29 @@ function boardEntry({ size, tier }: Ladder): SavedKey {
   };
 }
 
+/** A JSON value of its own kind (a date, a list of dates, a daily in progress), read as the game reads it. */
+function jsonKey(key: string, read: (store: PreferenceReader) => JsonValue | undefined, holds: (value: unknown) => boolean): SavedKey {
+  return {
+    key,
+    read: (store) => (store.has(key) ? read(store) : undefined),
+    holds,
+    write: (store, value) => store.setJson(key, value),
+  };
+}
+
+/** The keys of the daily puzzle: its streak, the dailies solved, and the daily in progress (only a well-formed one). */
+function dailyKeys(): SavedKey[] {
+  const isDaily = (value: unknown): boolean => typeof checkSavedDaily(value) !== 'string';
+  return [
+    integerKey(DAILY_STREAK_KEY, readDailyStreakCount),
+    jsonKey(DAILY_STREAK_DATE_KEY, readDailyStreakDate, (value) => typeof value === 'string'),
+    integerKey(DAILY_BEST_STREAK_KEY, readDailyBestStreak),
+    numberRecordKey(DAILY_SOLVED_KEY, readDailySolved),
+    jsonKey(DAILY_HELPED_KEY, readDailyHelped, (value) => Array.isArray(value) && value.every((date) => typeof date === 'string')),
+    jsonKey(DAILY_BOARD_KEY, (store) => (isDaily(store.getJson(DAILY_BOARD_KEY)) ? (store.getJson(DAILY_BOARD_KEY) as JsonValue) : undefined), isDaily),
+  ];
+}
+
 /** The levels a player climbs, each with its own progress, helped levels, best times and board: every size's, and each other tier's of 12 × 12. */
 interface Ladder {
   readonly size: number;
@@ -155,6 +190,7 @@ function savedKeys(codes: readonly string[]): SavedKey[] {
     ...LADDERS.map(helpedEntry),
     ...LADDERS.map(bestTimesEntry),
     numberRecordKey(SOLVE_DAYS_KEY, readSolveDays),
+    ...dailyKeys(),
     ...LADDERS.map(boardEntry),
   ];
 }
@@ -191,12 +227,7 @@ export type BackupValues = Readonly<Record<string, JsonValue>>;
 
 /** FNV-1a over the text's characters, as 8 hex digits: enough to catch a text cut short or mistyped. */
 function checksum(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
+  return textHash(text).toString(16).padStart(8, '0');
 }
 
 function toBase64Url(text: string): string {

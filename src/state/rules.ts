@@ -1,3 +1,4 @@
+import { nextStreak } from '../core/dailyPuzzle.ts';
 import { starValue } from '../core/sizes.ts';
 import { DEFAULT_TIER, TIERS, type Tier } from '../core/tiers.ts';
 import { SKIN_COUNT } from '../core/tileNames.ts';
@@ -5,8 +6,14 @@ import { change } from './change.ts';
 import {
   bestTimesKey,
   COACH_TIPS_KEY,
+  DAILY_BEST_STREAK_KEY,
+  DAILY_HELPED_KEY,
+  DAILY_SOLVED_KEY,
+  DAILY_STREAK_DATE_KEY,
+  DAILY_STREAK_KEY,
   ENDLESS_TIER_KEY,
   helpedKey,
+  latestDailies,
   LANGUAGE_KEY,
   LONGEST_PLAY_TIME_MS,
   ownedKey,
@@ -16,6 +23,11 @@ import {
   readCodeUsed,
   readHelpedLevels,
   readCoachTipsSeen,
+  readDailyBestStreak,
+  readDailyHelped,
+  readDailySolved,
+  readDailyStreakCount,
+  readDailyStreakDate,
   readOwned,
   readOwnedSkins,
   readProgress,
@@ -27,7 +39,7 @@ import {
   UNDO_EVERY_MOVE_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
-import { clearSavedBoard } from './savedBoardRecord.ts';
+import { clearSavedBoard, clearSavedDaily } from './savedBoardRecord.ts';
 import { countSolve } from './solveDays.ts';
 import type { PreferenceStore, PreferenceWriter } from './store.ts';
 
@@ -83,6 +95,45 @@ function keepBestTime(values: PreferenceWriter, size: number, tier: Tier, level:
   if (best !== undefined && best <= time) return;
   const kept = new Map(times).set(level, Math.min(Math.round(time), LONGEST_PLAY_TIME_MS));
   values.setJson(bestTimesKey(size, tier), Object.fromEntries([...kept].sort(([a], [b]) => a - b)));
+}
+
+/** A solve of the daily of `date`, made on `today` (both local dates), on a board of `size`. */
+export interface DailySolve {
+  readonly date: string;
+  readonly today: string;
+  readonly size: number;
+  /** The playing time, in milliseconds. */
+  readonly time: number;
+  /** Made with a hint or with the answer shown. */
+  readonly helped: boolean;
+}
+
+/**
+ * The first solve of a daily pays the star value of its size, as a first solve of the size would,
+ * once per daily date however often it is solved or the award runs; it keeps the solve's time
+ * (and whether it was helped) and counts among the boards solved today. Solved on its own day it
+ * keeps the streak, and the best streak. The daily's board in progress is cleared in the same
+ * change. True when it paid.
+ */
+export function awardDailySolve(store: PreferenceStore, solve: DailySolve): Promise<boolean> {
+  return change(store, 'holdForVisit', (values) => {
+    const { date, today, size, time, helped } = solve;
+    clearSavedDaily(values, date);
+    const solved = readDailySolved(values);
+    if (solved.has(date)) return false;
+    values.setInt(STARS_KEY, addStars(readStars(values), starValue(size)));
+    const kept = new Map(solved).set(date, Math.min(Math.max(Math.round(time), 0), LONGEST_PLAY_TIME_MS));
+    values.setJson(DAILY_SOLVED_KEY, Object.fromEntries(latestDailies(kept)));
+    if (helped) values.setJson(DAILY_HELPED_KEY, latestDailies([...readDailyHelped(values), date]));
+    countSolve(values, today);
+    if (date === today) {
+      const streak = nextStreak(readDailyStreakCount(values), readDailyStreakDate(values), today);
+      values.setInt(DAILY_STREAK_KEY, streak);
+      values.setJson(DAILY_STREAK_DATE_KEY, today);
+      if (streak > readDailyBestStreak(values)) values.setInt(DAILY_BEST_STREAK_KEY, streak);
+    }
+    return true;
+  });
 }
 
 /** A solve of `level` of `size` (on 12 × 12, of `tier`) made with a hint or with the answer shown: the level is remembered as solved with help. */

@@ -6,8 +6,8 @@ import { followsRules } from '../core/snakeRules.ts';
 import { RANDOM_SIZE } from '../core/sizes.ts';
 import { DEFAULT_TIER, type Tier } from '../core/tiers.ts';
 import type { PreferenceStore } from './store.ts';
-import { boardKey } from './keys.ts';
-import { checkSavedBoard, clearSavedBoard, type SavedBoard } from './savedBoardRecord.ts';
+import { boardKey, DAILY_BOARD_KEY } from './keys.ts';
+import { checkSavedBoard, checkSavedDaily, clearSavedBoard, type SavedBoard } from './savedBoardRecord.ts';
 
 /** A game as it is kept: the board, its level, the answer shown and the player's dots, by [row][column]. */
 export interface KeptGame {
@@ -126,10 +126,31 @@ export function fittingHistory(board: BoardState, painting: Painting, moves: Mov
  */
 export function resumeSavedBoard(store: PreferenceStore, game: Game, tier: Tier = DEFAULT_TIER): Resumed {
   const key = boardKey(game.gridSize, tier);
+  return resumeFrom(store, key, game, (value) => {
+    const saved = checkSavedBoard(value, game.gridSize);
+    return typeof saved !== 'string' && saved.level !== game.lv ? undefined : saved;
+  });
+}
+
+/**
+ * Opening the daily of `date` on `game`: the daily in progress comes back if it is that date's. A
+ * saved daily of another date stays saved for that date; one that does not fit is removed.
+ */
+export function resumeSavedDaily(store: PreferenceStore, date: string, game: Game): Resumed {
+  return resumeFrom(store, DAILY_BOARD_KEY, game, (value) => {
+    const saved = checkSavedDaily(value);
+    if (typeof saved === 'string') return saved;
+    if (saved.date !== date) return undefined;
+    return Math.sqrt(saved.cells.length) === game.gridSize ? saved : 'cells not of this size';
+  });
+}
+
+/** The saved board under `key`, as `check` reads it (undefined: another level's or date's, left as it is), back on `game`. */
+function resumeFrom(store: PreferenceStore, key: string, game: Game, check: (value: unknown) => SavedBoard | string | undefined): Resumed {
   const value = store.getJson(key);
   if (value === undefined) return { kind: 'fresh' };
-  const saved = checkSavedBoard(value, game.gridSize);
-  if (typeof saved !== 'string' && saved.level !== game.lv) return { kind: 'fresh' };
+  const saved = check(value);
+  if (saved === undefined) return { kind: 'fresh' };
   const painting = typeof saved === 'string' ? saved : fittingPainting(game.board, saved);
   const moves = typeof saved === 'string' || typeof painting === 'string' ? NO_HISTORY : fittingHistory(game.board, painting, saved.moves ?? NO_HISTORY);
   if (typeof painting === 'string' || typeof moves === 'string') {
@@ -157,4 +178,10 @@ export function keepBoard(store: PreferenceStore, game: KeptGame, tier: Tier = D
   if (game.board.won) return;
   if (nothingToKeep(game)) clearSavedBoard(store, game.board.gridSize, game.lv, tier);
   else store.setJson(boardKey(game.board.gridSize, tier), savedBoardOf(game));
+}
+
+/** After a change of the daily of `date` on screen: it is saved, its puzzle with it, until the daily's award clears it. */
+export function keepSavedDaily(store: PreferenceStore, date: string, game: KeptGame): void {
+  if (game.board.won) return;
+  store.setJson(DAILY_BOARD_KEY, { date, ...savedBoardOf(game) });
 }

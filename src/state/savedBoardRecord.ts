@@ -2,7 +2,8 @@ import type { HistoryStep, MoveHistory } from '../core/moveHistory.ts';
 import type { Painting } from '../core/moves.ts';
 import { SIZES } from '../core/sizes.ts';
 import { DEFAULT_TIER, type Tier } from '../core/tiers.ts';
-import { boardKey, LONGEST_PLAY_TIME_MS } from './keys.ts';
+import { isDateText } from '../core/localDate.ts';
+import { boardKey, DAILY_BOARD_KEY, LONGEST_PLAY_TIME_MS } from './keys.ts';
 import type { PreferenceWriter } from './store.ts';
 
 // The stored record's own check, apart from fitting it to a puzzle (savedBoard.ts): the first-solve
@@ -98,4 +99,31 @@ export function clearSavedBoard(store: PreferenceWriter, size: number, level: nu
   const saved = checkSavedBoard(value, size);
   if (typeof saved !== 'string' && saved.level !== level) return;
   store.remove(key);
+}
+
+/** The daily in progress as kept under "boardDaily": a saved board of the daily's one level, with the daily's date. */
+export type SavedDaily = SavedBoard & { readonly date: string };
+
+/** The one level of a daily's board. */
+export const DAILY_LEVEL = 1;
+
+/** `value` as a saved daily, or why it is not one. Its size is that of its cells; whether it fits its puzzle is judged when it opens. */
+export function checkSavedDaily(value: unknown): SavedDaily | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not a record';
+  const { date, ...record } = value as Record<string, unknown>;
+  if (typeof date !== 'string' || !isDateText(date)) return 'no date';
+  const size = typeof record.cells === 'string' ? Math.sqrt(record.cells.length) : 0;
+  if (!SIZES.some((info) => info.size === size)) return 'cells of no board size';
+  const saved = checkSavedBoard(record, size);
+  if (typeof saved === 'string') return saved;
+  return saved.level === DAILY_LEVEL ? { ...saved, date } : "not the daily's level";
+}
+
+/** Forgets the daily in progress if it is the daily of `date` (or damaged); another day's stays. */
+export function clearSavedDaily(store: PreferenceWriter, date: string): void {
+  const value = store.getJson(DAILY_BOARD_KEY);
+  if (value === undefined) return;
+  const saved = checkSavedDaily(value);
+  if (typeof saved !== 'string' && saved.date !== date) return;
+  store.remove(DAILY_BOARD_KEY);
 }

@@ -12,6 +12,10 @@ import {
   readCodeUsed,
   readHelpedLevels,
   readCoachTipsSeen,
+  readDailyBestStreak,
+  readDailyHelped,
+  readDailySolved,
+  readDailyStreak,
   readEndlessTier,
   readLanguageIsEnglish,
   readOwnedSkins,
@@ -23,7 +27,7 @@ import {
   readUndoEveryMove,
   readVibration,
 } from '../../src/state/keys.ts';
-import { keepBoard } from '../../src/state/savedBoard.ts';
+import { keepBoard, keepSavedDaily } from '../../src/state/savedBoard.ts';
 import { readSolveDays } from '../../src/state/solveDays.ts';
 import type { PreferenceReader } from '../../src/state/store.ts';
 import { MemoryLog } from '../support/recorders.ts';
@@ -54,6 +58,13 @@ function playedStore(): MemoryPreferenceStore {
   store.setInt('snake12gentle', 9);
   store.setJson('bestTime12deep', { 3: 400_000 });
   store.setJson('helped12gentle', [2]);
+  // Dailies played: a streak, two solved (one with help), and one in progress.
+  store.setInt('dailyStreak', 2);
+  store.setJson('dailyStreakDate', '2027-01-01');
+  store.setInt('dailyBestStreak', 5);
+  store.setJson('dailySolved', { '2026-12-31': 120_000, '2027-01-01': 95_000 });
+  store.setJson('dailyHelped', ['2026-12-31']);
+  keepSavedDaily(store, '2027-01-02', { board: new Snake(8, 1), lv: 1, showAnswer: true, dots: [], time: 4000 });
   const board = new Snake(7, 5);
   board.gridTapped(1, 1);
   // Played with Undo every move on: the board keeps its history.
@@ -121,6 +132,7 @@ const shown = (store: PreferenceReader) => ({
   bestTimes: SIZES.map(({ size }) => [...readBestTimes(store, size)]),
   solveDays: [...readSolveDays(store)],
   tier: readEndlessTier(store),
+  daily: [readDailyStreak(store, '2027-01-02'), readDailyBestStreak(store), [...readDailySolved(store)], readDailyHelped(store)],
   tiers: TIERS.map((tier) => [readProgress(store, 12, tier), readHelpedLevels(store, 12, tier), [...readBestTimes(store, 12, tier)]]),
 });
 
@@ -139,6 +151,8 @@ describe('values the game reads clamped', () => {
     ['best times below none, beyond the longest, of no level or no time', { bestTime5: '{"1": -4, "2": 1e12, "31": 5, "x": 3, "3": "fast", "4": 1500.4}', bestTime12: '[61000]' }],
     ['solves by day of no date, no count, or below one', { solveDays: '{"2027-01-02": 2.6, "2027-02-30": 1, "2027-1-3": 1, "2027-01-01": -1, "2026-12-31": "many", "2026-12-30": 0.2}' }],
     ['solves by day kept as a list', { solveDays: '[3]' }],
+    ['daily streaks below none, dailies of no date or no time', { dailyStreak: '-2', dailyStreakDate: '"2027-01-01"', dailyBestStreak: '1e400', dailySolved: '{"2027-01-01": -3, "2027-13-01": 5, "2026-12-31": 1e12}', dailyHelped: '["2027-01-01", 3, "x"]' }],
+    ['a streak date of no date', { dailyStreak: '3', dailyStreakDate: '"yesterday"' }],
     ['a tier beyond the tiers, and a tier’s progress below none', { endlessTier: '7', snake12deep: '-2', snake12gentle: '1e400' }],
   ])('%s: backed up and restored into a fresh profile, shows what it showed before', (_name, stored) => {
     const storage = new FakeStorage(Object.fromEntries(Object.entries(stored).map(([key, text]) => [`tavrolin.${key}`, text])));
