@@ -5,6 +5,7 @@ import { contrastRatio } from './support/contrast.ts';
 import { useChromium } from './support/browser.ts';
 import { agreeToWatch, cell, openHome, openSize, phoneWith, type SavedValues } from './support/app.ts';
 import { localDateText } from '../src/core/localDate.ts';
+import { ALL_SOLVED } from '../tools/browser/levels.ts';
 
 const chromium = useChromium();
 
@@ -51,6 +52,11 @@ interface State {
 
 const STATES: readonly State[] = [
   { name: 'home', saved: { snake5: 7, stars: 12 }, reach: async () => {} },
+  {
+    name: 'home with the 12 × 12 tiers, Deep chosen',
+    saved: { ...ALL_SOLVED, endlessTier: 2 },
+    reach: (page) => page.getByRole('group', { name: '12 X 12 difficulty' }).getByRole('button', { name: 'Deep', pressed: true }).scrollIntoViewIfNeeded(),
+  },
   {
     name: 'home with a toast',
     reach: async (page) => {

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { countSolutions } from '../src/core/solver.ts';
 import { useChromium } from './support/browser.ts';
 import { ALL_SOLVED } from '../tools/browser/levels.ts';
-import { openHome, openSize, phoneWith } from './support/app.ts';
+import { openHome, openSize, phoneWith, tapCells } from './support/app.ts';
+import { HOME_READY } from '../tools/browser/homeScreen.ts';
 
 const chromium = useChromium();
 
@@ -128,4 +129,50 @@ test('after all 360 levels the 12 × 12 board opens within a frame of the tap as
   const reset = await framesToNewBoard(page, () => page.getByRole('button', { name: 'Reset' }).tap());
   boards.add(await expectFair(page));
   expect({ open: open <= Math.max(2, catalogue), reset, boards: boards.size }).toEqual({ open: true, reset: 1, boards: 2 });
+});
+
+const tierButton = (page: Page, name: string) => page.getByRole('group', { name: '12 X 12 difficulty' }).getByRole('button', { name, exact: true });
+const endlessLevel = (page: Page) => page.locator('.size-entry[data-size="12"] .level-text').textContent();
+
+/** The answer's cells of the 12 × 12 board in progress of `key`, as the store keeps its puzzle. */
+async function savedAnswer(page: Page, key: string): Promise<[number, number][]> {
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(`tavrolin.${key}`), key)).not.toBeNull();
+  const puzzle = await page.evaluate((key) => (JSON.parse(localStorage.getItem(`tavrolin.${key}`)!) as { puzzle: string }).puzzle, key);
+  const codes = puzzle.split(',');
+  const cells: [number, number][] = [];
+  for (let r = 1; r <= 12; r++) for (let c = 1; c <= 12; c++) if (codes[r * 13 + c] === 'S') cells.push([r, c]);
+  return cells;
+}
+
+test('the tier is chosen on the 12 × 12 entry and remembered across a reload; the entry and the board are that tier’s', async () => {
+  const context = await phoneWith(chromium.browser, { ...ALL_SOLVED, snake12: 6, snake12deep: 2 });
+  const page = await openHome(context);
+  expect([await tierButton(page, 'Tricky').getAttribute('aria-pressed'), await endlessLevel(page)]).toEqual(['true', '7/99999']);
+  await tierButton(page, 'Deep').tap();
+  await tierButton(page, 'Deep').and(page.locator('[aria-pressed="true"]')).waitFor();
+  await expect.poll(() => endlessLevel(page)).toBe('3/99999');
+
+  await page.reload();
+  await page.locator(HOME_READY).waitFor();
+  expect([await tierButton(page, 'Deep').getAttribute('aria-pressed'), await tierButton(page, 'Tricky').getAttribute('aria-pressed'), await endlessLevel(page)]).toEqual(['true', 'false', '3/99999']);
+  await openSize(page, 12);
+  await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('tavrolin.board12deep') ?? '{}') as { level?: number }).level)).toBe(3);
+  expect(await page.evaluate(() => localStorage.getItem('tavrolin.board12'))).toBeNull();
+  await expectFair(page);
+});
+
+test('after Next the next board of the tier is there on the first frame after the tap', async () => {
+  const context = await phoneWith(chromium.browser, { ...ALL_SOLVED, endlessTier: 0 });
+  await context.addInitScript(countPendingDeals);
+  const page = await openHome(context);
+  await openSize(page, 12);
+  await tapCells(page, await savedAnswer(page, 'board12gentle'));
+  const next = page.locator('.game-panel').filter({ hasText: 'Next' });
+  await next.waitFor();
+  // The player took a while over the board: long enough for the dealer.
+  await untilTheDealerRests(page);
+  expect(await framesToNewBoard(page, () => next.tap())).toBe(1);
+  await expect.poll(() => page.locator('.screen:last-child .app-bar-title').textContent()).toMatch(/\(2\/99999\)$/);
+  await expectFair(page);
+  expect(await page.evaluate(() => localStorage.getItem('tavrolin.snake12gentle'))).toBe('1');
 });

@@ -137,6 +137,39 @@ test('a 12 × 12 puzzle and its painting survive a reload cell for cell', async 
   await context.close();
 });
 
+test('a reload mid-board brings back the same 12 × 12 puzzle and painting, even with a tap as early as the board shows', async () => {
+  const context = await phoneWith(chromium.browser, ALL_SOLVED);
+  const page = await openHome(context);
+  await openSize(page, 12);
+  await tapCells(page, [[1, 1], [6, 6]]);
+  const puzzle = (): Promise<string[]> => board(page).then((labels) => labels.filter((label) => / clue |, head|, tail/.test(label)));
+  const before = { puzzle: await puzzle(), painted: await painted(page) };
+  // Kept as the player paused: the store holds what the board shows.
+  await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('tavrolin.board12') ?? '{}') as { cells?: string }).cells?.split('S').length)).toBe(before.painted.length + 1);
+  await page.reload();
+  await page.locator(HOME_READY).waitFor();
+  // The finger comes down on a cell in the very task that first shows the board, before any frame.
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      const cell = document.querySelector('[role="gridcell"][data-row="12"][data-col="12"]');
+      if (!cell) return;
+      observer.disconnect();
+      for (const type of ['pointerdown', 'pointerup']) cell.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true }));
+      (window as unknown as { tappedEarly: boolean }).tappedEarly = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await openSize(page, 12);
+  expect(await page.evaluate(() => (window as unknown as { tappedEarly?: boolean }).tappedEarly)).toBe(true);
+  await expect.poll(() => painted(page).then((cells) => cells.filter((cell) => before.painted.includes(cell)).sort())).toEqual(before.painted.sort());
+  expect(await puzzle()).toEqual(before.puzzle);
+  await page.reload();
+  await page.locator(HOME_READY).waitFor();
+  await openSize(page, 12);
+  await expect.poll(() => painted(page).then((cells) => cells.filter((cell) => before.painted.includes(cell)).sort())).toEqual(before.painted.sort());
+  expect(await puzzle()).toEqual(before.puzzle);
+  await context.close();
+});
+
 test.each([0, 1, 3, 5])('a solve followed by a reload %i ms later is kept: the home shows the level solved', async (delayMs) => {
   const context = await phoneWith(chromium.browser);
   const page = await openHome(context);
