@@ -20,23 +20,41 @@
 // rules to a contradiction, learning the opposite (a trial: 12 points, plus 2 per round of the
 // chain). Cells next to the known snake are tried first, the rest of the board after them, and
 // the shortest chain wins; a chain longer than 8 rounds is more than a person keeps in mind.
-// When no trial works, the player must guess and be ready to back up (60 points); the engine
+// When no trial works, a player who reasons deeper makes a nested supposition: supposes a cell,
+// follows the rules until they stall, then makes trials inside the supposed board (up to 3, cells
+// next to its snake), the rules going on after each, until the supposed board breaks a rule; the
+// cell takes the opposite value (40 points, plus 2 per round of its own chain, plus the points of
+// the trials inside it, each counted as a trial). Every cell may be supposed, those next to the
+// known snake first, and the first that fails is taken; each chain is held to 8 rounds.
+// When that fails too, the player must guess and be ready to back up (60 points); the engine
 // commits to the next cell of the true snake from the head's end.
 import type { Puzzle } from './puzzle.ts';
 import type { RuleCode } from './snakeRules.ts';
 import { runToEnd, type Steps } from './steps.ts';
 
-/** The kinds of reasoning a player settles cells with, cheapest first. */
+/** The kinds of reasoning a player settles cells with in one glance, cheapest first. */
 export type Technique = 'line' | 'neighbour' | 'contact' | 'wholeBoard';
 
-/** The rules of the snake each technique reasons from, so a hint can say why a cell is settled. */
-export const TECHNIQUE_RULES: Readonly<Record<Technique, readonly RuleCode[]>> = {
+/** The suppositions a player makes when the glances stall: a single one, or one inside another. */
+export type Supposition = 'trial' | 'nested';
+
+const GLANCE_RULES: Readonly<Record<Technique, readonly RuleCode[]>> = {
   line: ['count.row', 'count.column'],
   // A body cell joins two snake cells and an end one, never more.
   neighbour: ['chain.one', 'chain.ends', 'touch.branch'],
   contact: ['touch.block', 'touch.diagonal'],
   // No loop, no cell out of the head's reach, head and tail joined only at the length the clues add up to.
   wholeBoard: ['chain.one', 'count.row'],
+};
+
+/** A supposition follows the glances to a contradiction, so it may break any rule they read. */
+const EVERY_GLANCE_RULE = [...new Set(Object.values(GLANCE_RULES).flat())];
+
+/** The rules of the snake each technique reasons from, so a hint can say why a cell is settled. */
+export const TECHNIQUE_RULES: Readonly<Record<Technique | Supposition, readonly RuleCode[]>> = {
+  ...GLANCE_RULES,
+  trial: EVERY_GLANCE_RULE,
+  nested: EVERY_GLANCE_RULE,
 };
 
 /** The kinds of reasoning that settle cells. */
@@ -92,17 +110,24 @@ const POINTS = {
   bottleneck: 2,
   trial: 12,
   trialRound: 2,
+  nested: 40,
   guess: 60,
 } as const;
 
 export interface Difficulty {
   readonly score: number;
   readonly trials: number;
+  /** Suppositions that needed a trial inside them. */
+  readonly nested: number;
   readonly guesses: number;
 }
 
 /** The longest chain of rounds a trial may follow to its contradiction. */
 const TRIAL_ROUND_LIMIT = 8;
+/** The longest chain of rounds a nested supposition follows on either side of the trial inside it. */
+const NESTED_ROUND_LIMIT = 8;
+/** The most trials made inside one nested supposition. */
+const NESTED_TRIAL_LIMIT = 3;
 
 const OPEN = 0;
 const SNAKE = 1;
@@ -564,19 +589,22 @@ export function gradeWithoutGuess(puzzle: Puzzle, solution: readonly number[]): 
 export interface GradingLimits {
   /** At the first guess. */
   readonly stopAtGuess?: boolean;
+  /** False: where the rules and single trials stall, instead of trying a nested supposition. */
+  readonly nested?: boolean;
   /** As soon as the score passes this. */
   readonly ceiling?: number;
 }
 
 /** Grading step by step, pausing after each round of the rules and each trial step. */
 export function* grading(puzzle: Puzzle, solution: readonly number[], limits: GradingLimits = {}): Steps<Difficulty | null> {
-  const { stopAtGuess = false, ceiling = Infinity } = limits;
+  const { stopAtGuess = false, nested: mayNest = true, ceiling = Infinity } = limits;
   const setting = settingOf(puzzle);
   const board = new Board(setting, startingState(setting), null);
   const framed = framing(puzzle.size);
   const path = solution.map(framed);
   let trialPoints = 0;
   let trials = 0;
+  let nested = 0;
   let guesses = 0;
   for (;;) {
     board.settle();
@@ -586,18 +614,26 @@ export function* grading(puzzle: Puzzle, solution: readonly number[], limits: Gr
     const trial = yield* nextTrial(board, setting);
     if (trial) {
       trials++;
-      trialPoints += POINTS.trial + POINTS.trialRound * trial.rounds;
+      trialPoints += trialPointsOf(trial);
       board.assume(trial.cell, trial.value);
-    } else {
-      if (stopAtGuess) return null;
-      guesses++;
-      board.assume(path.find((cell) => board.state[cell] === OPEN)!, SNAKE);
+      continue;
     }
+    if (!mayNest) return null;
+    const deeper = yield* findNested(board, setting);
+    if (deeper) {
+      nested++;
+      trialPoints += POINTS.nested + POINTS.trialRound * deeper.rounds + deeper.inner.reduce((sum, lesson) => sum + trialPointsOf(lesson), 0);
+      board.assume(deeper.cell, deeper.value);
+      continue;
+    }
+    if (stopAtGuess) return null;
+    guesses++;
+    board.assume(path.find((cell) => board.state[cell] === OPEN)!, SNAKE);
   }
   // Every rule is sound, so reasoning from the clues can only arrive at the one solution.
   const snake = setting.cells.filter((c) => board.state[c] === SNAKE);
   if (snake.length !== path.length || !path.every((c) => board.state[c] === SNAKE)) throw new Error('Grading reached a wrong snake');
-  return { score: reasoningPoints(board) + trialPoints + POINTS.guess * guesses, trials, guesses };
+  return { score: reasoningPoints(board) + trialPoints + POINTS.guess * guesses, trials, nested, guesses };
 }
 
 /** Numbers a puzzle's cell on the board with its frame. */
@@ -692,11 +728,81 @@ export function nextStep(puzzle: Puzzle, known: readonly Known[]): NextStep | nu
   return { trial: { cell: setting.unframed(trial.cell), snake: trial.value === SNAKE, rounds: trial.rounds, contradiction: supposed.why! } };
 }
 
+/** What a supposition that fails teaches: the cell, the value it must take, and the rounds its chain took. */
+interface Lesson {
+  readonly cell: number;
+  readonly value: number;
+  readonly rounds: number;
+}
+
+/** A nested supposition that fails: its lesson, with `rounds` its own chain around the trials made inside it. */
+interface NestedLesson extends Lesson {
+  readonly inner: readonly Lesson[];
+}
+
+const trialPointsOf = ({ rounds }: Lesson): number => POINTS.trial + POINTS.trialRound * rounds;
+
 /** The trial the grader makes when the rounds stall: cells next to the known snake first, then the rest. */
-function* nextTrial(board: Board, setting: Setting): Steps<{ cell: number; value: number; rounds: number } | null> {
-  const open = setting.cells.filter((c) => board.state[c] === OPEN);
-  const [near, far] = partition(open, (c) => setting.orth.some((o) => board.state[c + o] === SNAKE));
+function* nextTrial(board: Board, setting: Setting): Steps<Lesson | null> {
+  const [near, far] = partition(openCells(board, setting), (c) => touchesSnake(board, setting, c));
   return (yield* findTrial(board, near)) ?? (yield* findTrial(board, far));
+}
+
+function openCells(board: Board, setting: Setting): Int32Array {
+  return setting.cells.filter((c) => board.state[c] === OPEN);
+}
+
+function touchesSnake(board: Board, setting: Setting, cell: number): boolean {
+  return setting.orth.some((o) => board.state[cell + o] === SNAKE);
+}
+
+/**
+ * The nested supposition the grader makes when no single trial works: an open cell is supposed
+ * snake (then empty), cells next to the known snake first; the rules are followed until they
+ * stall, then trials among the cells next to the supposed board's snake settle more (at most
+ * NESTED_TRIAL_LIMIT of them), the rules going on after each, until a contradiction. The first
+ * supposition that fails is the lesson; null when none does within the limits.
+ */
+function* findNested(board: Board, setting: Setting): Steps<NestedLesson | null> {
+  const [near, far] = partition(openCells(board, setting), (c) => touchesSnake(board, setting, c));
+  for (const cell of [...near, ...far]) {
+    for (const supposed of [SNAKE, EMPTY]) {
+      const lesson = yield* suppose(board, setting, cell, supposed);
+      if (lesson) return lesson;
+    }
+  }
+  return null;
+}
+
+/** One nested supposition followed to its contradiction, or null when it meets none within the limits. */
+function* suppose(board: Board, setting: Setting, cell: number, supposed: number): Steps<NestedLesson | null> {
+  const outer = board.copyWith(cell, supposed);
+  const inner: Lesson[] = [];
+  try {
+    if (!(yield* settleWithin(outer, NESTED_ROUND_LIMIT))) return null;
+    while (inner.length < NESTED_TRIAL_LIMIT) {
+      const trial = yield* findTrial(outer, openCells(outer, setting).filter((c) => touchesSnake(outer, setting, c)));
+      if (!trial) return null;
+      inner.push(trial);
+      outer.assume(trial.cell, trial.value);
+      yield* settleWithin(outer, NESTED_ROUND_LIMIT);
+    }
+  } catch (e) {
+    if (!(e instanceof Contradiction)) throw e;
+    // Within a single trial's round limit the rules alone never reach a contradiction here, or that trial would have been made.
+    if (inner.length > 0) return { cell, value: opposite(supposed), rounds: outer.rounds, inner };
+  }
+  return null;
+}
+
+/** Follows the rules for at most `limit` rounds; true when the board comes to rest within them. Throws on a contradiction. */
+function* settleWithin(board: Board, limit: number): Steps<boolean> {
+  for (let round = 0; round < limit; round++) {
+    const going = board.step();
+    yield;
+    if (!going) return true;
+  }
+  return false;
 }
 
 /** The points of the rules and rounds the board has used so far. */
@@ -711,7 +817,7 @@ function reasoningPoints({ counts, rounds, bottlenecks }: Board): number {
  * contradiction. Returns that cell with the value it must therefore take and the rounds the chain
  * took; null when no supposition goes wrong within the round limit.
  */
-function* findTrial(board: Board, cells: readonly number[]): Steps<{ cell: number; value: number; rounds: number } | null> {
+function* findTrial(board: Board, cells: Iterable<number>): Steps<Lesson | null> {
   let live: { cell: number; supposed: number; board: Board }[] = [];
   for (const cell of cells) {
     for (const supposed of [SNAKE, EMPTY]) live.push({ cell, supposed, board: board.copyWith(cell, supposed) });
