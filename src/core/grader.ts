@@ -585,6 +585,17 @@ export function gradeWithoutGuess(puzzle: Puzzle, solution: readonly number[]): 
   return runToEnd(grading(puzzle, solution, { stopAtGuess: true }));
 }
 
+/**
+ * The cells the rules leave open before the first supposition: 0 when the puzzle needs none. Far
+ * cheaper than grading, so the dealer can steer a snake towards a board without suppositions.
+ */
+export function openBeforeSupposing(puzzle: Puzzle): number {
+  const setting = settingOf(puzzle);
+  const board = new Board(setting, startingState(setting), null);
+  board.settle();
+  return setting.cells.reduce((open, cell) => open + (board.state[cell] === OPEN ? 1 : 0), 0);
+}
+
 /** Where a grading may end early with null instead of a difficulty. */
 export interface GradingLimits {
   /** At the first guess. */
