@@ -38,7 +38,7 @@ export class Snake implements BoardState {
   level: number;
   /** Used only to deal 12 × 12 puzzles. */
   random: RandomSource;
-  /** Deals the 12 × 12 puzzles; without one the board lays its own with `customGame`. */
+  /** Deals the puzzles of a board that is not the catalogue's (the endless 12 × 12 boards, the daily); without one a 12 × 12 board lays its own with `customGame`. */
   readonly deal: DealSource | undefined;
   /** The board played on its own, with no dots and no answer to show. */
   readonly #play: PlayState = { board: this, dots: [], answerShown: false };
@@ -66,7 +66,8 @@ export class Snake implements BoardState {
   }
 
   #levelTextOf(size: number, level: number): string {
-    return size !== RANDOM_SIZE ? catalogueText(size, level) : this.deal ? this.deal(level) : this.customGame();
+    if (this.deal) return this.deal(level);
+    return size !== RANDOM_SIZE ? catalogueText(size, level) : this.customGame();
   }
 
   /** Loads the puzzle of a level text into both grids, nothing painted yet. */

@@ -1,4 +1,3 @@
-import { DEFAULT_TIER, type Tier } from '../../core/tiers.ts';
 import type { AfterFrame } from '../../platform/afterFrame.ts';
 import type { PreferenceStore } from '../../platform/preferences.ts';
 import { keepBoard, type KeptGame } from '../../state/savedBoard.ts';
@@ -33,8 +32,8 @@ export class BoardKeeper {
     private readonly game: () => KeptGame,
     private readonly afterFrame: AfterFrame,
     private readonly write: BoardWrite,
-    /** On 12 × 12, the tier whose board it is. */
-    private readonly tier: Tier = DEFAULT_TIER,
+    /** How the game is kept (on 12 × 12, under its tier's key; a daily, with its date). */
+    private readonly keep: (store: PreferenceStore, game: KeptGame) => void = keepBoard,
   ) {}
 
   changed(): void {
@@ -52,6 +51,6 @@ export class BoardKeeper {
     if (!this.noted) return;
     this.noted = false;
     this.lastWrite = performance.now();
-    this.write((store) => keepBoard(store, this.game(), this.tier));
+    this.write((store) => this.keep(store, this.game()));
   };
 }

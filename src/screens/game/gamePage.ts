@@ -13,14 +13,15 @@ import { announce } from '../../platform/announce.ts';
 import { gestures, type GestureHandlers } from '../../platform/gestures.ts';
 import { SOLVE_PATTERN, STROKE_TICK, TAP_TICK } from '../../platform/haptics.ts';
 import { PlayClock } from '../../platform/playClock.ts';
+import type { PreferenceStore } from '../../platform/preferences.ts';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
 import { styles } from '../../platform/styles.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { starCounter } from '../../platform/widgets/starCounter.ts';
 import { readRuleMarks, readShowTime, readStars, readUndoEveryMove, readVibration } from '../../state/keys.ts';
 import { playSkin } from '../../state/choices.ts';
-import { awardBonus, recordHelpedSolve } from '../../state/rules.ts';
-import { resumeSavedBoard, type KeptGame } from '../../state/savedBoard.ts';
+import { awardBonus, awardDailySolve, awardFirstSolve, recordHelpedSolve } from '../../state/rules.ts';
+import { keepBoard, keepSavedDaily, resumeSavedBoard, resumeSavedDaily, type KeptGame } from '../../state/savedBoard.ts';
 import { MyApp } from '../main.ts';
 import { describeTap, SOLVED } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
@@ -42,7 +43,13 @@ import { Coach } from './coach.ts';
 import { PlayTimeView } from './playTimeView.ts';
 import './game.css';
 
-/** The game screen: one size and the level it opens on (on 12 × 12, of the tier chosen). */
+/** A daily puzzle to play: its date and the level text of its board. */
+export interface DailyBoard {
+  readonly date: string;
+  readonly text: string;
+}
+
+/** The game screen: one size and the level it opens on (on 12 × 12, of the tier chosen), or a daily's one board. */
 export class GamePage implements Screen {
   constructor(
     readonly gridSize: number,
@@ -50,6 +57,7 @@ export class GamePage implements Screen {
     readonly maxlv: number,
     readonly star: number,
     readonly tier: Tier = DEFAULT_TIER,
+    readonly daily?: DailyBoard,
   ) {}
 
   createState(): _GamePage {
@@ -143,14 +151,16 @@ export class _GamePage extends ScreenState<GamePage> {
   }
 
   override initState(): void {
-    const { gridSize, lv, maxlv, tier } = this.widget;
+    const { gridSize, lv, maxlv, tier, daily } = this.widget;
     this.random = this.app.newRandom();
-    this.game = new Game(gridSize, lv, maxlv, (size, level) => boardFor(this.app, size, level, this.random, tier));
+    this.game = new Game(gridSize, lv, maxlv, (size, level) => boardFor(this.app, size, level, this.random, tier, daily?.text));
     this.clock = new PlayClock(() => this.app.now(), this.app.sight);
     this.clock.start();
     this.timeView = new PlayTimeView(this.clock);
     this.unwatchSight = this.app.sight.watch(this._sightChanged);
-    this.keeper = new BoardKeeper(this._keptGame, this.app.afterFrame, this._writeBoard, this.widget.tier);
+    this.keeper = new BoardKeeper(this._keptGame, this.app.afterFrame, this._writeBoard, (store, kept) =>
+      daily ? keepSavedDaily(store, daily.date, kept) : keepBoard(store, kept, tier),
+    );
     this.game.onMoved = this._moved;
     this._resumeSavedBoard();
     this._loadAssetsLv();
@@ -249,12 +259,16 @@ export class _GamePage extends ScreenState<GamePage> {
 
   /** The first-solve award of the level on display, and whether it was solved with help. */
   _setData(): void {
-    const { gridSize, tier } = this.widget;
+    const { gridSize, tier, daily } = this.widget;
     const level = this.game.lv;
-    if (this.game.hinted || this.showAnswer) void this.save((store) => recordHelpedSolve(store, gridSize, level, tier));
+    const helped = this.game.hinted || this.showAnswer;
     const time = this.clock.elapsed();
     const day = localDateText(new Date());
-    void this.save((store) => recordSolve(store, this.app.pageExit, gridSize, level, time, day, tier)).then((saved) => {
+    if (helped && !daily) void this.save((store) => recordHelpedSolve(store, gridSize, level, tier));
+    const award = daily
+      ? (store: PreferenceStore) => awardDailySolve(store, { date: daily.date, today: day, size: gridSize, time, helped })
+      : (store: PreferenceStore) => awardFirstSolve(store, gridSize, level, time, day, tier);
+    void this.save((store) => recordSolve(store, this.app.pageExit, award)).then((saved) => {
       if (saved.ok && saved.value) this.app.keepStorage();
     });
   }
@@ -272,7 +286,8 @@ export class _GamePage extends ScreenState<GamePage> {
         if (!this.mounted) return;
         // The history a saved board brings back is kept only while Undo every move is on.
         game.undoEveryMove(readUndoEveryMove(store));
-        const resumed = resumeSavedBoard(store, game, this.widget.tier);
+        const { daily, tier } = this.widget;
+        const resumed = daily ? resumeSavedDaily(store, daily.date, game) : resumeSavedBoard(store, game, tier);
         if (resumed.kind === 'resumed') {
           this.clock.add(resumed.time ?? 0);
           this.timeView.paint();
@@ -335,7 +350,7 @@ export class _GamePage extends ScreenState<GamePage> {
     const surround = (this.surroundBuilt = this._surround(look));
     const { game, board, stars, showAnswer } = this;
     return html`${guard(surround.bar, () =>
-        appBar({ title: `${MyApp.title} (${game.lv}/${game.maxlv})`, onBack: this.onLeave, actions: this.showTime ? playTime(this.timeView) : undefined }),
+        appBar({ title: this._title(), onBack: this.onLeave, actions: this.showTime ? playTime(this.timeView) : undefined }),
       )}
       <main class="screen-body game-body">
         <div class="game-controls">
@@ -352,6 +367,12 @@ export class _GamePage extends ScreenState<GamePage> {
         <div class="visually-hidden live-region" aria-live="polite" aria-atomic="true" ${ref(this.liveRegion)}></div>
       </main>
       ${this.loupe.view(look)} ${this.coach.view()}`;
+  }
+
+  /** The game's name with the level, or the daily's date. */
+  private _title(): string {
+    const { daily } = this.widget;
+    return daily ? `Daily ${daily.date}` : `${MyApp.title} (${this.game.lv}/${this.game.maxlv})`;
   }
 
   /**
@@ -529,7 +550,8 @@ export class _GamePage extends ScreenState<GamePage> {
   private readonly onWonTapped = (): void =>
     this.setState(() => {
       if (!this.board.won) return;
-      this.ads.showInterstitialAfter(this.game.lv);
+      // A daily has no ad before it, nor after it, beyond the banner.
+      if (!this.widget.daily) this.ads.showInterstitialAfter(this.game.lv);
       this._moveOn();
     });
 }
