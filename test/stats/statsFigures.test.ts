@@ -43,14 +43,9 @@ describe('the figures of a profile', () => {
     ]);
   });
 
-  test.each<[string, Record<string, unknown>, number, number]>([
-    ['no daily solved yet', {}, 0, 0],
-    ['a streak kept today', { dailyStreak: 4, dailyStreakDate: TODAY, dailyBestStreak: 9 }, 4, 9],
-    ['a streak kept yesterday still stands', { dailyStreak: 4, dailyStreakDate: '2027-01-01', dailyBestStreak: 4 }, 4, 4],
-    ['a streak whose last daily is before yesterday is over', { dailyStreak: 4, dailyStreakDate: '2026-12-31', dailyBestStreak: 6 }, 0, 6],
-  ])('the daily streak: %s', (_name, profile, streak, best) => {
-    const figures = statistics(storeWith(profile), TODAY);
-    expect([figures.dailyStreak, figures.dailyBestStreak]).toEqual([streak, best]);
+  test('the daily streak as it stands today, and the best streak', () => {
+    const figures = statistics(storeWith({ dailyStreak: 4, dailyStreakDate: '2027-01-01', dailyBestStreak: 9 }), TODAY);
+    expect([figures.dailyStreak, figures.dailyBestStreak]).toEqual([4, 9]);
   });
 });
 

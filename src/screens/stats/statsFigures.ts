@@ -1,7 +1,7 @@
-import { addDays, daysBetween } from '../../core/localDate.ts';
+import { addDays } from '../../core/localDate.ts';
 import { CATALOGUE_SIZES, RANDOM_SIZE } from '../../core/sizes.ts';
 import { TIERS, type Tier } from '../../core/tiers.ts';
-import { readBestTimes, readHelpedLevels, readProgress } from '../../state/keys.ts';
+import { readBestTimes, readDailyBestStreak, readDailyStreak, readHelpedLevels, readProgress } from '../../state/keys.ts';
 import { readSolveDays, SOLVE_DAYS_KEPT } from '../../state/solveDays.ts';
 import type { PreferenceReader } from '../../state/store.ts';
 
@@ -81,15 +81,4 @@ export function chartSummary(days: readonly DaySolves[]): string {
   const most = days.reduce((best, day) => (day.solves >= best.solves ? day : best));
   const when = days.filter(({ solves }) => solves > 0).length === 1 ? 'on' : 'most on';
   return `${total} ${total === 1 ? 'solve' : 'solves'} ${span}, ${when} ${dayAndMonth(most.day)}.`;
-}
-
-
-// Until the daily puzzle's keys have readers of their own.
-function readDailyStreak(store: PreferenceReader, today: string): number {
-  const date = store.getJson('dailyStreakDate');
-  if (typeof date !== 'string' || daysBetween(date, today) > 1) return 0;
-  return Math.max(0, store.getInt('dailyStreak') ?? 0);
-}
-function readDailyBestStreak(store: PreferenceReader): number {
-  return Math.max(0, store.getInt('dailyBestStreak') ?? 0);
 }
