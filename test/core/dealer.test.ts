@@ -1,64 +1,64 @@
 import { describe, expect, test } from 'vitest';
-import { AIM_TOLERANCE, DEAL_WALK_LIMIT, dealAim, dealBoard, FIRST_AIM, SHORTEST_DEALT, TOP_AIM, TOP_LEVEL } from '../../src/core/dealer.ts';
-import { gameMapData } from '../../src/core/gameData.ts';
+import { dealAim, dealBoard, type DealOrder, dealWindow, fitsTier, shortestDealt, TIER_AIMS, TOP_LEVEL } from '../../src/core/dealer.ts';
 import { gradePuzzle } from '../../src/core/grader.ts';
-import { levelKey, parseLevelText } from '../../src/core/levelText.ts';
+import { parseLevelText } from '../../src/core/levelText.ts';
 import { pathOfGrid, puzzleOfPath } from '../../src/core/puzzle.ts';
 import { Xoshiro128 } from '../../src/core/random.ts';
-import { Snake } from '../../src/core/snake.ts';
-import { DEFAULT_TIER } from '../../src/core/tiers.ts';
 import { countSolutions } from '../../src/core/solver.ts';
+import { TIERS } from '../../src/core/tiers.ts';
 
-function judged(text: string) {
-  const path = pathOfGrid(parseLevelText(12, text));
-  const puzzle = puzzleOfPath(12, path);
+/** A dealt board judged afresh: its snake's length, the independent solver's count, and its grading. */
+function judged(size: number, text: string) {
+  const path = pathOfGrid(parseLevelText(size, text));
+  const puzzle = puzzleOfPath(size, path);
   return { length: path.length, solved: countSolutions(puzzle), difficulty: gradePuzzle(puzzle, path) };
 }
 
-describe('dealing 12 × 12 boards', () => {
-  // A few deals across the climb; how often boards fit and how their difficulty climbs over
-  // hundreds of deals is the dealing benchmark's to print.
-  const LEVELS = [1, 20, 40, 60, 80, 100];
+describe('dealing endless boards', () => {
+  // A few orders across each tier's climb and the daily sizes; how the boards of hundreds of deals
+  // fit and climb is the dealing benchmark's to print.
+  const ORDERS: DealOrder[] = [
+    { size: 12, tier: 'gentle', level: 1 },
+    { size: 12, tier: 'gentle', level: 300 },
+    { size: 8, tier: 'gentle', level: 40 },
+    { size: 12, tier: 'tricky', level: 1 },
+    { size: 12, tier: 'tricky', level: 300 },
+    { size: 10, tier: 'tricky', level: 120 },
+    { size: 12, tier: 'deep', level: 1 },
+    { size: 12, tier: 'deep', level: 300 },
+  ];
 
-  test(`deals from a seeded source at levels ${LEVELS.join(', ')} are each unique, need no guess, have ${SHORTEST_DEALT}+ cells, and lie in their level's window`, () => {
-    const random = new Xoshiro128(2026);
-    for (const level of LEVELS) {
-      const deal = dealBoard(random, { size: 12, tier: DEFAULT_TIER, level });
-      const { length, solved, difficulty } = judged(deal.text);
-      const allowance = dealAim(level) * AIM_TOLERANCE;
-      expect({ level, length: length >= SHORTEST_DEALT, count: solved.count, gaveUp: solved.gaveUp, guesses: difficulty.guesses, fits: deal.fitsLevel }).toEqual({
-        level,
-        length: true,
-        count: 1,
-        gaveUp: false,
-        guesses: 0,
-        fits: true,
-      });
-      expect(deal.difficulty?.score).toBe(difficulty.score);
-      expect(Math.abs(difficulty.score - dealAim(level))).toBeLessThanOrEqual(allowance);
+  test.each(ORDERS)('a $size × $size $tier board at level $level has one solution, its tier’s reasoning, enough cells and its window’s difficulty', (order) => {
+    const deal = dealBoard(new Xoshiro128(2026 + order.level), order);
+    const { length, solved, difficulty } = judged(order.size, deal.text);
+    const { lowest, highest } = dealWindow(order);
+    expect({ count: solved.count, gaveUp: solved.gaveUp, guesses: difficulty.guesses, ofTier: fitsTier(order.tier, difficulty), fits: deal.fitsLevel }).toEqual({
+      count: 1,
+      gaveUp: false,
+      guesses: 0,
+      ofTier: true,
+      fits: true,
+    });
+    expect(length).toBeGreaterThanOrEqual(shortestDealt(order.size));
+    expect(deal.difficulty?.score).toBe(difficulty.score);
+    expect(difficulty.score).toBeGreaterThanOrEqual(lowest);
+    expect(difficulty.score).toBeLessThanOrEqual(highest);
+  });
+
+  test('each tier’s aim rises with every level up to its top and holds there after', () => {
+    for (const tier of TIERS) {
+      const aims = Array.from({ length: TOP_LEVEL + 50 }, (_, i) => dealAim({ size: 12, tier, level: i + 1 }));
+      const climb = aims.slice(0, TOP_LEVEL);
+      expect(climb.every((aim, i) => i === 0 || aim > climb[i - 1])).toBe(true);
+      expect(new Set(aims.slice(TOP_LEVEL - 1))).toEqual(new Set([TIER_AIMS[tier].top]));
+      expect(aims[0]).toBe(TIER_AIMS[tier].first);
     }
   });
 
-  test('a source that always answers 0 still deals, after a bounded number of walks, the one board it lays', () => {
+  test.each(TIERS)('a source that always answers 0 still deals a %s board after a bounded number of tries', (tier) => {
     const zeros = { nextInt: () => 0 };
-    const deal = dealBoard(zeros, { size: 12, tier: DEFAULT_TIER, level: 1 });
-    expect(deal.walks).toBe(DEAL_WALK_LIMIT);
-    expect(deal.fitsLevel).toBe(false);
-    expect(deal.text).toBe(new Snake(12, 1, zeros).customGame());
-    // Its 79 cells need no guess, so it is the fair fallback, one solution proved.
-    expect(deal.difficulty?.guesses).toBe(0);
-  });
-
-  test('the climb runs from the middle of the 11 × 11 difficulty range at level 1 to its top at level 100, then stays', () => {
-    const scores = Array.from({ length: 60 }, (_, i) => {
-      const text = gameMapData.get(levelKey(11, i + 1))!;
-      const path = pathOfGrid(parseLevelText(11, text));
-      return gradePuzzle(puzzleOfPath(11, path), path).score;
-    });
-    const [easiest, hardest] = [Math.min(...scores), Math.max(...scores)];
-    expect(Math.abs(FIRST_AIM - (easiest + hardest) / 2)).toBeLessThan(0.02 * hardest);
-    expect(Math.abs(TOP_AIM - hardest)).toBeLessThan(0.02 * hardest);
-    expect([dealAim(1), dealAim(TOP_LEVEL), dealAim(5000)]).toEqual([FIRST_AIM, TOP_AIM, TOP_AIM]);
-    expect(dealAim(50)).toBeGreaterThan(dealAim(49));
+    const deal = dealBoard(zeros, { size: 12, tier, level: 1 });
+    expect(deal.walks).toBeLessThanOrEqual(TIER_AIMS[tier].tries);
+    expect(judged(12, deal.text).solved.count).toBe(1);
   });
 });

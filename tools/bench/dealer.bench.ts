@@ -7,7 +7,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { AIM_TOLERANCE, dealAim, SHORTEST_DEALT, TOP_LEVEL } from '../../src/core/dealer.ts';
+import { dealAim, dealWindow, SHORTEST_DEALT } from '../../src/core/dealer.ts';
+
+const TOP_LEVEL = 100;
+const order = (level: number) => ({ size: 12, tier: 'tricky', level }) as const;
 import { gradePuzzle } from '../../src/core/grader.ts';
 import { parseLevelText } from '../../src/core/levelText.ts';
 import { pathOfGrid, puzzleOfPath } from '../../src/core/puzzle.ts';
@@ -50,23 +53,23 @@ function printBoards(boards: readonly Board[]): void {
     const puzzle = puzzleOfPath(12, path);
     const { count, gaveUp } = countSolutions(puzzle);
     const difficulty = gradePuzzle(puzzle, path);
-    const allowance = dealAim(level) * AIM_TOLERANCE;
+    const { lowest, highest } = dealWindow(order(level));
     return {
       level,
       length: path.length,
       fair: count === 1 && !gaveUp && difficulty.guesses === 0,
-      fits: Math.abs(difficulty.score - dealAim(level)) <= allowance,
+      fits: difficulty.score >= lowest && difficulty.score <= highest,
       score: difficulty.score,
     };
   });
   const tally = (holds: (board: (typeof judged)[number]) => boolean): string => `${judged.filter(holds).length} of ${judged.length}`;
   const shortest = Math.min(...judged.map(({ length }) => length));
   console.log(`\nthe boards dealt: one solution and no guess ${tally(({ fair }) => fair)}; ${SHORTEST_DEALT}+ cells ${tally(({ length }) => length >= SHORTEST_DEALT)} (shortest ${shortest});`);
-  console.log(`                  in their level's window (aim ± ${AIM_TOLERANCE * 100} %) ${tally(({ fits }) => fits)}`);
+  console.log(`                  in their level's window ${tally(({ fits }) => fits)}`);
   const perQuarter = TOP_LEVEL / QUARTERS;
   const quarters = Array.from({ length: QUARTERS }, (_, q) => {
     const inQuarter = judged.filter(({ level }) => Math.floor((level - 1) / perQuarter) === q);
-    return { from: q * perQuarter + 1, to: (q + 1) * perQuarter, score: mean(inQuarter.map(({ score }) => score)), aim: mean(inQuarter.map(({ level }) => dealAim(level))) };
+    return { from: q * perQuarter + 1, to: (q + 1) * perQuarter, score: mean(inQuarter.map(({ score }) => score)), aim: mean(inQuarter.map(({ level }) => dealAim(order(level)))) };
   });
   console.log('levels    mean difficulty   mean aim');
   for (const { from, to, score, aim } of quarters) console.log(`${`${from}–${to}`.padEnd(10)}${score.toFixed(0).padEnd(18)}${aim.toFixed(0)}`);
