@@ -6,7 +6,7 @@ import { openApp, phoneContext } from './browser.ts';
 import { HOME_READY } from '../../tools/browser/homeScreen.ts';
 
 /** Game keys and the values a test stores under them before the game loads (as JSON). */
-export type SavedValues = Readonly<Record<string, number | boolean | string | readonly number[] | Readonly<Record<string, number>>>>;
+export type SavedValues = Readonly<Record<string, number | boolean | string | readonly (number | string)[] | Readonly<Record<string, number>>>>;
 
 /** Where browser tests leave their pictures (not committed). */
 export const SHOTS = 'e2e/screenshots';

@@ -28,6 +28,11 @@ export function parseLevelText(size: number, text: string): TextGrid {
   return Array.from({ length: side }, (_, row) => tokens.slice(row * side, (row + 1) * side));
 }
 
+/** The board size of a level text: its (size + 1)² tokens (a trailing comma adds none). */
+export function sizeOfLevelText(text: string): number {
+  return Math.round(Math.sqrt(text.split(',').filter((token) => token !== '').length)) - 1;
+}
+
 /** The level text of a grid, row by row, in the catalogue's form (no trailing comma). */
 export function formatLevelText(grid: ReadonlyTextGrid): string {
   return grid.map((row) => row.join(',')).join(',');

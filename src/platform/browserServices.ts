@@ -5,6 +5,7 @@ import { BrowserAfterFrame } from './afterFrame.ts';
 import { BrowserPageExit } from './pageExit.ts';
 import { BrowserBackStack } from './backStack.ts';
 import { browserClipboard } from './clipboard.ts';
+import { browserShareSheet } from './shareSheet.ts';
 import { DomDialog } from './dialog.ts';
 import { browserHaptics } from './haptics.ts';
 import { ConsoleLog } from './log.ts';
@@ -67,6 +68,7 @@ export function createBrowserServices(window: Window, root: HTMLElement, overlay
     afterFrame: new BrowserAfterFrame(window),
     pageExit: new BrowserPageExit(window),
     clipboard: browserClipboard(window.navigator),
+    shareSheet: browserShareSheet(window.navigator),
     sight,
     now: () => window.performance.now(),
     keepStorage: storageKeeper(window.navigator.storage, log),

@@ -4,6 +4,7 @@ import type { AdService } from './ads.ts';
 import type { EndlessDealer } from './endlessDealer.ts';
 import type { AfterFrame } from './afterFrame.ts';
 import type { TextClipboard } from './clipboard.ts';
+import type { ShareSheet } from './shareSheet.ts';
 import type { Dialog } from './dialog.ts';
 import type { Haptics } from './haptics.ts';
 import type { Log } from './log.ts';
@@ -37,6 +38,7 @@ export interface Services {
   /** Runs what must be stored before the page goes, when it is hidden or left. */
   readonly pageExit: PageExit;
   readonly clipboard: TextClipboard;
+  readonly shareSheet: ShareSheet;
   /** Whether the game can be seen (the page shown, no full-screen ad over it): a board's time runs only then. */
   readonly sight: Sight;
   /** A monotonic clock in milliseconds, for playing times. */

@@ -7,6 +7,7 @@ import type { EndlessDealer } from '../../src/platform/endlessDealer.ts';
 import type { AfterFrame } from '../../src/platform/afterFrame.ts';
 import { BrowserPageExit } from '../../src/platform/pageExit.ts';
 import type { TextClipboard } from '../../src/platform/clipboard.ts';
+import type { ShareSheet } from '../../src/platform/shareSheet.ts';
 import { StackNavigator } from '../../src/platform/navigator.ts';
 import { MemoryPreferenceStore, type PreferenceStore, type PreferenceProvider } from '../../src/platform/preferences.ts';
 import type { Haptics } from '../../src/platform/haptics.ts';
@@ -115,6 +116,19 @@ export class RecordingClipboard implements TextClipboard {
   }
 }
 
+/** A share sheet that keeps what was shared; `available` says whether there is one, `dismiss` has the player close it. */
+export class RecordingShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  available = true;
+  dismiss = false;
+  share(text: string): Promise<boolean> {
+    if (!this.available) return Promise.reject(new Error('no share sheet'));
+    if (this.dismiss) return Promise.resolve(false);
+    this.shared.push(text);
+    return Promise.resolve(true);
+  }
+}
+
 /** A random source that plays back the given values (each taken modulo the bound), then zeros. */
 export class ScriptedRandom implements RandomSource {
   readonly bounds: number[] = [];
@@ -192,6 +206,7 @@ export interface FakeApp {
   readonly afterFrame: HeldAfterFrame;
   readonly pageExit: HeldPageExit;
   readonly clipboard: RecordingClipboard;
+  readonly shareSheet: RecordingShareSheet;
   readonly sight: FakeSight;
   /** The clock of playing times, in milliseconds: a test moves it. */
   readonly clock: { ms: number };
@@ -224,6 +239,7 @@ export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerW
   const afterFrame = new HeldAfterFrame();
   const pageExit = new HeldPageExit();
   const clipboard = new RecordingClipboard();
+  const shareSheet = new RecordingShareSheet();
   const sight = new FakeSight();
   const clock = { ms: 0 };
   const keepStorageAsks = { count: 0 };
@@ -245,13 +261,14 @@ export function createFakeApp(overrides: { settings?: Partial<Settings>; dealerW
     afterFrame,
     pageExit,
     clipboard,
+    shareSheet,
     sight,
     now: () => clock.ms,
     keepStorage: () => keepStorageAsks.count++,
     newRandom: () => randoms.shift() ?? new Xoshiro128(seed++),
     requestPortrait: () => undefined,
   };
-  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, haptics, log, dealer, afterFrame, pageExit, clipboard, sight, clock, keepStorageAsks, randoms };
+  return { services, navigator, backStack, root, overlays, prefs, toast, dialog, menu, ads, launcher, haptics, log, dealer, afterFrame, pageExit, clipboard, shareSheet, sight, clock, keepStorageAsks, randoms };
 }
 
 /** Starts `screen` as the first screen of a fake app. */

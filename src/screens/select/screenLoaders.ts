@@ -20,6 +20,7 @@ export const settingsPageLoader: ScreenLoader = async () => new (await import('.
 export const backupPageLoader: ScreenLoader = async () => new (await import('./backupPage.ts')).BackupPage();
 export const restorePageLoader: ScreenLoader = async () => new (await import('./backupPage.ts')).RestorePage();
 export const statsPageLoader: ScreenLoader = async () => new (await import('../stats/statsPage.ts')).StatsPage();
+export const dailyPageLoader: ScreenLoader = async () => new (await import('../daily/dailyPage.ts')).DailyPage();
 
 /** The map (on 12 × 12, of `tier`) settles with the level tapped there to play, or undefined. */
 export function levelMapPageLoader(size: number, tier: Tier): ScreenLoader {

@@ -13,6 +13,7 @@ import { currentLevel, pickSkin } from '../../state/choices.ts';
 import { HomeAds } from './homeAds.ts';
 import {
   backupPageLoader,
+  dailyPageLoader,
   gamePageLoader,
   levelMapPageLoader,
   moreGamesPageLoader,
@@ -207,6 +208,7 @@ export class _SelectPage extends ScreenState<SelectPage> {
       <main class="screen-body select-body">
         <div class="top-row">${this._buildStarCounter()} ${this._buildTutorialButton()} ${this._buildShopButton()} ${this._buildMoreButton()}</div>
         ${this._buildTitlePicture()}
+        ${this._buildDailyEntry()}
         <div class="size-entries">${CATALOGUE_SIZES.map(({ size }) => this._buildCatalogueEntry(this._size(size)))} ${this._buildRandomEntry()}</div>
       </main>`;
   }
@@ -244,6 +246,11 @@ export class _SelectPage extends ScreenState<SelectPage> {
 
   private _buildTopButton(label: string, path: string, screen: ScreenLoader): TemplateResult {
     return html`<button class="panel top-button" @click=${() => void this._open(screen)}>${icon(path, 17, '#000')}<span>${label}</span></button>`;
+  }
+
+  /** The daily puzzle is open to every player from the first visit. */
+  private _buildDailyEntry(): TemplateResult {
+    return html`<button class="panel daily-entry" @click=${() => void this._open(dailyPageLoader)}>Daily puzzle</button>`;
   }
 
   /** Eight columns of square cells; kept at full height while empty so nothing jumps when it fills. */
