@@ -1,78 +1,124 @@
-// Dealing endless 12 × 12 boards in Chromium, as the dealing worker does it: walks per deal and
-// milliseconds per deal (median, p95, max) over 200 deals, unthrottled and with the CPU slowed
-// four times, and the mean cost of one walk drawn and judged (the plain walk alone, `customGame`,
-// is timed by the core benchmark: the floor of any deal); the bytes the dealer adds; and what the
-// boards dealt are like, judged again here: how many have one solution, need no guess, have enough
-// cells and fit their level's window, and how their mean difficulty climbs over the levels.
+// Dealing endless 12 × 12 boards. In Node, on several processes (each deal on one core): every
+// tier at levels 1 to 300, two seeds each; per tier its window, a table in bands of levels (deals,
+// below and above the window, outside the tier's reasoning, without one proved solution, mean
+// difficulty and reasoning used), the rank correlation between level and difficulty, and the
+// milliseconds per deal (median, p95, max). Then in Chromium, as the dealing worker does it: the
+// bytes the dealer adds, and the milliseconds per tricky deal unthrottled and with the CPU slowed
+// four times.
+import { fork } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { dealAim, dealWindow, SHORTEST_DEALT } from '../../src/core/dealer.ts';
-
-const TOP_LEVEL = 100;
-const order = (level: number) => ({ size: 12, tier: 'tricky', level }) as const;
-import { gradePuzzle } from '../../src/core/grader.ts';
-import { parseLevelText } from '../../src/core/levelText.ts';
-import { pathOfGrid, puzzleOfPath } from '../../src/core/puzzle.ts';
-import { countSolutions } from '../../src/core/solver.ts';
+import { dealWindow, fitsTier, shortestDealt, TOP_LEVEL } from '../../src/core/dealer.ts';
+import { TIERS } from '../../src/core/tiers.ts';
 import { launchChromium } from '../browser/chromium.ts';
 import { serveProductionBuild } from '../browser/serveBuild.ts';
+import type { DealJob, JudgedDeal } from './dealJudge.ts';
 
-const DEALS = 200;
+const SEEDS = [100_000, 200_000];
+/** The table shows the levels in bands of this many. */
+const BAND = 25;
+/** Tricky deals timed in Chromium at each CPU speed, spread over the climb. */
+const BROWSER_DEALS = 30;
 const SLOWDOWNS = [1, 4];
-/** The climb is shown in quarters of the levels, 1–25 to 76–100. */
-const QUARTERS = 4;
-
-interface Board {
-  readonly level: number;
-  readonly text: string;
-}
-
-interface Figures {
-  readonly walks: number[];
-  readonly dealMs: number[];
-  /** Milliseconds per walk drawn and judged, over all deals. */
-  readonly walkMs: number;
-  /** The boards dealt, the same at every CPU speed. */
-  readonly boards: Board[];
-}
 
 const percentile = (values: readonly number[], share: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
 };
-
+const spread = (values: readonly number[]): string => [0.5, 0.95, 1].map((share) => percentile(values, share).toFixed(0)).join(' / ');
+const mean = (values: readonly number[]): number => values.reduce((a, b) => a + b, 0) / values.length;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
-const mean = (values: readonly number[]): number => values.reduce((a, b) => a + b, 0) / values.length;
+/** Ranks from 1, ties sharing their mean rank. */
+function ranks(values: readonly number[]): number[] {
+  const order = values.map((value, i) => ({ value, i })).sort((a, b) => a.value - b.value);
+  const result = new Array<number>(values.length);
+  for (let start = 0; start < order.length; ) {
+    let end = start;
+    while (end + 1 < order.length && order[end + 1].value === order[start].value) end++;
+    for (let k = start; k <= end; k++) result[order[k].i] = (start + end) / 2 + 1;
+    start = end + 1;
+  }
+  return result;
+}
 
-/** Judges every board dealt as the game promises it: fair, long enough, of its level's difficulty. */
-function printBoards(boards: readonly Board[]): void {
-  const judged = boards.map(({ level, text }) => {
-    const path = pathOfGrid(parseLevelText(12, text));
-    const puzzle = puzzleOfPath(12, path);
-    const { count, gaveUp } = countSolutions(puzzle);
-    const difficulty = gradePuzzle(puzzle, path);
-    const { lowest, highest } = dealWindow(order(level));
-    return {
-      level,
-      length: path.length,
-      fair: count === 1 && !gaveUp && difficulty.guesses === 0,
-      fits: difficulty.score >= lowest && difficulty.score <= highest,
-      score: difficulty.score,
-    };
-  });
-  const tally = (holds: (board: (typeof judged)[number]) => boolean): string => `${judged.filter(holds).length} of ${judged.length}`;
-  const shortest = Math.min(...judged.map(({ length }) => length));
-  console.log(`\nthe boards dealt: one solution and no guess ${tally(({ fair }) => fair)}; ${SHORTEST_DEALT}+ cells ${tally(({ length }) => length >= SHORTEST_DEALT)} (shortest ${shortest});`);
-  console.log(`                  in their level's window ${tally(({ fits }) => fits)}`);
-  const perQuarter = TOP_LEVEL / QUARTERS;
-  const quarters = Array.from({ length: QUARTERS }, (_, q) => {
-    const inQuarter = judged.filter(({ level }) => Math.floor((level - 1) / perQuarter) === q);
-    return { from: q * perQuarter + 1, to: (q + 1) * perQuarter, score: mean(inQuarter.map(({ score }) => score)), aim: mean(inQuarter.map(({ level }) => dealAim(order(level)))) };
-  });
-  console.log('levels    mean difficulty   mean aim');
-  for (const { from, to, score, aim } of quarters) console.log(`${`${from}–${to}`.padEnd(10)}${score.toFixed(0).padEnd(18)}${aim.toFixed(0)}`);
+/** Spearman's rank correlation: Pearson's over the ranks. */
+function rankCorrelation(xs: readonly number[], ys: readonly number[]): number {
+  const [rx, ry] = [ranks(xs), ranks(ys)];
+  const [mx, my] = [mean(rx), mean(ry)];
+  let covariance = 0;
+  let vx = 0;
+  let vy = 0;
+  for (let i = 0; i < rx.length; i++) {
+    covariance += (rx[i] - mx) * (ry[i] - my);
+    vx += (rx[i] - mx) ** 2;
+    vy += (ry[i] - my) ** 2;
+  }
+  return covariance / Math.sqrt(vx * vy);
+}
+
+/** Deals every job on `processes` child processes, each job on one of them at a time. */
+async function dealAll(jobs: readonly DealJob[], processes: number): Promise<JudgedDeal[]> {
+  const judge = fileURLToPath(new URL('./dealJudge.ts', import.meta.url));
+  const results: JudgedDeal[] = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: processes }, () => {
+      const child = fork(judge, [], { execArgv: ['--import', 'tsx'] });
+      return new Promise<void>((resolve, reject) => {
+        const send = (): void => {
+          if (next < jobs.length) child.send(jobs[next++]);
+          else {
+            child.kill();
+            resolve();
+          }
+        };
+        child.on('message', (judged: JudgedDeal) => {
+          results.push(judged);
+          send();
+        });
+        child.on('error', reject);
+        send();
+      });
+    }),
+  );
+  return results;
+}
+
+function printTier(deals: readonly JudgedDeal[]): void {
+  const { tier } = deals[0].order;
+  const windowAt = (level: number): string => {
+    const { lowest, highest } = dealWindow({ size: 12, tier, level });
+    return `${lowest.toFixed(0)}–${highest.toFixed(0)}`;
+  };
+  console.log(`\n${tier}: window at level 1 ${windowAt(1)}, 100 ${windowAt(100)}, 200 ${windowAt(200)}, ${TOP_LEVEL} and on ${windowAt(TOP_LEVEL)}`);
+  console.log('levels    deals  below  above  off-tier  unsolved  short  mean score  trials  nested  cells');
+  for (let from = 1; from <= TOP_LEVEL; from += BAND) {
+    const band = deals.filter(({ order }) => order.level >= from && order.level < from + BAND);
+    const count = (holds: (deal: JudgedDeal) => boolean): string => String(band.filter(holds).length);
+    const window = (deal: JudgedDeal) => dealWindow(deal.order);
+    console.log(
+      [
+        `${from}–${from + BAND - 1}`.padEnd(10),
+        String(band.length).padEnd(7),
+        count((deal) => deal.score < window(deal).lowest).padEnd(7),
+        count((deal) => deal.score > window(deal).highest).padEnd(7),
+        count((deal) => !fitsTier(tier, { ...deal, guesses: 0 })).padEnd(10),
+        count((deal) => !deal.fair).padEnd(10),
+        count((deal) => deal.length < shortestDealt(12)).padEnd(7),
+        mean(band.map(({ score }) => score)).toFixed(0).padEnd(12),
+        mean(band.map(({ trials }) => trials)).toFixed(1).padEnd(8),
+        mean(band.map(({ nested }) => nested)).toFixed(1).padEnd(8),
+        mean(band.map(({ length }) => length)).toFixed(1),
+      ].join(''),
+    );
+  }
+  const levels = deals.map(({ order }) => order.level);
+  console.log(`rank correlation of level and difficulty ${rankCorrelation(levels, deals.map(({ score }) => score)).toFixed(2)}`);
+  console.log(`ms per deal (median / p95 / max) ${spread(deals.map(({ ms }) => ms))}; tries per deal ${spread(deals.map(({ walks }) => walks))}`);
 }
 
 function chunk(outDir: string, prefix: string): { name: string; raw: number; gzip: number } {
@@ -82,27 +128,24 @@ function chunk(outDir: string, prefix: string): { name: string; raw: number; gzi
   return { name, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
 }
 
-export async function run(): Promise<void> {
+async function timeInChromium(): Promise<void> {
   const served = await serveProductionBuild();
   const browser = await launchChromium();
   try {
     const worker = chunk(served.outDir, 'dealWorker-');
     const dealer = chunk(served.outDir, 'dealer-');
-    console.log(`bytes: the worker ${kb(worker.raw)} (${kb(worker.gzip)} gzip), fetched on the first 12 × 12 board;`);
+    console.log(`\nbytes: the worker ${kb(worker.raw)} (${kb(worker.gzip)} gzip), fetched on the first 12 × 12 board;`);
     console.log(`       the page's own copy for dealing in idle slices ${kb(dealer.raw)} (${kb(dealer.gzip)} gzip), fetched then too; nothing in the first load`);
-    console.log(`\n${DEALS} deals, levels 1 to 100 in turn; median / p95 / max`);
-    console.log('CPU   walks per deal      ms per deal           ms per walk');
-    let boards: Board[] | undefined;
+    console.log(`Chromium, ${BROWSER_DEALS} tricky deals over levels 1 to ${TOP_LEVEL}; ms per deal median / p95 / max`);
     for (const rate of SLOWDOWNS) {
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(served.url);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const figures = await page.evaluate(
-        async ({ url, deals, topLevel }): Promise<Figures> => {
-          type Deal = { walks: number; text: string };
-          const dealerModule = (await import(url)) as { dealBoard(random: unknown, order: { size: number; tier: string; level: number }): Deal };
+      const dealMs = await page.evaluate(
+        async ({ url, deals, topLevel }): Promise<number[]> => {
+          const dealerModule = (await import(url)) as { dealBoard(random: unknown, order: { size: number; tier: string; level: number }): unknown };
           // A seeded splitmix32 source: the same deals on every run.
           let x = 2026;
           const random = {
@@ -114,31 +157,30 @@ export async function run(): Promise<void> {
               return ((z ^ (z >>> 16)) >>> 0) % max;
             },
           };
-          const walks: number[] = [];
-          const dealMs: number[] = [];
-          const boards: Board[] = [];
-          let walked = 0;
+          const times: number[] = [];
           for (let i = 0; i < deals; i++) {
-            const level = 1 + (i % topLevel);
             const start = performance.now();
-            const deal = dealerModule.dealBoard(random, { size: 12, tier: 'tricky', level });
-            dealMs.push(performance.now() - start);
-            walks.push(deal.walks);
-            boards.push({ level, text: deal.text });
-            walked += deal.walks;
+            dealerModule.dealBoard(random, { size: 12, tier: 'tricky', level: 1 + Math.floor((i * topLevel) / deals) });
+            times.push(performance.now() - start);
           }
-          return { walks, dealMs, walkMs: dealMs.reduce((a, b) => a + b, 0) / walked, boards };
+          return times;
         },
-        { url: `${served.url}bundle/${dealer.name}`, deals: DEALS, topLevel: TOP_LEVEL },
+        { url: `${served.url}bundle/${dealer.name}`, deals: BROWSER_DEALS, topLevel: TOP_LEVEL },
       );
-      const spread = (values: number[]): string => [0.5, 0.95, 1].map((share) => percentile(values, share).toFixed(0)).join(' / ');
-      console.log(`${`${rate}×`.padEnd(6)}${spread(figures.walks).padEnd(20)}${spread(figures.dealMs).padEnd(22)}${figures.walkMs.toFixed(1)}`);
+      console.log(`${`${rate}×`.padEnd(6)}${spread(dealMs)}`);
       await context.close();
-      boards ??= figures.boards;
     }
-    printBoards(boards!);
   } finally {
     await browser.close();
     await served.close();
   }
+}
+
+export async function run(): Promise<void> {
+  const jobs = TIERS.flatMap((tier) => Array.from({ length: TOP_LEVEL }, (_, i) => SEEDS.map((seed) => ({ order: { size: 12, tier, level: i + 1 }, seed: seed + i + 1 }))).flat());
+  const processes = Math.max(1, Math.min(8, availableParallelism() - 2));
+  console.log(`${jobs.length} deals in Node on ${processes} processes: levels 1 to ${TOP_LEVEL}, ${SEEDS.length} seeds each, per tier`);
+  const deals = await dealAll(jobs, processes);
+  for (const tier of TIERS) printTier(deals.filter(({ order }) => order.tier === tier).sort((a, b) => a.order.level - b.order.level));
+  await timeInChromium();
 }
