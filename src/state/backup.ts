@@ -8,12 +8,6 @@ import {
   boardKey,
   helpedKey,
   COACH_TIPS_KEY,
-  DAILY_BEST_STREAK_KEY,
-  DAILY_BOARD_KEY,
-  DAILY_HELPED_KEY,
-  DAILY_SOLVED_KEY,
-  DAILY_STREAK_DATE_KEY,
-  DAILY_STREAK_KEY,
   ENDLESS_TIER_KEY,
   LANGUAGE_KEY,
   ownedKey,
@@ -23,11 +17,6 @@ import {
   readCodeUsed,
   readHelpedLevels,
   readCoachTipsSeen,
-  readDailyBestStreak,
-  readDailyHelped,
-  readDailySolved,
-  readDailyStreakCount,
-  readDailyStreakDate,
   readEndlessTier,
   readLanguageIsEnglish,
   readOwnedSkins,
@@ -45,6 +34,19 @@ import {
   UNDO_EVERY_MOVE_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
+import {
+  DAILY_BEST_STREAK_KEY,
+  DAILY_BOARD_KEY,
+  DAILY_HELPED_KEY,
+  DAILY_SOLVED_KEY,
+  DAILY_STREAK_DATE_KEY,
+  DAILY_STREAK_KEY,
+  readDailyBestStreak,
+  readDailyHelped,
+  readDailySolved,
+  readDailyStreakCount,
+  readDailyStreakDate,
+} from './dailyKeys.ts';
 import { checkSavedBoard, checkSavedDaily, type SavedBoard } from './savedBoardRecord.ts';
 import { readSolveDays, SOLVE_DAYS_KEY } from './solveDays.ts';
 

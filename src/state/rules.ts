@@ -6,14 +6,8 @@ import { change } from './change.ts';
 import {
   bestTimesKey,
   COACH_TIPS_KEY,
-  DAILY_BEST_STREAK_KEY,
-  DAILY_HELPED_KEY,
-  DAILY_SOLVED_KEY,
-  DAILY_STREAK_DATE_KEY,
-  DAILY_STREAK_KEY,
   ENDLESS_TIER_KEY,
   helpedKey,
-  latestDailies,
   LANGUAGE_KEY,
   LONGEST_PLAY_TIME_MS,
   ownedKey,
@@ -23,11 +17,6 @@ import {
   readCodeUsed,
   readHelpedLevels,
   readCoachTipsSeen,
-  readDailyBestStreak,
-  readDailyHelped,
-  readDailySolved,
-  readDailyStreakCount,
-  readDailyStreakDate,
   readOwned,
   readOwnedSkins,
   readProgress,
@@ -39,6 +28,19 @@ import {
   UNDO_EVERY_MOVE_KEY,
   VIBRATION_KEY,
 } from './keys.ts';
+import {
+  DAILY_BEST_STREAK_KEY,
+  DAILY_HELPED_KEY,
+  DAILY_SOLVED_KEY,
+  DAILY_STREAK_DATE_KEY,
+  DAILY_STREAK_KEY,
+  latestDailies,
+  readDailyBestStreak,
+  readDailyHelped,
+  readDailySolved,
+  readDailyStreakCount,
+  readDailyStreakDate,
+} from './dailyKeys.ts';
 import { clearSavedBoard, clearSavedDaily } from './savedBoardRecord.ts';
 import { countSolve } from './solveDays.ts';
 import type { PreferenceStore, PreferenceWriter } from './store.ts';

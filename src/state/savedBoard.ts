@@ -6,7 +6,8 @@ import { followsRules } from '../core/snakeRules.ts';
 import { RANDOM_SIZE } from '../core/sizes.ts';
 import { DEFAULT_TIER, type Tier } from '../core/tiers.ts';
 import type { PreferenceStore } from './store.ts';
-import { boardKey, DAILY_BOARD_KEY } from './keys.ts';
+import { boardKey } from './keys.ts';
+import { DAILY_BOARD_KEY } from './dailyKeys.ts';
 import { checkSavedBoard, checkSavedDaily, clearSavedBoard, type SavedBoard } from './savedBoardRecord.ts';
 
 /** A game as it is kept: the board, its level, the answer shown and the player's dots, by [row][column]. */

@@ -3,7 +3,8 @@ import type { Painting } from '../core/moves.ts';
 import { SIZES } from '../core/sizes.ts';
 import { DEFAULT_TIER, type Tier } from '../core/tiers.ts';
 import { isDateText } from '../core/localDate.ts';
-import { boardKey, DAILY_BOARD_KEY, LONGEST_PLAY_TIME_MS } from './keys.ts';
+import { boardKey, LONGEST_PLAY_TIME_MS } from './keys.ts';
+import { DAILY_BOARD_KEY } from './dailyKeys.ts';
 import type { PreferenceWriter } from './store.ts';
 
 // The stored record's own check, apart from fitting it to a puzzle (savedBoard.ts): the first-solve

@@ -60,6 +60,7 @@ describe('the daily screen', () => {
 
   test.each<[string, (app: FakeApp) => void, string[], string[], string[]]>([
     ['through the share sheet', () => undefined, ['shared'], [], []],
+    ['not sent on when the player closes the sheet', (app) => (app.shareSheet.dismiss = true), [], [], []],
     ['copied where there is no share sheet', (app) => (app.shareSheet.available = false), [], ['copied'], [SHARE_COPIED_TOAST]],
     ['told when neither can take it', (app) => ((app.shareSheet.available = false), (app.clipboard.refuse = true)), [], [], [SHARE_NOT_COPIED_TOAST]],
   ])('Share gives the result %s', async (_name, setUp, shared, copied, toasts) => {

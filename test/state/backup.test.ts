@@ -12,10 +12,6 @@ import {
   readCodeUsed,
   readHelpedLevels,
   readCoachTipsSeen,
-  readDailyBestStreak,
-  readDailyHelped,
-  readDailySolved,
-  readDailyStreak,
   readEndlessTier,
   readLanguageIsEnglish,
   readOwnedSkins,
@@ -27,6 +23,7 @@ import {
   readUndoEveryMove,
   readVibration,
 } from '../../src/state/keys.ts';
+import { readDailyBestStreak, readDailyHelped, readDailySolved, readDailyStreak } from '../../src/state/dailyKeys.ts';
 import { keepBoard, keepSavedDaily } from '../../src/state/savedBoard.ts';
 import { readSolveDays } from '../../src/state/solveDays.ts';
 import type { PreferenceReader } from '../../src/state/store.ts';

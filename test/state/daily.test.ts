@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { addDays } from '../../src/core/localDate.ts';
 import { Snake } from '../../src/core/snake.ts';
 import { MemoryPreferenceStore } from '../../src/platform/preferences.ts';
-import { readDailyBestStreak, readDailyHelped, readDailySolved, readDailyStreak } from '../../src/state/keys.ts';
+import { readDailyBestStreak, readDailyHelped, readDailySolved, readDailyStreak } from '../../src/state/dailyKeys.ts';
 import { awardDailySolve, type DailySolve } from '../../src/state/rules.ts';
 import { keepSavedDaily } from '../../src/state/savedBoard.ts';
 

@@ -1,6 +1,6 @@
 import { dailyOrder, playableDailies, weekdayOf } from '../../core/dailyPuzzle.ts';
 import type { DealOrder } from '../../core/dealer.ts';
-import { readDailyBestStreak, readDailyHelped, readDailySolved, readDailyStreak } from '../../state/keys.ts';
+import { readDailyBestStreak, readDailyHelped, readDailySolved, readDailyStreak } from '../../state/dailyKeys.ts';
 import type { PreferenceReader } from '../../state/store.ts';
 
 /** One daily as the daily screen shows it. */

@@ -1,7 +1,8 @@
 import { addDays } from '../../core/localDate.ts';
 import { CATALOGUE_SIZES, RANDOM_SIZE } from '../../core/sizes.ts';
 import { TIERS, type Tier } from '../../core/tiers.ts';
-import { readBestTimes, readDailyBestStreak, readDailyStreak, readHelpedLevels, readProgress } from '../../state/keys.ts';
+import { readBestTimes, readHelpedLevels, readProgress } from '../../state/keys.ts';
+import { readDailyBestStreak, readDailyStreak } from '../../state/dailyKeys.ts';
 import { readSolveDays, SOLVE_DAYS_KEPT } from '../../state/solveDays.ts';
 import type { PreferenceReader } from '../../state/store.ts';
 
