@@ -4,10 +4,12 @@ import { blockingFindings } from './support/axe.ts';
 import { contrastRatio } from './support/contrast.ts';
 import { useChromium } from './support/browser.ts';
 import { agreeToWatch, cell, openHome, openSize, phoneWith, type SavedValues } from './support/app.ts';
-import { localDateText } from '../src/core/localDate.ts';
+import { addDays, localDateText } from '../src/core/localDate.ts';
 import { ALL_SOLVED } from '../tools/browser/levels.ts';
 
 const chromium = useChromium();
+
+const YESTERDAY = addDays(localDateText(new Date()), -1);
 
 const overlay = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
@@ -264,6 +266,11 @@ const STATES: readonly State[] = [
     },
   })),
   { name: 'more games', reach: (page) => page.getByRole('button', { name: 'More' }).click().then(() => page.locator('.game-card').first().waitFor()) },
+  {
+    name: 'daily puzzle, yesterday’s solved with help',
+    saved: { dailySolved: { [YESTERDAY]: 192_000 }, dailyHelped: [YESTERDAY], dailyStreak: 1, dailyStreakDate: YESTERDAY },
+    reach: (page) => page.getByRole('button', { name: 'Daily puzzle', exact: true }).click().then(() => page.getByRole('button', { name: /^Share / }).waitFor()),
+  },
 ];
 
 test.each(STATES)('$name has no serious or critical accessibility finding', async ({ saved, reach }) => {
