@@ -153,9 +153,9 @@ test('a daily in progress resumes after a reload', async () => {
 
 const INSET: Device = { ...PHONE, name: 'phone with a 34 px bottom inset', bottomInset: 34 };
 
-test.each([SMALL_PHONE, PHONE, INSET, SIDEWAYS])('on a $name, the home entry and the daily screen fit, the last day above the banner', async (device) => {
+test.each([SMALL_PHONE, PHONE, INSET, SIDEWAYS])('on a $name, the home entry and the daily screen fit, the last day above the banner; its game screen', async (device) => {
   const shape = `${device.viewport.width}x${device.viewport.height}${device.bottomInset ? '-inset' : ''}`;
-  const context = await deviceWith(chromium.browser, device, { dailySolved: { '2027-01-03': 192_000, '2027-01-01': 3_725_000 }, dailyHelped: ['2027-01-01'], dailyStreak: 1, dailyStreakDate: '2027-01-03', dailyBestStreak: 6 });
+  const context = await deviceWith(chromium.browser, device, { dailySolved: { '2027-01-03': 192_000, '2027-01-01': 3_725_000 }, dailyHelped: ['2027-01-01'], dailyStreak: 1, dailyStreakDate: '2027-01-03', dailyBestStreak: 6, coachTips: 65535 });
   await setDay(context, MONDAY);
   const page = await openHomeOn(context, device);
   await shoot(page, `daily-home-${shape}`);
@@ -167,4 +167,6 @@ test.each([SMALL_PHONE, PHONE, INSET, SIDEWAYS])('on a $name, the home entry and
   const [last, banner] = await Promise.all([page.locator('.daily-row').last().boundingBox(), page.locator('.test-ad-banner').boundingBox()]);
   expect(last!.y + last!.height).toBeLessThanOrEqual(banner!.y);
   await shoot(page, `daily-${shape}-end`);
+  await playDaily(page, MONDAY);
+  await shoot(page, `daily-game-${shape}`);
 });

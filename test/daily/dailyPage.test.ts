@@ -50,7 +50,7 @@ describe('the daily screen', () => {
     const app = await openDaily();
     button(app, `Play ${YESTERDAY}`)!.click();
     await settled(app);
-    expect(textOf(screen(app).querySelector('.app-bar-title'))).toBe(`Daily ${YESTERDAY}`);
+    expect(textOf(screen(app).querySelector('.app-bar-title'))).toBe(`Daily ${YESTERDAY.slice(5)}`);
     const { size } = dailyOrder(YESTERDAY);
     const grid = parseLevelText(size, await app.dealer.deal(dailyOrder(YESTERDAY), dailySeed(YESTERDAY)));
     expect(screen(app).querySelector('[role="grid"]')!.getAttribute('aria-label')).toBe(`Board, ${size} by ${size}`);

@@ -41,7 +41,7 @@ async function tap(app: FakeApp, row: number, column: number): Promise<void> {
 describe('a daily on the game screen', () => {
   test('is its date’s board: kept with its date, solved once for the size’s stars and the streak, and left with no interstitial', async () => {
     const { app, closed } = await openDaily(TODAY);
-    expect(textOf(screen(app).querySelector('.app-bar-title'))).toBe(`Daily ${TODAY}`);
+    expect(textOf(screen(app).querySelector('.app-bar-title'))).toBe(`Daily ${TODAY.slice(5)}`);
     await tap(app, 3, 3);
     app.afterFrame.runAll();
     await settled(app);

@@ -369,10 +369,13 @@ export class _GamePage extends ScreenState<GamePage> {
       ${this.loupe.view(look)} ${this.coach.view()}`;
   }
 
-  /** The game's name with the level, or the daily's date. */
+  /**
+   * The game's name with the level, or the daily's month and day ("Daily 01-04"): the year goes
+   * without saying for the last week's dailies, and the whole date would not fit a small phone's bar.
+   */
   private _title(): string {
     const { daily } = this.widget;
-    return daily ? `Daily ${daily.date}` : `${MyApp.title} (${this.game.lv}/${this.game.maxlv})`;
+    return daily ? `Daily ${daily.date.slice('YYYY-'.length)}` : `${MyApp.title} (${this.game.lv}/${this.game.maxlv})`;
   }
 
   /**
