@@ -53,9 +53,9 @@ describe('the catalogue check finds each kind of fault', () => {
   // The tail at (3,1) touches the body at (2,2) across a corner that is no bend.
   const touching = '0,2,3,2,2,3,1,G,H,G,G,G,4,G,S,S,S,S,2,T,G,G,G,S,5,S,S,S,S,S,0,G,G,G,G,G';
   const short = '0,2,1,0,0,0,1,T,G,G,G,G,2,S,H,G,G,G,0,G,G,G,G,G,0,G,G,G,G,G,0,G,G,G,G,G';
-  // One solution, but the rules and single trials stall half way: the player would have to guess.
+  // One solution, but the rules, trials and nested suppositions stall half way: the player would have to guess.
   const needsGuess =
-    '0,6,3,5,4,4,3,3,6,5,T,S,S,S,G,H,G,G,3,G,G,G,S,G,S,S,G,6,S,S,S,S,G,G,S,S,2,S,G,G,G,G,G,G,S,5,S,G,S,S,S,G,G,S,4,S,G,S,G,S,G,G,S,5,S,S,S,G,S,G,G,S,4,G,G,G,G,S,S,S,S';
+    '0,3,4,3,4,3,4,3,4,4,S,S,S,S,G,G,G,G,4,S,G,G,S,S,H,G,G,2,S,S,G,G,G,G,G,G,4,G,S,G,G,T,S,S,G,4,G,S,S,G,G,G,S,S,3,G,G,S,S,G,G,G,S,4,G,G,G,S,S,S,G,S,3,G,G,G,G,G,S,S,S';
 
   test.each<[string, (m: Map<string, string>) => void, string]>([
     ['a given entry changed', (m) => m.set('3snake1', m.get('3snake2')!), '3snake1: differs from the given entry'],
@@ -114,7 +114,7 @@ describe('grading', () => {
   };
 
   test('a puzzle the line clues settle at one glance costs a point per cell and one for the round', () => {
-    expect(grade('3snake8')).toEqual({ score: 8, trials: 0, guesses: 0 });
+    expect(grade('3snake8')).toEqual({ score: 8, trials: 0, nested: 0, guesses: 0 });
   });
 
   test.each([

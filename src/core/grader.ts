@@ -20,12 +20,16 @@
 // rules to a contradiction, learning the opposite (a trial: 12 points, plus 2 per round of the
 // chain). Cells next to the known snake are tried first, the rest of the board after them, and
 // the shortest chain wins; a chain longer than 8 rounds is more than a person keeps in mind.
-// When no trial works, a player who reasons deeper makes a nested supposition: supposes a cell,
-// follows the rules until they stall, then makes trials inside the supposed board (up to 3, cells
-// next to its snake), the rules going on after each, until the supposed board breaks a rule; the
-// cell takes the opposite value (40 points, plus 2 per round of its own chain, plus the points of
-// the trials inside it, each counted as a trial). Every cell may be supposed, those next to the
-// known snake first, and the first that fails is taken; each chain is held to 8 rounds.
+// When no trial works, a player who reasons deeper makes a nested supposition: takes one of the
+// suppositions that came to rest without a contradiction and makes trials inside it (among the
+// cells next to its snake, the rules going on after each), until the supposed board breaks a
+// rule; its cell takes the opposite value. The suppositions that settled the most cells are
+// followed first, at most 32 of them and 8 trials inside each, every chain held to 8 rounds. One
+// costs 40 points, plus 2 per round of its own chain, plus the points of the trials inside it;
+// and the first on a board 8 more per cell of the board, for seeing that the board needs
+// reasoning two deep at all. That puts every board needing one above the boards single trials
+// settle: those score at most about 10 points per cell, and a board has used at least about 4
+// per cell before its first nested supposition.
 // When that fails too, the player must guess and be ready to back up (60 points); the engine
 // commits to the next cell of the true snake from the head's end.
 import type { Puzzle } from './puzzle.ts';
@@ -111,6 +115,8 @@ const POINTS = {
   trial: 12,
   trialRound: 2,
   nested: 40,
+  /** Per cell of the board, once, for the first nested supposition. */
+  nestedBoard: 8,
   guess: 60,
 } as const;
 
@@ -124,10 +130,9 @@ export interface Difficulty {
 
 /** The longest chain of rounds a trial may follow to its contradiction. */
 const TRIAL_ROUND_LIMIT = 8;
-/** The longest chain of rounds a nested supposition follows on either side of the trial inside it. */
-const NESTED_ROUND_LIMIT = 8;
-/** The most trials made inside one nested supposition. */
-const NESTED_TRIAL_LIMIT = 3;
+/** The most suppositions at rest a nested search follows deeper, and the most trials made inside one. */
+const NESTED_SUPPOSITION_LIMIT = 32;
+const NESTED_TRIAL_LIMIT = 8;
 
 const OPEN = 0;
 const SNAKE = 1;
@@ -577,15 +582,6 @@ export function gradePuzzle(puzzle: Puzzle, solution: readonly number[]): Diffic
 }
 
 /**
- * The difficulty of a puzzle that the rules and single trials settle without a guess, or null
- * as soon as it needs one. Reasoning that settles every cell without guessing proves that the
- * puzzle has only this one solution.
- */
-export function gradeWithoutGuess(puzzle: Puzzle, solution: readonly number[]): Difficulty | null {
-  return runToEnd(grading(puzzle, solution, { stopAtGuess: true }));
-}
-
-/**
  * The cells the rules leave open before the first supposition: 0 when the puzzle needs none. Far
  * cheaper than grading, so the dealer can steer a snake towards a board without suppositions.
  */
@@ -598,7 +594,10 @@ export function openBeforeSupposing(puzzle: Puzzle): number {
 
 /** Where a grading may end early with null instead of a difficulty. */
 export interface GradingLimits {
-  /** At the first guess. */
+  /**
+   * At the first guess. A difficulty then proves that the puzzle has only this one solution: every
+   * rule and supposition is sound, and they settle every cell.
+   */
   readonly stopAtGuess?: boolean;
   /** False: where the rules and single trials stall, instead of trying a nested supposition. */
   readonly nested?: boolean;
@@ -622,7 +621,8 @@ export function* grading(puzzle: Puzzle, solution: readonly number[], limits: Gr
     yield;
     if (reasoningPoints(board) + trialPoints > ceiling) return null;
     if (!board.state.includes(OPEN)) break;
-    const trial = yield* nextTrial(board, setting);
+    const rested: Supposed[] = [];
+    const trial = yield* nextTrial(board, setting, rested);
     if (trial) {
       trials++;
       trialPoints += trialPointsOf(trial);
@@ -630,10 +630,13 @@ export function* grading(puzzle: Puzzle, solution: readonly number[], limits: Gr
       continue;
     }
     if (!mayNest) return null;
-    const deeper = yield* findNested(board, setting);
+    const deeperPoints = POINTS.nested + (nested === 0 ? POINTS.nestedBoard * setting.cells.length : 0);
+    // Either way past the ceiling: a nested supposition costs more, and without one grading stops at the guess.
+    if (stopAtGuess && reasoningPoints(board) + trialPoints + deeperPoints > ceiling) return null;
+    const deeper = yield* findNested(board, setting, rested);
     if (deeper) {
       nested++;
-      trialPoints += POINTS.nested + POINTS.trialRound * deeper.rounds + deeper.inner.reduce((sum, lesson) => sum + trialPointsOf(lesson), 0);
+      trialPoints += deeperPoints + POINTS.trialRound * deeper.rounds + deeper.inner.reduce((sum, lesson) => sum + trialPointsOf(lesson), 0);
       board.assume(deeper.cell, deeper.value);
       continue;
     }
@@ -751,12 +754,19 @@ interface NestedLesson extends Lesson {
   readonly inner: readonly Lesson[];
 }
 
+/** A supposition and the board it leads to. */
+interface Supposed {
+  readonly cell: number;
+  readonly supposed: number;
+  readonly board: Board;
+}
+
 const trialPointsOf = ({ rounds }: Lesson): number => POINTS.trial + POINTS.trialRound * rounds;
 
 /** The trial the grader makes when the rounds stall: cells next to the known snake first, then the rest. */
-function* nextTrial(board: Board, setting: Setting): Steps<Lesson | null> {
+function* nextTrial(board: Board, setting: Setting, rested?: Supposed[]): Steps<Lesson | null> {
   const [near, far] = partition(openCells(board, setting), (c) => touchesSnake(board, setting, c));
-  return (yield* findTrial(board, near)) ?? (yield* findTrial(board, far));
+  return (yield* findTrial(board, near, rested)) ?? (yield* findTrial(board, far, rested));
 }
 
 function openCells(board: Board, setting: Setting): Int32Array {
@@ -768,40 +778,36 @@ function touchesSnake(board: Board, setting: Setting, cell: number): boolean {
 }
 
 /**
- * The nested supposition the grader makes when no single trial works: an open cell is supposed
- * snake (then empty), cells next to the known snake first; the rules are followed until they
- * stall, then trials among the cells next to the supposed board's snake settle more (at most
- * NESTED_TRIAL_LIMIT of them), the rules going on after each, until a contradiction. The first
- * supposition that fails is the lesson; null when none does within the limits.
+ * The nested supposition the grader makes when no single trial works. It goes on from the trials
+ * that came to rest without a contradiction, those that settled the most cells first (the player
+ * follows the suppositions that tell most): inside each, trials among the cells next to its snake
+ * settle more, the rules going on after each, until the supposed board breaks a rule. The first
+ * that does is the lesson; null when none does within the limits.
  */
-function* findNested(board: Board, setting: Setting): Steps<NestedLesson | null> {
-  const [near, far] = partition(openCells(board, setting), (c) => touchesSnake(board, setting, c));
-  for (const cell of [...near, ...far]) {
-    for (const supposed of [SNAKE, EMPTY]) {
-      const lesson = yield* suppose(board, setting, cell, supposed);
-      if (lesson) return lesson;
-    }
+function* findNested(board: Board, setting: Setting, rested: readonly Supposed[]): Steps<NestedLesson | null> {
+  const told = ({ board: supposed }: Supposed): number => setting.cells.reduce((sum, c) => sum + (supposed.state[c] !== board.state[c] ? 1 : 0), 0);
+  const ranked = rested.map((supposition) => ({ supposition, told: told(supposition) })).sort((a, b) => b.told - a.told);
+  for (const { supposition } of ranked.slice(0, NESTED_SUPPOSITION_LIMIT)) {
+    const lesson = yield* followDeeper(supposition, setting);
+    if (lesson) return lesson;
   }
   return null;
 }
 
-/** One nested supposition followed to its contradiction, or null when it meets none within the limits. */
-function* suppose(board: Board, setting: Setting, cell: number, supposed: number): Steps<NestedLesson | null> {
-  const outer = board.copyWith(cell, supposed);
+/** One supposition at rest followed by trials inside it to a contradiction, or null when it meets none within the limits. */
+function* followDeeper({ cell, supposed, board }: Supposed, setting: Setting): Steps<NestedLesson | null> {
   const inner: Lesson[] = [];
   try {
-    if (!(yield* settleWithin(outer, NESTED_ROUND_LIMIT))) return null;
     while (inner.length < NESTED_TRIAL_LIMIT) {
-      const trial = yield* findTrial(outer, openCells(outer, setting).filter((c) => touchesSnake(outer, setting, c)));
+      const trial = yield* findTrial(board, openCells(board, setting).filter((c) => touchesSnake(board, setting, c)));
       if (!trial) return null;
       inner.push(trial);
-      outer.assume(trial.cell, trial.value);
-      yield* settleWithin(outer, NESTED_ROUND_LIMIT);
+      board.assume(trial.cell, trial.value);
+      if (!(yield* settleWithin(board, TRIAL_ROUND_LIMIT))) return null;
     }
   } catch (e) {
     if (!(e instanceof Contradiction)) throw e;
-    // Within a single trial's round limit the rules alone never reach a contradiction here, or that trial would have been made.
-    if (inner.length > 0) return { cell, value: opposite(supposed), rounds: outer.rounds, inner };
+    return { cell, value: opposite(supposed), rounds: board.rounds, inner };
   }
   return null;
 }
@@ -828,8 +834,8 @@ function reasoningPoints({ counts, rounds, bottlenecks }: Board): number {
  * contradiction. Returns that cell with the value it must therefore take and the rounds the chain
  * took; null when no supposition goes wrong within the round limit.
  */
-function* findTrial(board: Board, cells: Iterable<number>): Steps<Lesson | null> {
-  let live: { cell: number; supposed: number; board: Board }[] = [];
+function* findTrial(board: Board, cells: Iterable<number>, rested?: Supposed[]): Steps<Lesson | null> {
+  let live: Supposed[] = [];
   for (const cell of cells) {
     for (const supposed of [SNAKE, EMPTY]) live.push({ cell, supposed, board: board.copyWith(cell, supposed) });
   }
@@ -838,6 +844,7 @@ function* findTrial(board: Board, cells: Iterable<number>): Steps<Lesson | null>
     for (const trial of live) {
       try {
         if (trial.board.step()) going.push(trial);
+        else rested?.push(trial);
         yield;
       } catch (e) {
         if (!(e instanceof Contradiction)) throw e;

@@ -1,7 +1,8 @@
 // `npm run catalogue:check`: verifies the level catalogue and prints one summary row per size.
 // Exits with status 1, listing every fault, when any promise of the catalogue is broken: among
 // them a level that needs a guess. A trial is a supposition (this cell is snake, or empty)
-// followed by the rules to its contradiction; "difficulty" is the grader's score.
+// followed by the rules to its contradiction; a nested supposition makes trials inside one;
+// "difficulty" is the grader's score.
 import { gameMapData } from '../../src/core/gameData.ts';
 import { verifyCatalogue, type SizeSummary } from './verify.ts';
 
@@ -20,6 +21,7 @@ const columns: [string, (s: SizeSummary) => string | number][] = [
   ['unique', (s) => s.unique],
   ['with trials', (s) => s.withTrials],
   ['most trials', (s) => s.mostTrials],
+  ['with nested', (s) => s.withNested],
 ];
 const table = [columns.map(([title]) => title), ...report.sizes.map((s) => columns.map(([, cell]) => String(cell(s))))];
 const widths = columns.map((_, i) => Math.max(...table.map((row) => row[i].length)));

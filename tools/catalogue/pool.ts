@@ -1,10 +1,11 @@
 // The candidates for one size's levels: snakes with lengths across the size's band whose puzzles
-// have exactly one solution and need no guess, each graded. Small boards are searched whole; larger ones are walked
-// at random, with lengths drawn evenly from the band.
+// have exactly one solution and need neither a guess nor a nested supposition, each graded. Small
+// boards are searched whole; larger ones are walked at random, with lengths drawn evenly from the band.
 import type { RandomSource } from '../../src/core/random.ts';
-import { gradeWithoutGuess } from '../../src/core/grader.ts';
+import { grading } from '../../src/core/grader.ts';
 import { puzzleOfPath } from '../../src/core/puzzle.ts';
 import { countSolutions } from '../../src/core/solver.ts';
+import { runToEnd } from '../../src/core/steps.ts';
 import { formatLevel } from './level.ts';
 import { everySnake, randomSnake } from './walk.ts';
 
@@ -49,7 +50,8 @@ export function candidatePool(
     if (distinctShape && shapes.has(shape)) return false;
     const puzzle = puzzleOfPath(size, path);
     if (countSolutions(puzzle, 2).count !== 1) return false;
-    const difficulty = gradeWithoutGuess(puzzle, path);
+    // A level asks for no nested supposition: those are for the endless boards' deepest tier.
+    const difficulty = runToEnd(grading(puzzle, path, { stopAtGuess: true, nested: false }));
     if (!difficulty) return false;
     pool.set(text, { text, length: path.length, score: difficulty.score, shape });
     shapes.add(shape);

@@ -24,6 +24,8 @@ export interface SizeSummary {
   readonly withTrials: number;
   /** The most trials one entry needs. */
   readonly mostTrials: number;
+  /** Entries whose reasoning needs a nested supposition (trials inside a supposition). */
+  readonly withNested: number;
 }
 
 export interface CatalogueReport {
@@ -60,6 +62,7 @@ function verifySize(
   let unique = 0;
   let withTrials = 0;
   let mostTrials = 0;
+  let withNested = 0;
   for (const level of levels(levelCount)) {
     const key = levelKey(size, level);
     const text = catalogue.get(key);
@@ -83,9 +86,10 @@ function verifySize(
     scores[level - 1] = difficulty.score;
     if (difficulty.trials > 0) withTrials++;
     mostTrials = Math.max(mostTrials, difficulty.trials);
+    if (difficulty.nested > 0) withNested++;
     if (difficulty.guesses > 0) {
       const given = GIVEN_ENTRIES.get(key) === text;
-      const word = `${key}: needs ${difficulty.guesses} guess(es) where the rules and single trials stall`;
+      const word = `${key}: needs ${difficulty.guesses} guess(es) where the rules, trials and nested suppositions stall`;
       if (given) notes.push(`${word}; it stands as given, a fixed entry of the game`);
       else faults.push(word);
     }
@@ -106,6 +110,7 @@ function verifySize(
     unique,
     withTrials,
     mostTrials,
+    withNested,
   };
 }
 
