@@ -123,6 +123,11 @@ export class LocalPreferenceStore implements PreferenceStore {
   private readonly held = new Map<string, JsonValue | undefined>();
   /** The storage keys changed since the current turn began. */
   private readonly touched = new Set<string>();
+  /**
+   * The storage keys this tab writes on their own, outside any change (the board in progress): its
+   * own copy of them is the one it goes on writing, so a change never waits for another text there.
+   */
+  private readonly writtenOnTheirOwn = new Set<string>();
   /** A change run by `exclusive` is under way: what was held has been tried before it. */
   private inTurn = false;
   /** The player heard that a change was refused, and nothing was saved since. */
@@ -239,7 +244,7 @@ export class LocalPreferenceStore implements PreferenceStore {
       this.log.debug(`last change unknown: ${String(error)}`);
       return {};
     });
-    const behind = (): boolean => Object.entries(texts).some(([name, text]) => this.storage.getItem(name) !== text);
+    const behind = (): boolean => Object.entries(texts).some(([name, text]) => !this.writtenOnTheirOwn.has(name) && this.storage.getItem(name) !== text);
     const deadline = Date.now() + CATCH_UP_MS;
     while (behind() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 4));
   }
@@ -293,6 +298,7 @@ export class LocalPreferenceStore implements PreferenceStore {
       if (value === undefined) this.storage.removeItem(name);
       else this.storage.setItem(name, JSON.stringify(value));
       this.touched.add(name);
+      if (!this.inTurn) this.writtenOnTheirOwn.add(name);
       return true;
     } catch (error) {
       this.log.debug(`preference write failed for ${key}: ${String(error)}`);

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { MemoryLog } from '../support/recorders.ts';
 import { LocalPreferenceStore, MemoryPreferenceStore, openBrowserPreferences, PreferenceAccessError } from '../../src/platform/preferences.ts';
 import { awardFirstSolve } from '../../src/state/rules.ts';
@@ -90,6 +90,24 @@ describe('taking turns with the other tabs', () => {
     await expect(awardFirstSolve(storeWithLocks(storage, log, refusing), 3, 1)).resolves.toBe(true);
     expect(Object.fromEntries(storage.items)).toEqual(storedAs({ stars: 5, snake3: 1 }));
     expect(log.lines).toEqual([expect.stringContaining('SecurityError')]);
+  });
+
+  test('a change after the board was cleared and then written again goes ahead at once', async () => {
+    vi.useFakeTimers();
+    try {
+      let last: Readonly<Record<string, string | null>> = {};
+      const lastChange = { read: () => Promise.resolve(last), write: (texts: typeof last) => Promise.resolve(void (last = texts)) };
+      const store = new LocalPreferenceStore(new FakeStorage(), new MemoryLog(), () => undefined, { locks: granting as unknown as LockManager, lastChange });
+      // A solve clears its board in a change; the next level's board is then written on its own.
+      await store.exclusive(() => store.remove('board5'));
+      store.setJson('board5', { level: 2 });
+      let ran = false;
+      void store.exclusive(() => (ran = true));
+      await vi.advanceTimersByTimeAsync(20);
+      expect(ran).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a change that fails while it holds the lock is not run a second time', async () => {
