@@ -31,19 +31,22 @@ export interface TierAim {
 }
 
 /**
- * What each tier asks of a 12 × 12 board. The figures come from the dealing benchmark
- * (`npm run bench -- dealer`) and the search behind it, over 12 × 12 snakes of 40 cells and more:
- *  - gentle: boards without a supposition score about 175 to 225 at 40 cells; reshaping reaches
- *    about 250 but slowly, so the climb ends at 228;
- *  - tricky: random fair boards score 290 to 1480 (median 600); reshaping reaches the upper part
- *    of that in a few dozen gradings;
- *  - deep: a nested supposition alone costs 40 points over the single ones it holds, so these
- *    boards start where tricky ones end.
+ * What each tier asks of a 12 × 12 board. The figures come from the search measured over 12 × 12
+ * snakes of 40 cells and more, and its times from the dealing benchmark (`npm run bench -- dealer`):
+ *  - gentle: random walks that long almost never need no supposition; steered there, they score
+ *    175 to 225, and reshaping climbs to about 250 but slowly (3,000 tries near 230), so the climb
+ *    ends at 228 with a narrow window;
+ *  - tricky: random fair boards score 290 to 1480 (median 600); each change tried costs a full
+ *    grading (about 25 ms), and above about 1050 the climb takes too many of them for a deal to stay
+ *    within a second;
+ *  - deep: the first nested supposition costs 8 points per cell of the board on top of its own, so
+ *    random deep boards (about a third of random walks that long) score 2240 to 4040 (median 2700);
+ *    their gradings cost about 100 ms, so the climb stays short.
  */
 export const TIER_AIMS: Readonly<Record<Tier, TierAim>> = {
   gentle: { first: 192, top: 228, tolerance: 0.04, tries: 8000 },
   tricky: { first: 600, top: 1050, tolerance: 0.1, tries: 400 },
-  deep: { first: 900, top: 1500, tolerance: 0.06, tries: 400 },
+  deep: { first: 2250, top: 3050, tolerance: 0.08, tries: 400 },
 };
 
 /** Cells the solver may lay to prove a fallback board unique (a fair board needs no proof). */

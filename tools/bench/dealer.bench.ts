@@ -117,7 +117,10 @@ function printTier(deals: readonly JudgedDeal[]): void {
     );
   }
   const levels = deals.map(({ order }) => order.level);
-  console.log(`rank correlation of level and difficulty ${rankCorrelation(levels, deals.map(({ score }) => score)).toFixed(2)}`);
+  const suppositions = rankCorrelation(levels, deals.map(({ trials, nested }) => trials + nested));
+  console.log(
+    `rank correlation of level and difficulty ${rankCorrelation(levels, deals.map(({ score }) => score)).toFixed(2)}; of level and suppositions ${Number.isNaN(suppositions) ? '– (none)' : suppositions.toFixed(2)}`,
+  );
   console.log(`ms per deal (median / p95 / max) ${spread(deals.map(({ ms }) => ms))}; tries per deal ${spread(deals.map(({ walks }) => walks))}`);
 }
 
