@@ -710,13 +710,21 @@ export interface TrialStep {
   readonly contradiction: Reason<ContradictionKind>;
 }
 
+/** A nested supposition that fails: the cell and what it must be, the cells the trials inside it settled, and the contradiction. */
+export interface NestedStep {
+  readonly cell: number;
+  readonly snake: boolean;
+  readonly inside: readonly number[];
+  readonly contradiction: Reason<ContradictionKind>;
+}
+
 /** The easiest step a careful player can prove: one rule's finding, or else a supposition's failure. */
-export type NextStep = { readonly finding: Finding } | { readonly trial: TrialStep };
+export type NextStep = { readonly finding: Finding } | { readonly trial: TrialStep } | { readonly nested: NestedStep };
 
 /**
  * The easiest step from `known` (the puzzle's cells in order), by the grader's own techniques:
- * the cheapest technique that settles a cell in one glance, else the trial the grader would make;
- * null when every cell is settled or only a guess would go on. The board must agree with the
+ * the cheapest technique that settles a cell in one glance, else the trial the grader would make,
+ * else its nested supposition; null when every cell is settled or only a guess would go on. The board must agree with the
  * puzzle's solution, or the rules may find contradictions instead of steps.
  */
 export function nextStep(puzzle: Puzzle, known: readonly Known[]): NextStep | null {
@@ -732,17 +740,32 @@ export function nextStep(puzzle: Puzzle, known: readonly Known[]): NextStep | nu
     const cost = (finding: Finding): number => POINTS[finding.technique];
     return { finding: findings.reduce((best, finding) => (cost(finding) < cost(best) ? finding : best)) };
   }
-  const trial = runToEnd(nextTrial(board, setting));
-  if (!trial) return null;
-  // Followed again, this time keeping the reason it fails.
-  const supposed = board.copyWith(trial.cell, opposite(trial.value));
+  const rested: Supposed[] = [];
+  const trial = runToEnd(nextTrial(board, setting, rested));
+  if (trial) {
+    const contradiction = whyItFails(board, trial.cell, trial.value, []);
+    return { trial: { cell: setting.unframed(trial.cell), snake: trial.value === SNAKE, rounds: trial.rounds, contradiction } };
+  }
+  const deeper = runToEnd(findNested(board, setting, rested));
+  if (!deeper) return null;
+  const contradiction = whyItFails(board, deeper.cell, deeper.value, deeper.inner);
+  return { nested: { cell: setting.unframed(deeper.cell), snake: deeper.value === SNAKE, inside: deeper.inner.map((l) => setting.unframed(l.cell)), contradiction } };
+}
+
+/** A failed supposition followed again, with the lessons of the trials made inside it, this time keeping the reason it fails. */
+function whyItFails(board: Board, cell: number, value: number, inside: readonly Lesson[]): Reason<ContradictionKind> {
+  const supposed = board.copyWith(cell, opposite(value));
   supposed.explain = () => undefined;
   try {
     supposed.settle();
+    for (const lesson of inside) {
+      supposed.assume(lesson.cell, lesson.value);
+      supposed.settle();
+    }
   } catch (e) {
     if (!(e instanceof Contradiction)) throw e;
   }
-  return { trial: { cell: setting.unframed(trial.cell), snake: trial.value === SNAKE, rounds: trial.rounds, contradiction: supposed.why! } };
+  return supposed.why!;
 }
 
 /** What a supposition that fails teaches: the cell, the value it must take, and the rounds its chain took. */

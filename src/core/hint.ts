@@ -1,15 +1,15 @@
 // The hint: the next step a careful player can prove from the board as it stands, and why. A
 // painted cell or a dot the solution contradicts comes first; otherwise the grader's own
 // techniques find the easiest step, and its sentence says the reason with this board's numbers.
-import { nextStep, type Known, type Technique } from './grader.ts';
-import { ruleOf, stepSentence, suppositionSentence } from './hintSentences.ts';
+import { nextStep, type Known, type Supposition, type Technique } from './grader.ts';
+import { nestedSentence, ruleOf, stepSentence, suppositionSentence } from './hintSentences.ts';
 import { isSnakeCell } from './levelText.ts';
 import type { BoardCell, BoardState } from './moves.ts';
 import { pathOfGrid, puzzleOfPath } from './puzzle.ts';
 import type { RuleCode } from './snakeRules.ts';
 
 /** How much a step asks of the player: one of the grader's techniques, a supposition, or neither. */
-export type Effort = Technique | 'trial' | 'guess';
+export type Effort = Technique | Supposition | 'guess';
 
 export type Hint =
   /** A painted cell or a dot that the solution contradicts, to be taken back. */
@@ -57,7 +57,7 @@ export function hintFor(board: BoardState, dots: readonly (readonly boolean[])[]
       effort: technique,
     };
   }
-  if (step) {
+  if (step && 'trial' in step) {
     const { cell, snake, contradiction } = step.trial;
     return {
       kind: 'step',
@@ -67,6 +67,18 @@ export function hintFor(board: BoardState, dots: readonly (readonly boolean[])[]
       sentence: suppositionSentence(snake, contradiction),
       rule: ruleOf(contradiction),
       effort: 'trial',
+    };
+  }
+  if (step) {
+    const { cell, snake, inside, contradiction } = step.nested;
+    return {
+      kind: 'step',
+      cells: [cellOf(cell)],
+      snake,
+      basis: [...new Set([...inside, ...contradiction.basis])].filter((c) => c !== cell).map(cellOf),
+      sentence: nestedSentence(snake, inside.length, contradiction),
+      rule: ruleOf(contradiction),
+      effort: 'nested',
     };
   }
   // Only a guess goes on: the next cell of the snake from the head, as the grader commits to it.

@@ -1,6 +1,6 @@
 // The hint's sentences: each kind of reasoning the grader's techniques use, the rule of the snake
 // it rests on, and its words with the numbers of this board; and the contradictions a supposition
-// can run into, in the words of "If this cell were painted, …".
+// can run into, in the words of "If this cell were painted, …", with or without suppositions inside.
 import type { ContradictionKind, Reason, StepKind } from './grader.ts';
 import type { RuleCode } from './snakeRules.ts';
 
@@ -85,9 +85,22 @@ export function stepSentence(reason: Reason<StepKind>, settled: number): string 
   return STEP_WORDS[reason.kind](reason, settled);
 }
 
+/** What a supposition about a cell the step proves snake (or empty) supposes. */
+const supposedWord = (snake: boolean): string => (snake ? 'left empty' : 'painted');
+const learntWord = (snake: boolean): string => (snake ? 'it is snake' : 'it stays empty');
+
 /** The sentence of a supposition that fails: "If this cell were painted, …; so it stays empty". */
 export function suppositionSentence(snake: boolean, contradiction: Reason<ContradictionKind>): string {
-  const supposed = snake ? 'left empty' : 'painted';
-  const learnt = snake ? 'it is snake' : 'it stays empty';
-  return `If this cell were ${supposed}, ${CONTRADICTION_WORDS[contradiction.kind](contradiction)}; so ${learnt}`;
+  return `If this cell were ${supposedWord(snake)}, ${CONTRADICTION_WORDS[contradiction.kind](contradiction)}; so ${learntWord(snake)}`;
 }
+
+/**
+ * The sentence of a nested supposition that fails, given how many cells the suppositions inside
+ * it settled: "If this cell were painted, a supposition inside that one would settle another cell,
+ * and then …; so it stays empty".
+ */
+export function nestedSentence(snake: boolean, settledInside: number, contradiction: Reason<ContradictionKind>): string {
+  const inside = settledInside === 1 ? 'a supposition inside that one would settle another cell' : `suppositions inside that one would settle ${settledInside} more cells`;
+  return `If this cell were ${supposedWord(snake)}, ${inside}, and then ${CONTRADICTION_WORDS[contradiction.kind](contradiction)}; so ${learntWord(snake)}`;
+}
+

@@ -8,6 +8,10 @@ export const catalogueEntries: [string, number, number][] = [...gameMapData.keys
   return [key, size, level];
 });
 
+/** An 8 × 8 level where, at some point, no single supposition goes wrong within the round limit: it needs a nested one. */
+export const NEEDS_NESTED =
+  '0,4,3,4,6,2,3,5,4,5,G,S,S,S,S,S,G,G,3,G,S,G,G,G,S,S,G,5,S,S,G,T,G,G,S,S,3,S,G,G,S,G,G,G,S,4,S,G,S,S,G,G,G,S,4,H,G,S,G,G,G,S,S,3,G,G,S,S,G,G,S,G,4,G,G,G,S,S,S,S,G';
+
 const snakeCode = (code: string): boolean => code === 'S' || code === 'H' || code === 'T';
 
 /**

@@ -3,9 +3,8 @@ import { grading, type GradingLimits } from '../../src/core/grader.ts';
 import { parseLevelText } from '../../src/core/levelText.ts';
 import { pathOfGrid, puzzleOfPath } from '../../src/core/puzzle.ts';
 import { runToEnd } from '../../src/core/steps.ts';
+import { NEEDS_NESTED } from './fixtures.ts';
 
-/** An 8 × 8 board where, at some point, no single supposition goes wrong within the round limit. */
-const NEEDS_NESTED = '0,4,3,4,6,2,3,5,4,5,G,S,S,S,S,S,G,G,3,G,S,G,G,G,S,S,G,5,S,S,G,T,G,G,S,S,3,S,G,G,S,G,G,G,S,4,S,G,S,S,G,G,G,S,4,H,G,S,G,G,G,S,S,3,G,G,S,S,G,G,S,G,4,G,G,G,S,S,S,S,G';
 /** Level 45 of 8 × 8: single suppositions settle it. */
 const TRIALS_ONLY = '0,3,4,1,4,5,3,5,3,5,S,S,S,S,S,G,G,G,3,S,G,G,G,S,S,G,G,5,S,S,G,G,G,S,S,S,3,G,S,G,T,G,G,G,S,4,G,H,G,S,G,G,S,S,3,G,G,G,S,S,G,S,G,2,G,G,G,G,S,G,S,G,3,G,G,G,G,S,S,S,G';
 

@@ -4,10 +4,10 @@ import { Game } from '../../src/core/game.ts';
 import { gradePuzzle } from '../../src/core/grader.ts';
 import { hintFor, type Hint } from '../../src/core/hint.ts';
 import type { BoardCell } from '../../src/core/moves.ts';
-import { isSnakeCell } from '../../src/core/levelText.ts';
+import { isSnakeCell, parseLevelText } from '../../src/core/levelText.ts';
 import { pathOfGrid, puzzleOfPath } from '../../src/core/puzzle.ts';
 import { Snake } from '../../src/core/snake.ts';
-import { catalogueEntries, pictureBoard } from './fixtures.ts';
+import { catalogueEntries, NEEDS_NESTED, pictureBoard } from './fixtures.ts';
 
 const gameOf = (size: number, level: number): Game => new Game(size, level, size, (n, lv) => new Snake(n, lv));
 
@@ -129,6 +129,28 @@ describe('what a hint says', () => {
         return;
       }
       apply(game, hint);
+    }
+  });
+
+  test('a board that needs a nested supposition is solved hint after hint, the nested step said as one', () => {
+    const grid = parseLevelText(8, NEEDS_NESTED);
+    const solution = grid.slice(1).map((row) => row.slice(1).map((code) => (code === 'G' ? '.' : code)).join(''));
+    const board = pictureBoard(solution, solution.map((line) => line.replace(/S/g, '.')));
+    const dots = board.playGrid.map((row) => row.map(() => false));
+    const nested: string[] = [];
+    for (let hint = hintFor(board, dots); hint; hint = hintFor(board, dots)) {
+      if (hint.kind !== 'step') throw new Error(hint.sentence);
+      expect(hint.effort).not.toBe('guess');
+      for (const { row, column } of hint.cells) {
+        expect(isSnakeCell(board.solutionGrid[row][column]), hint.sentence).toBe(hint.snake);
+        if (hint.snake) board.playGrid[row][column] = 'S';
+        else dots[row][column] = true;
+      }
+      if (hint.effort === 'nested') nested.push(hint.sentence);
+    }
+    expect(nested.length).toBeGreaterThan(0);
+    for (const sentence of nested) {
+      expect(sentence).toMatch(/^If this cell were (painted|left empty), (a supposition inside that one would settle another cell|suppositions inside that one would settle \d+ more cells), and then .+; so (it stays empty|it is snake)$/);
     }
   });
 
