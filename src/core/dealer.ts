@@ -126,7 +126,7 @@ interface Seen {
 }
 
 /**
- * Dealing step by step (it pauses after every snake judged and every step of grading). It draws
+ * Dealing step by step (it pauses after every snake drawn and every step of judging it). It draws
  * walks until one is a fair board of the tier, then reshapes that one, keeping every change that
  * lies no farther from the window; a board in the window ends it. A gentle board is first steered
  * by the cells its rules leave open, which fall to 0 once it needs no supposition. After
@@ -149,6 +149,7 @@ export function* dealing(random: RandomSource, order: DealOrder): Steps<Deal> {
     tries++;
     const path = best ? reshapeWalk(random, size, best.path, longest) : freshWalk(random, size);
     if (path.length > longestWalk.length) longestWalk = path;
+    yield;
     if (path.length < shortest) continue;
     const seen = yield* judging(order, window, path);
     if (seen.distance === Infinity && !seen.difficulty && unproved.length < FALLBACKS_KEPT) unproved.push(path);
