@@ -858,7 +858,8 @@ function reasoningPoints({ counts, rounds, bottlenecks }: Board): number {
  * The supposition that goes wrong soonest: each of the open `cells` is supposed snake and supposed
  * empty, and all the suppositions are followed round by round together until one meets a
  * contradiction. Returns that cell with the value it must therefore take and the rounds the chain
- * took; null when no supposition goes wrong within the round limit.
+ * took; null when no supposition goes wrong within the round limit. The suppositions that come to
+ * rest on the way are added to `rested`, for a nested supposition to go on from.
  */
 function* findTrial(board: Board, cells: Iterable<number>, rested?: Supposed[]): Steps<Lesson | null> {
   let live: Supposed[] = [];
