@@ -1,12 +1,13 @@
 import { expect, test } from 'vitest';
+import { gameMapData } from '../../src/core/gameData.ts';
 import { grading, type GradingLimits } from '../../src/core/grader.ts';
 import { parseLevelText } from '../../src/core/levelText.ts';
 import { pathOfGrid, puzzleOfPath } from '../../src/core/puzzle.ts';
 import { runToEnd } from '../../src/core/steps.ts';
 import { NEEDS_NESTED } from './fixtures.ts';
 
-/** Level 45 of 8 × 8: single suppositions settle it. */
-const TRIALS_ONLY = '0,3,4,1,4,5,3,5,3,5,S,S,S,S,S,G,G,G,3,S,G,G,G,S,S,G,G,5,S,S,G,G,G,S,S,S,3,G,S,G,T,G,G,G,S,4,G,H,G,S,G,G,S,S,3,G,G,G,S,S,G,S,G,2,G,G,G,G,S,G,S,G,3,G,G,G,G,S,S,S,G';
+/** The hardest 8 × 8 level: single suppositions settle it. */
+const TRIALS_ONLY = gameMapData.get('8snake45')!;
 
 // Grading throws when its reasoning ends anywhere but the board's own snake.
 const graded = (text: string, limits: GradingLimits) => {
@@ -14,10 +15,11 @@ const graded = (text: string, limits: GradingLimits) => {
   return runToEnd(grading(puzzleOfPath(8, path), path, limits));
 };
 
-test('a nested supposition settles the board single ones leave stuck, with no guess and harder than a trial', () => {
+test('a nested supposition settles the board single ones leave stuck, with no guess, above any board of trials', () => {
   const difficulty = graded(NEEDS_NESTED, { stopAtGuess: true });
   expect(difficulty).toMatchObject({ guesses: 0 });
   expect(difficulty!.nested).toBeGreaterThan(0);
+  expect(difficulty!.score).toBeGreaterThan(graded(TRIALS_ONLY, {})!.score);
   expect(graded(NEEDS_NESTED, {})).toEqual(difficulty);
 });
 
