@@ -135,6 +135,18 @@ describe.each(DEVICES)('on a $name', (device) => {
     }
     expect(faults).toEqual([]);
   });
+
+  test('the 12 × 12 entry\'s tiers, scrolled into view, stop short of the banner, each name whole on its button', async ({ expect }) => {
+    const context = await deviceWith(chromium.browser, device, { ...ALL_SOLVED, endlessTier: 2 });
+    const page = await openHomeOn(context, device);
+    const floor = (await bannerTop(page)) - BANNER_GAP;
+    const lowest = await lowestContent(page);
+    const cut = await page.locator('.tier-option').evaluateAll((buttons) =>
+      buttons.filter((button) => button.scrollWidth > button.clientWidth || button.getBoundingClientRect().height < 44).map((button) => button.textContent),
+    );
+    await shoot(page, `layout-${slug(device)}-home-tiers`);
+    expect({ belowFloor: lowest > floor, cut }).toEqual({ belowFloor: false, cut: [] });
+  });
 });
 
 describe.concurrent.each([1, 2, 2.625, 3])('at device scale %s', (deviceScaleFactor) => {
