@@ -48,7 +48,7 @@ export class BrowserEndlessDealer implements EndlessDealer {
   private readonly dealing = new Map<string, Promise<void>>();
   private dealer: typeof DealerModule | undefined;
   private loading: Promise<typeof DealerModule> | undefined;
-  private background: Promise<Background> | undefined;
+  private background: Background | undefined;
 
   constructor(
     private readonly platform: DealerPlatform,
@@ -113,32 +113,29 @@ export class BrowserEndlessDealer implements EndlessDealer {
   private async dealInBackground(order: DealOrder, seed: number): Promise<string> {
     const background = (this.background ??= this.startWorker());
     try {
-      return await (await background).deal(order, seed);
+      return await background.deal(order, seed);
     } catch (error) {
-      // The first of the worker's boards to fail moves the dealing to the page; the others follow it there.
+      // Only the worker fails a board so (the page's slices fail only without the dealer's code).
+      if (!(background instanceof WorkerDealing)) throw error;
+      // The first of its boards to fail moves the dealing to the page; the others follow it there.
       if (this.background === background) this.background = this.startIdleSlices(error instanceof Error ? error.message : String(error));
-      return (await this.background).deal(order, seed);
+      return this.background.deal(order, seed);
     }
   }
 
   /** The worker, or where there is none, idle slices. */
-  private startWorker(): Promise<Background> {
+  private startWorker(): Background {
     try {
       const worker = this.platform.createWorker();
-      return worker ? Promise.resolve(new WorkerDealing(worker, this.platform)) : this.startIdleSlices('this browser has no workers');
+      return worker ? new WorkerDealing(worker, this.platform) : this.startIdleSlices('this browser has no workers');
     } catch (error) {
       return this.startIdleSlices(`the dealing worker could not start: ${String(error)}`);
     }
   }
 
-  private startIdleSlices(reason: string): Promise<Background> {
+  private startIdleSlices(reason: string): Background {
     this.log.debug(`12 × 12 boards are dealt on the page in idle slices: ${reason}`);
-    const slices = this.load().then((dealer) => new IdleSlices(dealer, this.platform));
-    // Without the dealer's code (offline) there are no slices yet: the next board tries anew.
-    slices.catch(() => {
-      if (this.background === slices) this.background = undefined;
-    });
-    return slices;
+    return new IdleSlices(() => this.load(), this.platform);
   }
 }
 
@@ -207,12 +204,13 @@ class WorkerDealing implements Background {
 /** Deals on the page, a few small steps at a time while the page is idle, so no frame waits on it. */
 class IdleSlices implements Background {
   constructor(
-    private readonly dealer: typeof DealerModule,
+    /** The dealer's code, fetched anew for the next board should it not be had (offline). */
+    private readonly dealer: () => Promise<typeof DealerModule>,
     private readonly platform: DealerPlatform,
   ) {}
 
-  deal(order: DealOrder, seed: number): Promise<string> {
-    const steps = this.dealer.dealing(new Xoshiro128(seed), order);
+  async deal(order: DealOrder, seed: number): Promise<string> {
+    const steps = (await this.dealer()).dealing(new Xoshiro128(seed), order);
     return new Promise((resolve) => {
       const slice = (timeLeft: () => number): void => {
         while (timeLeft() > IDLE_STEP_MS) {

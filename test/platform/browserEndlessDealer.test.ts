@@ -152,14 +152,16 @@ describe('the browser board dealer', () => {
     expect(platform.timers.size).toBe(0);
   });
 
-  test('a dealer whose code could not be fetched is fetched again on the next ready', async () => {
+  test.each([
+    ['ready, then a board taken', (dealer: BrowserEndlessDealer) => dealer.ready('tricky', 3).then(() => dealer.take('tricky', 3))],
+    ['single board', (dealer: BrowserEndlessDealer) => dealer.deal({ size: 12, tier: 'tricky', level: 3 }, 5)],
+  ])('without workers, a dealer whose code could not be fetched is fetched again for the next %s', async (_, ask) => {
     const platform = platformWith(undefined);
     let fetches = 0;
     platform.loadDealer = () => (fetches++ === 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(stubDealer));
     const dealer = new BrowserEndlessDealer(platform, counting(), new MemoryLog());
-    await expect(dealer.ready('tricky', 3)).rejects.toThrow(/Failed to fetch/);
-    await dealer.ready('tricky', 3);
-    expect(dealer.take('tricky', 3)).toMatch(/^idle tricky 3 /);
+    await expect(ask(dealer)).rejects.toThrow(/Failed to fetch/);
+    expect(await ask(dealer)).toMatch(/^idle tricky 3 /);
   });
 
   test('taking a board before the dealer was awaited is a fault of the caller, said plainly', () => {
