@@ -289,31 +289,40 @@ export function readBackup(text: string, codes: readonly string[]): BackupReadin
   return { ok: true, values: readSaved(backupStore(values as Record<string, unknown>), codes), leftOut };
 }
 
+/** A size, and on 12 × 12 a tier other than the one the size always had (absent for that one). */
+export interface SummaryLadder {
+  readonly size: number;
+  readonly tier?: Tier;
+}
+
 /** What a backup holds, for the player to see before it replaces anything. */
 export interface BackupSummary {
   readonly stars: number;
   readonly skins: number;
-  /** Levels solved per size, every size. */
-  readonly solved: readonly { readonly size: number; readonly solved: number; readonly levelCount: number }[];
-  /** Boards in progress: their size and level. */
-  readonly boards: readonly { readonly size: number; readonly level: number }[];
+  /** Levels solved per size (and 12 × 12 tier), every one. */
+  readonly solved: readonly (SummaryLadder & { readonly solved: number; readonly levelCount: number })[];
+  /** Boards in progress: their size (and tier) and level. */
+  readonly boards: readonly (SummaryLadder & { readonly level: number })[];
   /** The keys the game does not know, which are not restored. */
   readonly leftOut: readonly string[];
 }
 
 export function summarizeBackup(values: BackupValues, leftOut: readonly string[] = []): BackupSummary {
   const backup = backupStore(values);
+  const named = ({ size, tier }: Ladder): SummaryLadder => (tier === DEFAULT_TIER ? { size } : { size, tier });
   return {
     stars: readStars(backup),
     skins: readOwnedSkins(backup),
-    solved: SIZES.map(({ size, levelCount }) => ({ size, solved: readProgress(backup, size), levelCount })),
-    boards: SIZES.flatMap(({ size }) => {
-      const board = values[boardKey(size)] as SavedBoard | undefined;
-      return board ? [{ size, level: board.level }] : [];
+    solved: LADDERS.map((ladder) => ({ ...named(ladder), solved: readProgress(backup, ladder.size, ladder.tier), levelCount: levelCountOf(ladder.size) })),
+    boards: LADDERS.flatMap((ladder) => {
+      const board = values[boardKey(ladder.size, ladder.tier)] as SavedBoard | undefined;
+      return board ? [{ ...named(ladder), level: board.level }] : [];
     }),
     leftOut,
   };
 }
+
+const levelCountOf = (size: number): number => SIZES.find((info) => info.size === size)?.levelCount ?? 0;
 
 /**
  * Replaces the whole profile by the backup's values as `readBackup` read them, keys it lacks back to absent.

@@ -83,6 +83,13 @@ describe('"Restore progress"', () => {
     expect(textOf(app.root.querySelector('.star-counter'))).toBe('40');
   });
 
+  test('the levels of each 12 × 12 tier are named with it, but for the tier 12 × 12 always had', async () => {
+    const app = await openFromMenu('Restore progress');
+    app.dialog.answers = ['cancel'];
+    await paste(app, backupText({ stars: 8, snake12: 5, snake12deep: 3 }));
+    expect(app.dialog.asked[0].content).toBe('This backup holds 8 stars, 1 skin, levels solved 12 X 12: 5/99999, 12 X 12 Deep: 3/99999. It replaces all progress on this phone.');
+  });
+
   test('a backup holding a code of another release says it leaves the code out, and restores the rest', async () => {
     const app = await openFromMenu('Restore progress');
     app.dialog.answers = ['restore'];

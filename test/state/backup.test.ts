@@ -106,8 +106,10 @@ describe('a backup', () => {
     expect(summary.solved.filter((s) => s.solved > 0)).toEqual([
       { size: 3, solved: 20, levelCount: 20 },
       { size: 7, solved: 4, levelCount: 40 },
+      { size: 12, tier: 'gentle', solved: 9, levelCount: 99999 },
+      { size: 12, tier: 'deep', solved: 4, levelCount: 99999 },
     ]);
-    expect(summary.boards).toEqual([{ size: 7, level: 5 }, { size: 12, level: 2 }]);
+    expect(summary.boards).toEqual([{ size: 7, level: 5 }, { size: 12, level: 2 }, { size: 12, tier: 'deep', level: 5 }]);
     expect(summarizeBackup({})).toMatchObject({ stars: 0, skins: 1, boards: [] });
   });
 });

@@ -3,7 +3,8 @@ import { createRef, ref } from 'lit-html/directives/ref.js';
 import { live } from 'lit-html/directives/live.js';
 import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platform/screen.ts';
 import { appBar } from '../../platform/widgets/appBar.ts';
-import { makeBackup, readBackup, restoreBackup, summarizeBackup, type BackupRefusal, type BackupSummary } from '../../state/backup.ts';
+import { makeBackup, readBackup, restoreBackup, summarizeBackup, type BackupRefusal, type BackupSummary, type SummaryLadder } from '../../state/backup.ts';
+import { TIER_NAMES } from '../tierNames.ts';
 import './backup.css';
 
 export const BACKUP_TITLE = 'Back up progress';
@@ -24,8 +25,9 @@ export const RESTORE_FAILED = 'Could not restore: this phone’s storage cannot 
 
 /** The backup's contents in a sentence: stars, skins, levels solved per size, boards in progress, and what is left out. */
 export function describeBackup({ stars, skins, solved, boards, leftOut }: BackupSummary): string {
-  const levels = solved.filter((s) => s.solved > 0).map((s) => `${s.size} X ${s.size}: ${s.solved}/${s.levelCount}`);
-  const inProgress = boards.map((b) => `${b.size} X ${b.size} level ${b.level}`);
+  const name = ({ size, tier }: SummaryLadder): string => `${size} X ${size}${tier ? ` ${TIER_NAMES[tier]}` : ''}`;
+  const levels = solved.filter((s) => s.solved > 0).map((s) => `${name(s)}: ${s.solved}/${s.levelCount}`);
+  const inProgress = boards.map((b) => `${name(b)} level ${b.level}`);
   return [
     `This backup holds ${stars} ${stars === 1 ? 'star' : 'stars'}, ${skins} ${skins === 1 ? 'skin' : 'skins'}`,
     levels.length > 0 ? `, levels solved ${levels.join(', ')}` : ', no levels solved',
