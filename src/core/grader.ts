@@ -197,6 +197,12 @@ class Board {
   why: Reason<ContradictionKind> | null = null;
   private readonly seen: Int8Array;
   /**
+   * Whether a snake cell was settled since the loop rules last looked. Without one, the pieces of
+   * known snake are as they were, so an open cell left then closes no loop and joins nothing now:
+   * the rules would find nothing, and a trial that supposes a cell empty skips them.
+   */
+  private snakeSinceLoops = true;
+  /**
    * Cells settled since the simple rules last looked, or null for "look everywhere". A rule reads
    * only a cell's own neighbourhood and its lines, so elsewhere it would find nothing new.
    */
@@ -214,6 +220,7 @@ class Board {
   /** A board at rest with one more cell supposed or learnt. */
   copyWith(cell: number, value: number): Board {
     const board = new Board(this.setting, this.state.slice(), []);
+    board.snakeSinceLoops = this.snakeSinceLoops;
     board.assume(cell, value);
     return board;
   }
@@ -221,6 +228,7 @@ class Board {
   /** Settles a cell from outside the rules: a trial's supposition, its lesson, or a guess. */
   assume(cell: number, value: number): void {
     this.state[cell] = value;
+    if (value === SNAKE) this.snakeSinceLoops = true;
     this.changed?.push(cell);
   }
 
@@ -273,6 +281,7 @@ class Board {
     if (now === value) return;
     if (now !== OPEN) throw this.fail('clash', () => ({ basis: [cell] }));
     this.state[cell] = value;
+    if (value === SNAKE) this.snakeSinceLoops = true;
     this.counts[rule]++;
     this.changed?.push(cell);
   }
@@ -462,7 +471,10 @@ class Board {
   }
 
   private wholeBoardRules(): void {
-    this.loopsAndEarlyJoins();
+    if (this.snakeSinceLoops) {
+      this.snakeSinceLoops = false;
+      this.loopsAndEarlyJoins();
+    }
     this.reachFromHead();
   }
 
