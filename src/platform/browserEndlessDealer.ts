@@ -60,14 +60,24 @@ export class BrowserEndlessDealer implements EndlessDealer {
     return Promise.all([this.load(), this.prepare(endlessOrder(tier, level))]).then(() => undefined);
   }
 
+  start(tier: Tier, level: number): Promise<void> {
+    const loaded = this.load();
+    // Without the dealer's code nothing is dealt; the caller hears why.
+    void loaded.then(() => this.dealAhead(tier, level), () => undefined);
+    return loaded.then(() => undefined);
+  }
+
   take(tier: Tier, level: number): string {
-    const order = endlessOrder(tier, level);
-    const text = this.stock.get(stockKey(tier, level))?.texts.shift() ?? this.dealOnTheSpot(order);
+    const text = this.stock.get(stockKey(tier, level))?.texts.shift() ?? this.dealOnTheSpot(endlessOrder(tier, level));
     for (const [key, { order: stocked }] of this.stock) if (stocked.tier === tier && stocked.level < level) this.stock.delete(key);
-    // "Next" wants a board of the next level, Reset another of this one; Next comes far more often.
-    void this.prepare(endlessOrder(tier, level + 1));
-    void this.prepare(order);
+    this.dealAhead(tier, level);
     return text;
+  }
+
+  /** While `level` is played: "Next" wants a board of the next level, Reset another of this one; Next comes far more often. */
+  private dealAhead(tier: Tier, level: number): void {
+    void this.prepare(endlessOrder(tier, level + 1));
+    void this.prepare(endlessOrder(tier, level));
   }
 
   deal(order: DealOrder, seed: number): Promise<string> {

@@ -13,6 +13,11 @@ export interface EndlessDealer {
    */
   ready(tier: Tier, level: number): Promise<void>;
   /**
+   * Starts dealing ahead for `level` of `tier` and resolves once the dealer's code is loaded,
+   * without waiting for a board: for a level whose board in progress brings its own puzzle back.
+   */
+  start(tier: Tier, level: number): Promise<void>;
+  /**
    * The level text of a new board for `level` of `tier`, at once: the one dealt ahead, or (when
    * the player outruns the dealer) one dealt on the spot. Then starts dealing the tier's next ones.
    */

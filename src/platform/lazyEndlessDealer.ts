@@ -16,6 +16,10 @@ export class LazyEndlessDealer implements EndlessDealer {
     return this.loaded().then((dealer) => dealer.ready(tier, level));
   }
 
+  start(tier: Tier, level: number): Promise<void> {
+    return this.loaded().then((dealer) => dealer.start(tier, level));
+  }
+
   take(tier: Tier, level: number): string {
     if (!this.dealer) throw new Error("No 12 × 12 board is ready: the dealer's code was not awaited");
     return this.dealer.take(tier, level);

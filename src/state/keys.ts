@@ -91,6 +91,15 @@ export function readProgress(store: PreferenceReader, size: number, tier: Tier =
   return clamp(store.getInt(progressKey(size, tier)) ?? 0, 0, levelCountOf(size));
 }
 
+/**
+ * The puzzle of the 12 × 12 board in progress of `tier`, when it is level `level`'s: opening the
+ * level brings it back, so it needs no board dealt. Whether its painting fits is judged as it opens.
+ */
+export function readKeptPuzzle(store: PreferenceReader, tier: Tier, level: number): string | undefined {
+  const saved = store.getJson(boardKey(RANDOM_SIZE, tier)) as { level?: unknown; puzzle?: unknown } | undefined;
+  return typeof saved === 'object' && saved !== null && saved.level === level && typeof saved.puzzle === 'string' ? saved.puzzle : undefined;
+}
+
 /** The tier chosen for the endless boards; a stored number beyond the tiers reads as the nearest one. */
 export function readEndlessTier(store: PreferenceReader): Tier {
   return TIERS[clamp(store.getInt(ENDLESS_TIER_KEY) ?? TIERS.indexOf(DEFAULT_TIER), 0, TIERS.length - 1)];

@@ -70,6 +70,11 @@ function puzzleGrid(size: number, text: string): ReadonlyTextGrid | string {
   return grid;
 }
 
+/** Whether `text` is a 12 × 12 puzzle a board can be played on: its clues match an answer that keeps the rules. */
+export function isDealtPuzzle(text: string): boolean {
+  return typeof puzzleGrid(RANDOM_SIZE, text) !== 'string';
+}
+
 /**
  * `saved` as the painting of `board`, freshly dealt for the saved level, or why it does not fit.
  * A catalogue board must hold the very puzzle it was painted on; a 12 × 12 board takes the saved

@@ -5,6 +5,9 @@ import { parseLevelText } from '../../src/core/levelText.ts';
 import type { Tier } from '../../src/core/tiers.ts';
 import { ScreenState, type Screen } from '../../src/platform/screen.ts';
 import { GamePage, type _GamePage } from '../../src/screens/game/gamePage.ts';
+import { Snake } from '../../src/core/snake.ts';
+import { savedBoardOf } from '../../src/state/savedBoard.ts';
+import type { SavedBoard } from '../../src/state/savedBoardRecord.ts';
 import { createFakeApp, ScriptedRandom, settled, startScreen } from '../support/fakeServices.ts';
 
 class HomeStub implements Screen {
@@ -17,13 +20,14 @@ class HomeStub implements Screen {
   }
 }
 
-async function openEndless(lv: number, tier?: Tier) {
+async function openEndless(lv: number, tier?: Tier, kept?: { board: SavedBoard; puzzle: string }) {
   const app = createFakeApp();
   const random = new ScriptedRandom();
   app.randoms.push(random);
+  if (kept) app.prefs.store.setJson('board12', kept.board);
   startScreen(app, new HomeStub());
   let state: _GamePage | undefined;
-  const page = new GamePage(12, lv, 99999, 5, tier);
+  const page = new GamePage(12, lv, 99999, 5, tier, undefined, kept?.puzzle);
   const create = page.createState.bind(page);
   page.createState = () => (state = create());
   void app.navigator.push(page);
@@ -66,5 +70,21 @@ describe('the endless 12 × 12 board', () => {
     expect([store.getInt('snake12deep'), store.has('snake12'), store.has('board12deep'), Object.keys(store.getJson('bestTime12deep') as object)]).toEqual([3, false, false, ['3']]);
     state().game.advance();
     expect(app.dealer.taken).toEqual(['deep 3', 'deep 4']);
+  });
+
+  test.each([
+    ['its own puzzle, so the opening takes no board of the dealer', true],
+    ['a board dealt, when what was kept is no puzzle', false],
+  ])('a level whose board in progress comes back opens on %s; Reset deals', async (_, fair) => {
+    const played = new Snake(12, 7);
+    played.gridTapped(1, 1);
+    const board = savedBoardOf({ board: played, lv: 7, showAnswer: false, dots: [] });
+    const puzzle = fair ? board.puzzle : board.puzzle.replace(/H/, 'S');
+    const { app, state } = await openEndless(7, 'tricky', { board: { ...board, puzzle }, puzzle });
+    expect(app.dealer.taken).toEqual(fair ? [] : ['tricky 7']);
+    if (fair) expect([state().board.solutionGrid, state().board.playGrid[1][1]]).toEqual([parseLevelText(12, puzzle), played.playGrid[1][1]]);
+    app.root.querySelector<HTMLElement>('button[aria-label="Reset"]')!.click();
+    await settled(app);
+    expect(app.dealer.taken.at(-1)).toBe('tricky 7');
   });
 });

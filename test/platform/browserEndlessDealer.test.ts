@@ -100,6 +100,13 @@ describe('the browser board dealer', () => {
     expect(dealer.take('deep', 4)).toBe('worker deep 4 4');
   });
 
+  test("starting for a level whose board comes back waits only for the dealer's code, and deals ahead as a take would", async () => {
+    const worker = new StubWorker(true);
+    const dealer = new BrowserEndlessDealer(platformWith(worker), counting(), new MemoryLog());
+    await dealer.start('deep', 5);
+    await vi.waitFor(() => expect(asked(worker)).toEqual(['deep 6', 'deep 5']));
+  });
+
   test('a player who outruns the worker gets a board dealt on the spot, never a repeat', async () => {
     const worker = new StubWorker();
     const dealer = new BrowserEndlessDealer(platformWith(worker), counting(), new MemoryLog());

@@ -8,12 +8,13 @@ function loadedDealer(): EndlessDealer & { readied: string[] } {
   return {
     readied,
     ready: (tier, level) => Promise.resolve(void readied.push(`${tier} ${level}`)),
+    start: (tier, level) => Promise.resolve(void readied.push(`started ${tier} ${level}`)),
     take: (tier, level) => `board ${tier} ${level}`,
     deal: ({ level }, seed) => Promise.resolve(`board ${level} of seed ${seed}`),
   };
 }
 
-test('the dealer loads once, on the first ready or deal, and deals from then on', async () => {
+test('the dealer loads once, on the first ready, start or deal, and deals from then on', async () => {
   const dealer = loadedDealer();
   const load = vi.fn(() => Promise.resolve(dealer));
   const lazy = new LazyEndlessDealer(load);
@@ -21,8 +22,9 @@ test('the dealer loads once, on the first ready or deal, and deals from then on'
   expect(() => lazy.take('tricky', 3)).toThrow(/not awaited/);
   await Promise.all([lazy.ready('tricky', 3), lazy.deal({ size: 9, tier: 'gentle', level: 4 }, 8).then((text) => expect(text).toBe('board 4 of seed 8'))]);
   await lazy.ready('deep', 5);
+  await lazy.start('gentle', 6);
   expect(load).toHaveBeenCalledTimes(1);
-  expect(dealer.readied).toEqual(['tricky 3', 'deep 5']);
+  expect(dealer.readied).toEqual(['tricky 3', 'deep 5', 'started gentle 6']);
   expect(lazy.take('deep', 5)).toBe('board deep 5');
 });
 

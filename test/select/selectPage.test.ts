@@ -285,6 +285,13 @@ describe('12 × 12 and the interstitial', () => {
     expect(home.opened[1]).toMatchObject({ tier: 'deep' });
   });
 
+  test('a level whose board in progress is kept opens on its puzzle, with no wait for a board dealt', async () => {
+    const home = await openHome({ ...ALL_SOLVED, snake12deep: 2, endlessTier: 2 });
+    home.app.prefs.store.setJson('board12deep', { level: 3, puzzle: 'kept puzzle', cells: '', undo: [], answer: false });
+    await home.open(12);
+    expect([(home.opened[0] as GamePage).keptPuzzle, home.app.dealer.started, home.app.dealer.readied]).toEqual(['kept puzzle', ['deep 3'], []]);
+  });
+
   test('while locked, the entry offers no tiers', async () => {
     const home = await openHome({ snake12deep: 2, endlessTier: 2 });
     expect([home.app.root.querySelector('.tier-choice'), home.entryTexts()[9]]).toEqual([null, '12 X 12 3/99999']);

@@ -147,6 +147,7 @@ export class ScriptedRandom implements RandomSource {
  */
 export class FakeEndlessDealer implements EndlessDealer {
   readonly readied: string[] = [];
+  readonly started: string[] = [];
   readonly taken: string[] = [];
   /** Every level text handed out by `take`, in order. */
   readonly dealt: string[] = [];
@@ -156,6 +157,12 @@ export class FakeEndlessDealer implements EndlessDealer {
 
   ready(tier: Tier, level: number): Promise<void> {
     this.readied.push(`${tier} ${level}`);
+    this.warm = true;
+    return Promise.resolve();
+  }
+
+  start(tier: Tier, level: number): Promise<void> {
+    this.started.push(`${tier} ${level}`);
     this.warm = true;
     return Promise.resolve();
   }

@@ -21,7 +21,7 @@ import { starCounter } from '../../platform/widgets/starCounter.ts';
 import { readRuleMarks, readShowTime, readStars, readUndoEveryMove, readVibration } from '../../state/keys.ts';
 import { playSkin } from '../../state/choices.ts';
 import { awardBonus, awardDailySolve, awardFirstSolve, recordHelpedSolve } from '../../state/rules.ts';
-import { keepBoard, keepSavedDaily, resumeSavedBoard, resumeSavedDaily, type KeptGame } from '../../state/savedBoard.ts';
+import { isDealtPuzzle, keepBoard, keepSavedDaily, resumeSavedBoard, resumeSavedDaily, type KeptGame } from '../../state/savedBoard.ts';
 import { MyApp } from '../main.ts';
 import { describeTap, SOLVED } from './announcement.ts';
 import { BoardInput } from './boardInput.ts';
@@ -58,6 +58,8 @@ export class GamePage implements Screen {
     readonly star: number,
     readonly tier: Tier = DEFAULT_TIER,
     readonly daily?: DailyBoard,
+    /** On 12 × 12, the puzzle of the level's board in progress, which the screen opens on instead of a board dealt. */
+    readonly keptPuzzle?: string,
   ) {}
 
   createState(): _GamePage {
@@ -153,7 +155,13 @@ export class _GamePage extends ScreenState<GamePage> {
   override initState(): void {
     const { gridSize, lv, maxlv, tier, daily } = this.widget;
     this.random = this.app.newRandom();
-    this.game = new Game(gridSize, lv, maxlv, (size, level) => boardFor(this.app, size, level, this.random, tier, daily?.text));
+    // A board in progress comes back on its own puzzle (one that is no puzzle is dealt anew).
+    let kept = this.widget.keptPuzzle !== undefined && isDealtPuzzle(this.widget.keptPuzzle) ? this.widget.keptPuzzle : undefined;
+    this.game = new Game(gridSize, lv, maxlv, (size, level) => {
+      const board = boardFor(this.app, size, level, this.random, tier, daily?.text, kept);
+      kept = undefined;
+      return board;
+    });
     this.clock = new PlayClock(() => this.app.now(), this.app.sight);
     this.clock.start();
     this.timeView = new PlayTimeView(this.clock);

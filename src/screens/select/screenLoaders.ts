@@ -7,8 +7,8 @@ import type { Screen } from '../../platform/screen.ts';
  */
 export type ScreenLoader = () => Promise<Screen>;
 
-export function gamePageLoader(gridSize: number, lv: number, maxlv: number, star: number, tier: Tier): ScreenLoader {
-  return async () => new (await import('../game/gamePage.ts')).GamePage(gridSize, lv, maxlv, star, tier);
+export function gamePageLoader(gridSize: number, lv: number, maxlv: number, star: number, tier: Tier, keptPuzzle?: string): ScreenLoader {
+  return async () => new (await import('../game/gamePage.ts')).GamePage(gridSize, lv, maxlv, star, tier, undefined, keptPuzzle);
 }
 
 export const tutorialPageLoader: ScreenLoader = async () => new (await import('../../extras/tutorial.ts')).TutorialPage();

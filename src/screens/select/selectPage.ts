@@ -8,7 +8,7 @@ import { ScreenState, storeRead, type Screen, type StoreRead } from '../../platf
 import { appBar } from '../../platform/widgets/appBar.ts';
 import { icon } from '../../platform/widgets/icon.ts';
 import { starCounter } from '../../platform/widgets/starCounter.ts';
-import { readEndlessTier, readProgress, readStars } from '../../state/keys.ts';
+import { readEndlessTier, readKeptPuzzle, readProgress, readStars } from '../../state/keys.ts';
 import { currentLevel, pickSkin } from '../../state/choices.ts';
 import { HomeAds } from './homeAds.ts';
 import {
@@ -326,8 +326,16 @@ export class _SelectPage extends ScreenState<SelectPage> {
   private _openLevel({ size, levelCount, star }: SizeInfo, level: number): void {
     const tier = this.shownTier;
     const load = gamePageLoader(size, level, levelCount, star, tier);
-    // A 12 × 12 board is dealt in the background; the screen opens once one waits.
-    const dealt: ScreenLoader = async () => (await Promise.all([load(), this.app.dealer.ready(tier, level)]))[0];
+    // A 12 × 12 board is dealt in the background, and the screen opens once one waits; a board in
+    // progress brings its own puzzle back and waits for none.
+    const dealt: ScreenLoader = async () => {
+      const kept = readKeptPuzzle(await this.app.preferences(), tier, level);
+      const [screen] = await Promise.all([
+        gamePageLoader(size, level, levelCount, star, tier, kept)(),
+        kept === undefined ? this.app.dealer.ready(tier, level) : this.app.dealer.start(tier, level),
+      ]);
+      return screen;
+    };
     void this._open(size === RANDOM_SIZE ? dealt : load);
   }
 
