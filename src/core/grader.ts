@@ -547,35 +547,39 @@ class Board {
     const seen = this.seen;
     order.fill(-1);
     const forced: number[] = [];
-    // Written out rather than with a helper to enter a cell: a closure over the walk's counters
-    // slows every step of the walk, and the grader runs it thousands of times per board.
+    // The cell being walked and its next direction stay in locals; only the cells on the way back
+    // to the head are stacked, each with the direction it goes on with. The grader runs this walk
+    // thousands of times per board.
     let visits = 1;
-    let top = 1;
+    let top = 0;
+    let cell = head;
+    let direction = 0;
     order[head] = low[head] = 0;
     holdsSnake[head] = 1;
-    tried[head] = 0;
-    stack[0] = head;
-    while (top > 0) {
-      const cell = stack[top - 1];
-      if (tried[cell] < 4) {
-        const next = cell + orth[tried[cell]++];
+    for (;;) {
+      if (direction < 4) {
+        const next = cell + orth[direction++];
         if (seen[next] === EMPTY) continue;
-        if (order[next] < 0) {
+        const visited = order[next];
+        if (visited < 0) {
+          tried[cell] = direction;
+          stack[top++] = cell;
           order[next] = low[next] = visits++;
           holdsSnake[next] = seen[next] === SNAKE ? 1 : 0;
-          tried[next] = 0;
-          stack[top++] = next;
-        } else if (order[next] < low[cell]) low[cell] = order[next];
+          cell = next;
+          direction = 0;
+        } else if (visited < low[cell]) low[cell] = visited;
         continue;
       }
-      top--;
       if (top === 0) break;
-      const parent = stack[top - 1];
+      const parent = stack[--top];
       if (low[cell] < low[parent]) low[parent] = low[cell];
       if (holdsSnake[cell]) {
         holdsSnake[parent] = 1;
         if (low[cell] >= order[parent] && seen[parent] === OPEN) forced.push(parent);
       }
+      cell = parent;
+      direction = tried[parent];
     }
     for (const cell of cells) {
       if (order[cell] >= 0) continue;
