@@ -163,13 +163,18 @@ interface Setting {
   readonly cells: Int32Array;
   /** A framed cell's number as the puzzle numbers it. */
   readonly unframed: (cell: number) => number;
-  /** Work space of the whole-board rules, shared by every board of one grading (never nested). */
+  /** Work space of the rules, shared by every board of one grading (never nested). */
   readonly scratch: {
     piece: Int32Array;
     order: Int32Array;
     low: Int32Array;
     holdsSnake: Uint8Array;
     sizes: number[];
+    /**
+     * The board as it stood when the current round began. Every board of the grading shares it: a
+     * round fills it first, and no rule reads it after its round, so copies cost no array of their own.
+     */
+    seen: Int8Array;
     /** Cells the simple rules have looked at during the current round: those marked with the current stamp. */
     mark: Int32Array;
     stamp: number;
@@ -213,7 +218,7 @@ class Board {
     readonly state: Int8Array,
     changed: number[] | null,
   ) {
-    this.seen = new Int8Array(state.length);
+    this.seen = setting.scratch.seen;
     this.changed = changed;
   }
 
@@ -692,6 +697,7 @@ function settingOf(puzzle: Puzzle): Setting {
     cells: Int32Array.from({ length: n * n }, (_, cell) => framed(cell)),
     unframed: (cell) => (Math.floor(cell / width) - 1) * n + (cell % width) - 1,
     scratch: {
+      seen: new Int8Array(total),
       piece: new Int32Array(total),
       order: new Int32Array(total),
       low: new Int32Array(total),
