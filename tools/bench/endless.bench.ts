@@ -3,11 +3,13 @@
 // (100 unless told) the player paints half of a board at a quick player's pace and taps Reset,
 // then paints the whole new board and taps "Next". Counted per control: the trials whose new board
 // shows on the first frame after the tap (the frame the tap's own work ends in), out of all.
-// `BENCH_TRIALS=3` shortens a run while working.
+// `BENCH_TRIALS=3` shortens a run while working; `BENCH_TIER` plays another tier than tricky.
 // The interstitials of every fourth level are made to fail, so no ad stands between the player
 // and the boards.
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { CDPSession, Page } from 'playwright-core';
+import { DEFAULT_TIER, TIERS, type Tier } from '../../src/core/tiers.ts';
+import { tierBoardKey } from '../../src/state/keys.ts';
 import { launchChromium, phone } from '../browser/chromium.ts';
 import { HOME_READY } from '../browser/homeScreen.ts';
 import { ALL_SOLVED } from '../browser/levels.ts';
@@ -21,6 +23,8 @@ const TRIALS = Number(process.env.BENCH_TRIALS ?? 100);
  * BENCH_TAP_GAP_MS=30 plays four times as fast instead, as a player beside a worker four times slower.
  */
 const TAP_GAP_MS = Number(process.env.BENCH_TAP_GAP_MS ?? 120);
+/** The tier played (`BENCH_TIER=gentle`, `tricky` or `deep`). */
+const TIER = (TIERS as readonly string[]).includes(process.env.BENCH_TIER ?? '') ? (process.env.BENCH_TIER as Tier) : DEFAULT_TIER;
 /** Long enough for a screen's entrance to finish. */
 const ENTRANCE_MS = 400;
 const WAIT_TIMEOUT_MS = 30_000;
@@ -58,8 +62,8 @@ const CLUES = 'section.screen:last-child [role="grid"] .clue';
 async function answerOnScreen(page: Page): Promise<Point[]> {
   const deadline = Date.now() + WAIT_TIMEOUT_MS;
   for (;;) {
-    const cells = await page.evaluate((clueSelector) => {
-      const saved = JSON.parse(localStorage.getItem('tavrolin.board12') ?? 'null') as { puzzle: string } | null;
+    const cells = await page.evaluate(({ clueSelector, boardKey }) => {
+      const saved = JSON.parse(localStorage.getItem(`tavrolin.${boardKey}`) ?? 'null') as { puzzle: string } | null;
       if (!saved) return undefined;
       const codes = saved.puzzle.split(',');
       const clues = [...codes.slice(1, 13), ...Array.from({ length: 12 }, (_, r) => codes[(r + 1) * 13])].join(',');
@@ -74,7 +78,7 @@ async function answerOnScreen(page: Page): Promise<Point[]> {
         }
       }
       return answer;
-    }, CLUES);
+    }, { clueSelector: CLUES, boardKey: tierBoardKey(TIER) });
     if (cells) return cells;
     if (Date.now() > deadline) throw new Error('the board on screen was never kept');
     await sleep(50);
@@ -126,7 +130,7 @@ export async function run(): Promise<void> {
       if (localStorage.getItem('bench.seeded') !== null) return;
       for (const [key, value] of Object.entries(values)) localStorage.setItem(`tavrolin.${key}`, JSON.stringify(value));
       localStorage.setItem('bench.seeded', '1');
-    }, ALL_SOLVED);
+    }, { ...ALL_SOLVED, endlessTier: TIERS.indexOf(TIER) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -146,7 +150,7 @@ export async function run(): Promise<void> {
       await page.locator('.game-panel').filter({ hasText: 'Next' }).waitFor({ timeout: WAIT_TIMEOUT_MS });
       frames.Next.push(await framesToNewBoard(page, cdp, await centreOf(page, '.game-panel:last-child')));
     }
-    console.log(`  ${TRIALS} trials at ${CPU_SLOWDOWN}× CPU slowdown, the board painted at one tap per ${TAP_GAP_MS} ms`);
+    console.log(`  ${TRIALS} trials of the ${TIER} tier at ${CPU_SLOWDOWN}× CPU slowdown, the board painted at one tap per ${TAP_GAP_MS} ms`);
     for (const [control, counts] of Object.entries(frames)) {
       const atOnce = counts.filter((count) => count === 1).length;
       console.log(`  ${control}: new board on the first frame in ${atOnce} of ${counts.length} trials (most frames: ${Math.max(...counts)})`);
