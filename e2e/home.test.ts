@@ -64,11 +64,11 @@ test('the controls are buttons reachable by keyboard, with names', async () => {
   const context = await phoneWith(chromium.browser);
   const page = await openHome(context);
   const names: string[] = [];
-  for (let i = 0; i < 13; i++) {
+  for (let i = 0; i < 14; i++) {
     await page.keyboard.press('Tab');
     names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim() ?? ''));
   }
-  expect(names).toEqual(['Settings', 'Menu', 'Stars: 0', 'Tutorial', 'Shop', 'More', '3 X 3, level 1 of 20', 'Previous level', '1/20: Level map, 3 X 3', 'Next level', '4 X 4, level 1 of 25', 'Previous level', '1/25: Level map, 4 X 4']);
+  expect(names).toEqual(['Settings', 'Menu', 'Stars: 0', 'Tutorial', 'Shop', 'More', 'Daily puzzle', '3 X 3, level 1 of 20', 'Previous level', '1/20: Level map, 3 X 3', 'Next level', '4 X 4, level 1 of 25', 'Previous level', '1/25: Level map, 4 X 4']);
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
