@@ -68,6 +68,18 @@ export function nextSkinPrice(owned: number): number {
   return SKIN_PRICE_STEP * owned;
 }
 
+/** A first solve (or a replay) of a catalogue level or of a 12 × 12 tier's level. */
+export interface LevelSolve {
+  readonly size: number;
+  readonly level: number;
+  /** The 12 × 12 tier (absent: today's boards, the tricky tier). */
+  readonly tier?: Tier;
+  /** The playing time, in milliseconds, when it was measured. */
+  readonly time?: number;
+  /** The local date of the solve, when it counts among the boards solved by day. */
+  readonly day?: string;
+}
+
 /**
  * A solve of `level` of `size` pays the size's star value the first time only (progress only grows), and clears the
  * level's board in progress; the solve's playing time, where it was measured, is kept as the
@@ -77,7 +89,7 @@ export function nextSkinPrice(owned: number): number {
  * its local date, so a replay of a solved level, or the award run again, counts nothing. On
  * 12 × 12 the progress, board and best time are those of `tier`. True when it paid.
  */
-export function awardFirstSolve(store: PreferenceStore, size: number, level: number, time?: number, day?: string, tier: Tier = DEFAULT_TIER): Promise<boolean> {
+export function awardFirstSolve(store: PreferenceStore, { size, level, tier = DEFAULT_TIER, time, day }: LevelSolve): Promise<boolean> {
   return change(store, 'holdForVisit', (values) => {
     const first = level > readProgress(values, size, tier);
     if (first) {

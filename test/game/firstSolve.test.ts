@@ -19,7 +19,7 @@ class WaitingStore extends MemoryPreferenceStore {
 }
 
 test.each<[string, (store: PreferenceStore) => Promise<boolean>, Record<string, unknown>]>([
-  ['a level', (store) => awardFirstSolve(store, 7, 1, 42_000, '2027-01-02'), { stars: 13, snake7: 1, bestTime7: { 1: 42_000 }, solveDays: { '2027-01-02': 1 } }],
+  ['a level', (store) => awardFirstSolve(store, { size: 7, level: 1, time: 42_000, day: '2027-01-02' }), { stars: 13, snake7: 1, bestTime7: { 1: 42_000 }, solveDays: { '2027-01-02': 1 } }],
   [
     'a daily',
     (store) => awardDailySolve(store, { date: '2027-01-02', today: '2027-01-02', size: 7, time: 42_000, helped: false }),

@@ -87,7 +87,7 @@ describe('taking turns with the other tabs', () => {
   test('a lock that cannot be taken still lets the award through, and is logged', async () => {
     const storage = new FakeStorage(storedAs({ stars: 4 }));
     const log = new MemoryLog();
-    await expect(awardFirstSolve(storeWithLocks(storage, log, refusing), 3, 1)).resolves.toBe(true);
+    await expect(awardFirstSolve(storeWithLocks(storage, log, refusing), { size: 3, level: 1 })).resolves.toBe(true);
     expect(Object.fromEntries(storage.items)).toEqual(storedAs({ stars: 5, snake3: 1 }));
     expect(log.lines).toEqual([expect.stringContaining('SecurityError')]);
   });
@@ -127,7 +127,7 @@ test('a read that storage refuses ends the rule that needed it, with nothing wri
   const { storage, store, log } = open();
   store.setInt('stars', 120);
   storage.refuseReads = true;
-  await expect(awardFirstSolve(store, 3, 1)).rejects.toThrow(PreferenceAccessError);
+  await expect(awardFirstSolve(store, { size: 3, level: 1 })).rejects.toThrow(PreferenceAccessError);
   storage.refuseReads = false;
   expect([store.getInt('stars'), store.getInt('snake3')]).toEqual([120, undefined]);
   expect(log.lines).toHaveLength(1);

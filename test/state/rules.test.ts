@@ -45,13 +45,13 @@ describe('first-solve award', () => {
     ['a balance at the largest exact number stays there', { stars: Number.MAX_SAFE_INTEGER }, 4, 1, true, { snake4: 1, stars: Number.MAX_SAFE_INTEGER }],
   ])('%s: the size table’s stars, once', async (_name, before, size, level, paid, after) => {
     const store = storeWith(before);
-    expect(await awardFirstSolve(store, size, level)).toBe(paid);
+    expect(await awardFirstSolve(store, { size, level })).toBe(paid);
     expect(contents(store)).toEqual(after);
   });
 
   test('the last level of 6 × 6 stays the level offered', async () => {
     const store = storeWith();
-    await awardFirstSolve(store, 6, 35);
+    await awardFirstSolve(store, { size: 6, level: 35 });
     expect(currentLevel(readProgress(store, 6), 35)).toBe(35);
   });
 });
@@ -65,7 +65,7 @@ describe('a solve clears its level’s board in progress in the same change as t
     ['another level’s board stays', { board7: boardOf(5) }, 1, { stars: 3, snake7: 1, board7: boardOf(5) }],
   ])('%s', async (_name, before, level, after) => {
     const store = storeWith(before);
-    await awardFirstSolve(store, 7, level);
+    await awardFirstSolve(store, { size: 7, level });
     expect(contents(store)).toEqual(after);
   });
 
@@ -74,7 +74,7 @@ describe('a solve clears its level’s board in progress in the same change as t
     const storage = new FakeStorage(before);
     const store = new LocalPreferenceStore(storage, new MemoryLog());
     storage.refuse((n) => n === 2);
-    await expect(awardFirstSolve(store, 7, 1)).rejects.toBeInstanceOf(UnsavedChangeError);
+    await expect(awardFirstSolve(store, { size: 7, level: 1 })).rejects.toBeInstanceOf(UnsavedChangeError);
     expect(Object.fromEntries(storage.items)).toEqual(before);
   });
 });
@@ -87,7 +87,7 @@ describe('a solve keeps its playing time as the level’s best, in the same chan
     ['a time beyond the longest kept is kept as the longest', { snake5: 3 }, 3, 1e12, { snake5: 3, bestTime5: { 3: LONGEST_PLAY_TIME_MS } }],
   ])('%s', async (_name, before, level, time, after) => {
     const store = storeWith(before);
-    await awardFirstSolve(store, 5, level, time);
+    await awardFirstSolve(store, { size: 5, level, time });
     expect(contents(store)).toEqual(after);
   });
 });
@@ -102,7 +102,7 @@ describe('a solve that pays counts among the boards solved that day, in the same
     ['the oldest of thirty days gives way', { snake5: 2, solveDays: thirtyDays }, 3, { snake5: 3, stars: 2, solveDays: { ...lastTwentyNine, '2027-01-02': 1 } }],
   ])('%s', async (_name, before, level, after) => {
     const store = storeWith(before);
-    await awardFirstSolve(store, 5, level, undefined, '2027-01-02');
+    await awardFirstSolve(store, { size: 5, level, day: '2027-01-02' });
     expect(contents(store)).toStrictEqual(after);
   });
 });
@@ -117,7 +117,7 @@ describe('each tier of 12 × 12 climbs on keys of its own; the tricky tier on th
     ['gentle', 1, { snake12: 7, board12: board(8), board12deep: board(3), snake12gentle: 1, stars: 5, bestTime12gentle: { 1: 5000 }, helped12gentle: [1] }],
   ] as const)('a solve with help in the %s tier', async (tier, level, after) => {
     const store = storeWith(before);
-    await awardFirstSolve(store, 12, level, 5000, undefined, tier);
+    await awardFirstSolve(store, { size: 12, level, time: 5000, tier });
     await recordHelpedSolve(store, 12, level, tier);
     expect(contents(store)).toEqual(after);
     expect(readProgress(store, 12, tier)).toBe(level);
@@ -144,7 +144,7 @@ describe('each tier of 12 × 12 climbs on keys of its own; the tricky tier on th
 
 test('a bonus reward pays the size value after a replay too', async () => {
   const store = storeWith({ snake4: 3, stars: 7 });
-  expect(await awardFirstSolve(store, 4, 2)).toBe(false);
+  expect(await awardFirstSolve(store, { size: 4, level: 2 })).toBe(false);
   await awardBonus(store, 4);
   expect(contents(store)).toEqual({ snake4: 3, stars: 8 });
 });
@@ -216,7 +216,7 @@ const RULES: readonly {
   heldForVisit: boolean;
 }[] = [
   // "snake3" is absent before: putting it back means removing it again.
-  { name: 'first solve', before: { stars: 10 }, run: (s) => awardFirstSolve(s, 3, 1), after: { stars: 11, snake3: 1 }, heldForVisit: true },
+  { name: 'first solve', before: { stars: 10 }, run: (s) => awardFirstSolve(s, { size: 3, level: 1 }), after: { stars: 11, snake3: 1 }, heldForVisit: true },
   { name: 'bonus', before: { stars: 10 }, run: (s) => awardBonus(s, 5), after: { stars: 12 }, heldForVisit: true },
   { name: 'purchase', before: { stars: 999, assetssnake: 9 }, run: (s) => purchaseNext(s, 'snake', 450), after: { stars: 549, assetssnake: 10 }, heldForVisit: false },
   { name: 'code', before: { stars: 5 }, run: (s) => redeemCode(s, 'TavroGift', 150), after: { stars: 155, promotionTavroGift: true }, heldForVisit: false },
@@ -287,7 +287,7 @@ describe('a storage that refuses writes and then takes them again', () => {
     const store = new LocalPreferenceStore(storage, new MemoryLog(), () => told++);
     const stored = () => Object.fromEntries(storage.items);
     storage.refuse(() => true);
-    await expect(awardFirstSolve(store, 3, 1)).rejects.toEqual(new UnsavedChangeError(true));
+    await expect(awardFirstSolve(store, { size: 3, level: 1 })).rejects.toEqual(new UnsavedChangeError(true));
     for (const action of ACTIONS) {
       await Promise.resolve(action.run(store)).catch(() => undefined);
       expect(stored(), `${action.name} refused`).toEqual(storedAs(before));
@@ -313,7 +313,7 @@ describe('a storage that refuses writes and then takes them again', () => {
       const storage = new FakeStorage(storedAs({ stars: 100 }));
       const store = new LocalPreferenceStore(storage, new MemoryLog());
       storage.refuse(() => true);
-      await expect(awardFirstSolve(store, 3, 1)).rejects.toBeInstanceOf(UnsavedChangeError);
+      await expect(awardFirstSolve(store, { size: 3, level: 1 })).rejects.toBeInstanceOf(UnsavedChangeError);
       storage.refuse((n) => n === taken + 1);
       await purchaseNext(store, 'snake', 50).catch(() => undefined);
       const whole = [storedAs({ stars: 100 }), storedAs({ stars: 101, snake3: 1 }), storedAs({ stars: 51, snake3: 1, assetssnake: 2 })];

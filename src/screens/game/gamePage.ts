@@ -275,7 +275,7 @@ export class _GamePage extends ScreenState<GamePage> {
     if (helped && !daily) void this.save((store) => recordHelpedSolve(store, gridSize, level, tier));
     const award = daily
       ? (store: PreferenceStore) => awardDailySolve(store, { date: daily.date, today: day, size: gridSize, time, helped })
-      : (store: PreferenceStore) => awardFirstSolve(store, gridSize, level, time, day, tier);
+      : (store: PreferenceStore) => awardFirstSolve(store, { size: gridSize, level, tier, time, day });
     void this.save((store) => recordSolve(store, this.app.pageExit, award)).then((saved) => {
       if (saved.ok && saved.value) this.app.keepStorage();
     });
