@@ -58,6 +58,17 @@ describe('the daily screen', () => {
     expect(clues).toEqual([...grid[0].slice(1), ...grid.slice(1).map((row) => row[0])]);
   });
 
+  test('today’s unsolved daily is dealt as the screen opens, once, and Play takes that board', async () => {
+    const ask = (date: string): string => `${dailyOrder(date).size} ${dailyOrder(date).tier} ${dailySeed(date)}`;
+    const app = await openDaily();
+    expect(app.dealer.asked).toEqual([ask(TODAY)]);
+    button(app, `Play ${TODAY}`)!.click();
+    await settled(app);
+    expect([app.dealer.asked, textOf(screen(app).querySelector('.app-bar-title'))]).toEqual([[ask(TODAY)], `Daily ${TODAY.slice(5)}`]);
+    const solved = await openDaily({ dailySolved: { [TODAY]: 60_000 } });
+    expect(solved.dealer.asked).toEqual([]);
+  });
+
   test.each<[string, (app: FakeApp) => void, string[], string[], string[]]>([
     ['through the share sheet', () => undefined, ['shared'], [], []],
     ['not sent on when the player closes the sheet', (app) => (app.shareSheet.dismiss = true), [], [], []],

@@ -151,6 +151,8 @@ export class FakeEndlessDealer implements EndlessDealer {
   readonly taken: string[] = [];
   /** Every level text handed out by `take`, in order. */
   readonly dealt: string[] = [];
+  /** Every single board asked of `deal`, as its order's size and tier and its seed ("8 gentle 12345"). */
+  readonly asked: string[] = [];
   private readonly random = new Xoshiro128(12);
 
   constructor(private warm = false) {}
@@ -176,6 +178,7 @@ export class FakeEndlessDealer implements EndlessDealer {
   }
 
   deal(order: DealOrder, seed: number): Promise<string> {
+    this.asked.push(`${order.size} ${order.tier} ${seed}`);
     return Promise.resolve(`${formatLevelText(layRandomSnake(new Xoshiro128(seed), order.size, RANDOM_STEP_LIMIT))},`);
   }
 }

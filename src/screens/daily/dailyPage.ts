@@ -29,6 +29,11 @@ export class _DailyPage extends ScreenState<DailyPage> {
   days: DailyDays | undefined;
   /** The date of the daily being dealt to play; the other Play buttons wait meanwhile. */
   dealing: string | undefined;
+  /**
+   * The boards dealt or being dealt, by date. Today's unsolved daily is dealt as soon as the screen
+   * knows the day, so a deep board of the weekend is ready, or nearly, by the time Play is tapped.
+   */
+  private readonly deals = new Map<string, Promise<string>>();
 
   protected override storeReads(): readonly StoreRead[] {
     return [
@@ -38,6 +43,7 @@ export class _DailyPage extends ScreenState<DailyPage> {
           const days = dailyDays(store, localDateText(new Date()));
           if (JSON.stringify(days) === JSON.stringify(this.days)) return false;
           this.days = days;
+          if (days.today.time === undefined) void this._dealOf(days.today.date).catch(() => undefined);
           return true;
         },
       },
@@ -89,14 +95,22 @@ export class _DailyPage extends ScreenState<DailyPage> {
     </div>`;
   }
 
-  /** Deals the daily of `date` from its seed (the same board on every device) and opens it. */
+  /** The board of the daily of `date`, dealt from its seed (the same board on every device) once per visit of the screen. */
+  private _dealOf(date: string): Promise<string> {
+    let deal = this.deals.get(date);
+    if (!deal) this.deals.set(date, (deal = this.app.dealer.deal(dailyOrder(date), dailySeed(date))));
+    return deal;
+  }
+
+  /** Deals the daily of `date` and opens it. */
   private async _play(date: string): Promise<void> {
     if (this.dealing !== undefined) return;
     this.setState(() => (this.dealing = date));
     let text: string;
     try {
-      text = await this.track(this.app.dealer.deal(dailyOrder(date), dailySeed(date)));
+      text = await this.track(this._dealOf(date));
     } catch (error) {
+      this.deals.delete(date);
       this.app.log.debug(`daily ${date} not dealt: ${String(error)}`);
       this.app.toast.show(NOT_DEALT_TOAST);
       return;
