@@ -125,6 +125,27 @@ describe('grading', () => {
   ])('%s needs trials: %s', (key, needsTrials) => {
     expect(grade(key).trials > 0).toBe(needsTrials);
   });
+
+  // The levels were arranged by these grades; a faster grader must reason exactly as before.
+  test('every level keeps the grade its place in the catalogue was chosen by', () => {
+    const totals = new Map<number, { score: number; trials: number }>();
+    for (const key of gameMapData.keys()) {
+      const { score, trials } = grade(key);
+      const total = totals.get(sizeOf(key)) ?? { score: 0, trials: 0 };
+      totals.set(sizeOf(key), { score: total.score + score, trials: total.trials + trials });
+    }
+    expect(Object.fromEntries(totals)).toEqual({
+      3: { score: 194, trials: 0 },
+      4: { score: 551, trials: 2 },
+      5: { score: 1487, trials: 22 },
+      6: { score: 3616, trials: 92 },
+      7: { score: 6127, trials: 167 },
+      8: { score: 11360, trials: 366 },
+      9: { score: 19371, trials: 696 },
+      10: { score: 27916, trials: 1083 },
+      11: { score: 40504, trials: 1602 },
+    });
+  });
 });
 
 describe('arranging levels', () => {

@@ -208,33 +208,73 @@ class Board {
    */
   private snakeSinceLoops = true;
   /**
+   * Whether the reach rule would find nothing on the board as it stands: it found nothing when it
+   * last looked, and every cell settled since is empty with all eight cells around it usable. Any
+   * way through such a cell goes round it instead (either way round the ring, so also past any one
+   * cell of it), so the head reaches what it reached and no open cell comes to stand alone between
+   * the head and a snake cell. Most trials suppose a cell in open country empty, and skip the walk.
+   */
+  private reachSettled = false;
+  /**
    * Cells settled since the simple rules last looked, or null for "look everywhere". A rule reads
    * only a cell's own neighbourhood and its lines, so elsewhere it would find nothing new.
    */
   private changed: number[] | null;
+  /** The playable cells not empty, now and as the round began (`seen`). */
+  private usable: number;
+  private usableSeen = 0;
 
   constructor(
     private readonly setting: Setting,
     readonly state: Int8Array,
     changed: number[] | null,
+    usable = setting.cells.reduce((count, cell) => count + (state[cell] === EMPTY ? 0 : 1), 0),
   ) {
     this.seen = setting.scratch.seen;
     this.changed = changed;
+    this.usable = usable;
   }
 
   /** A board at rest with one more cell supposed or learnt. */
   copyWith(cell: number, value: number): Board {
-    const board = new Board(this.setting, this.state.slice(), []);
+    const board = new Board(this.setting, this.state.slice(), [], this.usable);
     board.snakeSinceLoops = this.snakeSinceLoops;
+    board.reachSettled = this.reachSettled;
     board.assume(cell, value);
     return board;
   }
 
-  /** Settles a cell from outside the rules: a trial's supposition, its lesson, or a guess. */
+  /** Settles an open cell from outside the rules: a trial's supposition, its lesson, or a guess. */
   assume(cell: number, value: number): void {
-    this.state[cell] = value;
-    if (value === SNAKE) this.snakeSinceLoops = true;
+    this.settleCell(cell, value);
     this.changed?.push(cell);
+  }
+
+  /** Gives an open cell its value, keeping what the whole-board rules know of the board. */
+  private settleCell(cell: number, value: number): void {
+    this.state[cell] = value;
+    if (value === SNAKE) {
+      // Alone, a snake cell is a piece of its own: it closes no loop and joins no ends.
+      if (this.touchesSnake(cell)) this.snakeSinceLoops = true;
+      this.reachSettled = false;
+    } else {
+      this.usable--;
+      if (!this.ringUsable(cell)) this.reachSettled = false;
+    }
+  }
+
+  /** Whether a snake cell lies next to `cell`. */
+  touchesSnake(cell: number): boolean {
+    const { state } = this;
+    const { orth } = this.setting;
+    return state[cell + orth[0]] === SNAKE || state[cell + orth[1]] === SNAKE || state[cell + orth[2]] === SNAKE || state[cell + orth[3]] === SNAKE;
+  }
+
+  /** Whether the eight cells around `cell` are all usable (none empty, none of the frame). */
+  private ringUsable(cell: number): boolean {
+    const { around } = this.setting.scratch;
+    for (let i = 1; i < around.length; i++) if (this.state[cell + around[i]] === EMPTY) return false;
+    return true;
   }
 
   /**
@@ -269,11 +309,17 @@ class Board {
     return basis.filter(onBoard).map(unframed);
   }
 
+  /** Takes the board as it stands as the one the round's rules read. */
+  private beginRound(): void {
+    this.seen.set(this.state);
+    this.usableSeen = this.usable;
+  }
+
   /** The findings of one round from the board as it stands: the simple rules, or when they find nothing the whole-board ones. */
   findings(): Finding[] {
     const all: Finding[] = [];
     this.explain = (finding) => all.push(finding);
-    this.seen.set(this.state);
+    this.beginRound();
     this.changed = [];
     this.simpleRules(null);
     if (all.length === 0) this.wholeBoardRules();
@@ -285,8 +331,7 @@ class Board {
     const now = this.state[cell];
     if (now === value) return;
     if (now !== OPEN) throw this.fail('clash', () => ({ basis: [cell] }));
-    this.state[cell] = value;
-    if (value === SNAKE) this.snakeSinceLoops = true;
+    this.settleCell(cell, value);
     this.counts[rule]++;
     this.changed?.push(cell);
   }
@@ -299,7 +344,7 @@ class Board {
   /** One round: the simple rules, or when they find nothing the whole-board ones; false if neither helps. */
   step(): boolean {
     this.rounds++;
-    this.seen.set(this.state);
+    this.beginRound();
     const looked = this.changed;
     this.changed = [];
     this.simpleRules(looked);
@@ -475,12 +520,15 @@ class Board {
     if (snake === 3) for (const o of block) if (seen[cell + o] === OPEN) this.set(cell + o, EMPTY, 'contact');
   }
 
+  /** Runs only when the simple rules found nothing this round, so `seen` is the board as it stands. */
   private wholeBoardRules(): void {
+    const reachSettled = this.reachSettled;
     if (this.snakeSinceLoops) {
       this.snakeSinceLoops = false;
       this.loopsAndEarlyJoins();
     }
-    this.reachFromHead();
+    if (!reachSettled) this.reachFromHead();
+    if (this.changed?.length === 0) this.reachSettled = true;
   }
 
   /** Pieces are the runs of known snake cells; an open cell touching one piece twice closes a loop. */
@@ -547,7 +595,7 @@ class Board {
    * cell that alone links the head to a known snake cell beyond it must be snake.
    */
   private reachFromHead(): void {
-    const { head, cells, orth, scratch } = this.setting;
+    const { head, orth, scratch } = this.setting;
     const { order, low, holdsSnake, next: tried, stack } = scratch;
     const seen = this.seen;
     order.fill(-1);
@@ -586,16 +634,24 @@ class Board {
       cell = parent;
       direction = tried[parent];
     }
+    // Mostly the walk reaches every usable cell, and no cell needs to be looked at again.
+    if (visits < this.usableSeen) this.cutOff(order);
+    for (const cell of forced) {
+      if (this.explain) this.found('wholeBoard', SNAKE, [cell], 'reach.must', [head]);
+      this.set(cell, SNAKE, 'wholeBoard');
+    }
+  }
+
+  /** Open cells the walk from the head never reached (`order` below 0) are empty; a snake cell there is a contradiction. */
+  private cutOff(order: Int32Array): void {
+    const { head, cells } = this.setting;
+    const seen = this.seen;
     for (const cell of cells) {
       if (order[cell] >= 0) continue;
       if (seen[cell] === SNAKE) throw this.fail('reach.none', () => ({ basis: [head, cell] }));
       if (seen[cell] !== OPEN) continue;
       if (this.explain) this.found('wholeBoard', EMPTY, [cell], 'reach.none', [head]);
       this.set(cell, EMPTY, 'wholeBoard');
-    }
-    for (const cell of forced) {
-      if (this.explain) this.found('wholeBoard', SNAKE, [cell], 'reach.must', [head]);
-      this.set(cell, SNAKE, 'wholeBoard');
     }
   }
 }
@@ -813,16 +869,12 @@ const trialPointsOf = ({ rounds }: Lesson): number => POINTS.trial + POINTS.tria
 
 /** The trial the grader makes when the rounds stall: cells next to the known snake first, then the rest. */
 function* nextTrial(board: Board, setting: Setting, rested?: Supposed[]): Steps<Lesson | null> {
-  const [near, far] = partition(openCells(board, setting), (c) => touchesSnake(board, setting, c));
+  const [near, far] = partition(openCells(board, setting), (c) => board.touchesSnake(c));
   return (yield* findTrial(board, near, rested)) ?? (yield* findTrial(board, far, rested));
 }
 
 function openCells(board: Board, setting: Setting): Int32Array {
   return setting.cells.filter((c) => board.state[c] === OPEN);
-}
-
-function touchesSnake(board: Board, setting: Setting, cell: number): boolean {
-  return setting.orth.some((o) => board.state[cell + o] === SNAKE);
 }
 
 /**
@@ -847,7 +899,7 @@ function* followDeeper({ cell, supposed, board }: Supposed, setting: Setting): S
   const inner: Lesson[] = [];
   try {
     while (inner.length < NESTED_TRIAL_LIMIT) {
-      const trial = yield* findTrial(board, openCells(board, setting).filter((c) => touchesSnake(board, setting, c)));
+      const trial = yield* findTrial(board, openCells(board, setting).filter((c) => board.touchesSnake(c)));
       if (!trial) return null;
       inner.push(trial);
       board.assume(trial.cell, trial.value);

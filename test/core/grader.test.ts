@@ -17,8 +17,7 @@ const graded = (text: string, limits: GradingLimits) => {
 
 test('a nested supposition settles the board single ones leave stuck, with no guess, above any board of trials', () => {
   const difficulty = graded(NEEDS_NESTED, { stopAtGuess: true });
-  expect(difficulty).toMatchObject({ guesses: 0 });
-  expect(difficulty!.nested).toBeGreaterThan(0);
+  expect(difficulty).toEqual({ score: 959, trials: 12, nested: 1, guesses: 0 });
   expect(difficulty!.score).toBeGreaterThan(graded(TRIALS_ONLY, {})!.score);
   expect(graded(NEEDS_NESTED, {})).toEqual(difficulty);
 });
