@@ -178,9 +178,11 @@ interface Setting {
     /** Cells the simple rules have looked at during the current round: those marked with the current stamp. */
     mark: Int32Array;
     stamp: number;
-    /** The walk from the head: its stack, and the next direction each cell on it will try. */
+    /** The walk from the head: its stack, the next direction each cell on it will try, each cell's parent, and the cells in the order reached. */
     stack: Int32Array;
     next: Int8Array;
+    parentOf: Int32Array;
+    reached: Int32Array;
     /** Offsets from a cell to itself and its eight neighbours. */
     around: Int32Array;
   };
@@ -209,12 +211,17 @@ class Board {
   private snakeSinceLoops = true;
   /**
    * Whether the reach rule would find nothing on the board as it stands: it found nothing when it
-   * last looked, and every cell settled since is empty with all eight cells around it usable. Any
-   * way through such a cell goes round it instead (either way round the ring, so also past any one
-   * cell of it), so the head reaches what it reached and no open cell comes to stand alone between
-   * the head and a snake cell. Most trials suppose a cell in open country empty, and skip the walk.
+   * last looked, and every cell settled since is
+   *  - empty with all eight cells around it usable: any way through it goes round it instead
+   *    (either way round the ring, so also past any one cell of it), so the head reaches what it
+   *    reached and no open cell comes to stand alone between the head and another cell; or
+   *  - snake where `guards` knows no open cell alone between it and the head: the ways are as they
+   *    were, and no snake cell lies beyond such an open cell.
+   * Most trials suppose one cell in open country, and skip the walk.
    */
   private reachSettled = false;
+  /** While the reach rule is settled: the board's open guards, worked out when a trial first needs them. */
+  private guards: Uint8Array | null = null;
   /**
    * Cells settled since the simple rules last looked, or null for "look everywhere". A rule reads
    * only a cell's own neighbourhood and its lines, so elsewhere it would find nothing new.
@@ -238,8 +245,10 @@ class Board {
   /** A board at rest with one more cell supposed or learnt. */
   copyWith(cell: number, value: number): Board {
     const board = new Board(this.setting, this.state.slice(), [], this.usable);
+    if (this.reachSettled) this.guards ??= this.openGuards();
     board.snakeSinceLoops = this.snakeSinceLoops;
     board.reachSettled = this.reachSettled;
+    board.guards = this.guards;
     board.assume(cell, value);
     return board;
   }
@@ -256,11 +265,16 @@ class Board {
     if (value === SNAKE) {
       // Alone, a snake cell is a piece of its own: it closes no loop and joins no ends.
       if (this.touchesSnake(cell)) this.snakeSinceLoops = true;
-      this.reachSettled = false;
+      if (!this.guards || this.guards[cell]) this.unsettleReach();
     } else {
       this.usable--;
-      if (!this.ringUsable(cell)) this.reachSettled = false;
+      if (!this.ringUsable(cell)) this.unsettleReach();
     }
+  }
+
+  private unsettleReach(): void {
+    this.reachSettled = false;
+    this.guards = null;
   }
 
   /** Whether a snake cell lies next to `cell`. */
@@ -590,16 +604,49 @@ class Board {
   }
 
   /**
-   * Walks the usable cells from the head, depth first, keeping for each cell the lowest visit
-   * number its subtree reaches back to: open cells the walk never reaches are empty, and an open
-   * cell that alone links the head to a known snake cell beyond it must be snake.
+   * Open cells the walk from the head never reaches are empty, and an open cell that alone links
+   * the head to a known snake cell beyond it must be snake.
    */
   private reachFromHead(): void {
-    const { head, orth, scratch } = this.setting;
-    const { order, low, holdsSnake, next: tried, stack } = scratch;
-    const seen = this.seen;
-    order.fill(-1);
     const forced: number[] = [];
+    const visits = this.walkFromHead(this.seen, forced);
+    // Mostly the walk reaches every usable cell, and no cell needs to be looked at again.
+    if (visits < this.usableSeen) this.cutOff(this.setting.scratch.order);
+    for (const cell of forced) {
+      if (this.explain) this.found('wholeBoard', SNAKE, [cell], 'reach.must', [this.setting.head]);
+      this.set(cell, SNAKE, 'wholeBoard');
+    }
+  }
+
+  /**
+   * For each cell of the board as it stands, whether an open cell may stand alone between it and
+   * the head (1), or certainly none does (0): some open cell on its way from the head whose subtree
+   * reaches back no higher than that cell.
+   */
+  private openGuards(): Uint8Array {
+    const { order, low, parentOf, reached } = this.setting.scratch;
+    const { state } = this;
+    const visits = this.walkFromHead(state, []);
+    const guards = new Uint8Array(state.length);
+    for (let k = 1; k < visits; k++) {
+      const cell = reached[k];
+      const parent = parentOf[cell];
+      guards[cell] = guards[parent] || (low[cell] >= order[parent] && state[parent] === OPEN) ? 1 : 0;
+    }
+    return guards;
+  }
+
+  /**
+   * Walks the usable cells of `board` from the head, depth first. It numbers the cells in the order
+   * it reaches them (`order`, -1 where it never comes; `reached` lists them so), with each one's
+   * parent on the walk and the lowest number its subtree reaches back to (`low`). An open cell with
+   * a subtree that holds snake and reaches back no higher stands alone between that snake and the
+   * head: it goes into `forced`. Returns how many cells the walk reached.
+   */
+  private walkFromHead(board: Int8Array, forced: number[]): number {
+    const { head, orth, scratch } = this.setting;
+    const { order, low, holdsSnake, next: tried, stack, parentOf, reached } = scratch;
+    order.fill(-1);
     // The cell being walked and its next direction stay in locals; only the cells on the way back
     // to the head are stacked, each with the direction it goes on with. The grader runs this walk
     // thousands of times per board.
@@ -608,17 +655,20 @@ class Board {
     let cell = head;
     let direction = 0;
     order[head] = low[head] = 0;
+    reached[0] = head;
     holdsSnake[head] = 1;
     for (;;) {
       if (direction < 4) {
         const next = cell + orth[direction++];
-        if (seen[next] === EMPTY) continue;
+        if (board[next] === EMPTY) continue;
         const visited = order[next];
         if (visited < 0) {
           tried[cell] = direction;
           stack[top++] = cell;
+          parentOf[next] = cell;
+          reached[visits] = next;
           order[next] = low[next] = visits++;
-          holdsSnake[next] = seen[next] === SNAKE ? 1 : 0;
+          holdsSnake[next] = board[next] === SNAKE ? 1 : 0;
           cell = next;
           direction = 0;
         } else if (visited < low[cell]) low[cell] = visited;
@@ -629,17 +679,12 @@ class Board {
       if (low[cell] < low[parent]) low[parent] = low[cell];
       if (holdsSnake[cell]) {
         holdsSnake[parent] = 1;
-        if (low[cell] >= order[parent] && seen[parent] === OPEN) forced.push(parent);
+        if (low[cell] >= order[parent] && board[parent] === OPEN) forced.push(parent);
       }
       cell = parent;
       direction = tried[parent];
     }
-    // Mostly the walk reaches every usable cell, and no cell needs to be looked at again.
-    if (visits < this.usableSeen) this.cutOff(order);
-    for (const cell of forced) {
-      if (this.explain) this.found('wholeBoard', SNAKE, [cell], 'reach.must', [head]);
-      this.set(cell, SNAKE, 'wholeBoard');
-    }
+    return visits;
   }
 
   /** Open cells the walk from the head never reached (`order` below 0) are empty; a snake cell there is a contradiction. */
@@ -763,6 +808,8 @@ function settingOf(puzzle: Puzzle): Setting {
       stamp: 0,
       stack: new Int32Array(total),
       next: new Int8Array(total),
+      parentOf: new Int32Array(total),
+      reached: new Int32Array(total),
       around: Int32Array.of(0, -width - 1, -width, -width + 1, 1, width + 1, width, width - 1, -1),
     },
   };
