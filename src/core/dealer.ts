@@ -36,16 +36,15 @@ export interface TierAim {
  *  - gentle: random walks that long almost never need no supposition; steered there, they score
  *    175 to 225, and reshaping climbs to about 250 but slowly (3,000 tries near 230), so the climb
  *    ends at 228 with a narrow window;
- *  - tricky: random fair boards score 290 to 1480 (median 600); each change tried costs a full
- *    grading (about 25 ms), and above about 1050 the climb takes too many of them for a deal to stay
- *    within a second;
+ *  - tricky: random fair boards score 290 to 1480 (median 600); the climb ends at 1190, where the
+ *    boards dealt before there were tiers held, each change tried costing a full grading (about 11 ms);
  *  - deep: the first nested supposition costs 8 points per cell of the board on top of its own, so
  *    random deep boards (about a third of random walks that long) score 2240 to 4040 (median 2700);
- *    their gradings cost about 100 ms, so the climb stays short.
+ *    their gradings cost about 20 to 65 ms, so the climb stays short.
  */
 export const TIER_AIMS: Readonly<Record<Tier, TierAim>> = {
   gentle: { first: 192, top: 228, tolerance: 0.04, tries: 8000 },
-  tricky: { first: 600, top: 1050, tolerance: 0.1, tries: 400 },
+  tricky: { first: 600, top: 1190, tolerance: 0.1, tries: 400 },
   deep: { first: 2250, top: 3050, tolerance: 0.08, tries: 400 },
 };
 
