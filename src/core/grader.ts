@@ -534,7 +534,7 @@ class Board {
     if (snake === 3) for (const o of block) if (seen[cell + o] === OPEN) this.set(cell + o, EMPTY, 'contact');
   }
 
-  /** Runs only when the simple rules found nothing this round, so `seen` is the board as it stands. */
+  /** Called once the simple rules have found nothing: `seen` is then the board as it stands. */
   private wholeBoardRules(): void {
     const reachSettled = this.reachSettled;
     if (this.snakeSinceLoops) {
