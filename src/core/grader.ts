@@ -620,8 +620,8 @@ class Board {
 
   /**
    * For each cell of the board as it stands, whether an open cell may stand alone between it and
-   * the head (1), or certainly none does (0): some open cell on its way from the head whose subtree
-   * reaches back no higher than that cell.
+   * the head (1), or certainly none does (0). One may where an open cell on the walk's way from the
+   * head to it has the part of the walk beyond it, towards the cell, reach back no higher than itself.
    */
   private openGuards(): Uint8Array {
     const { order, low, parentOf, reached } = this.setting.scratch;
